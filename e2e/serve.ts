@@ -1,0 +1,21 @@
+// Starts the reference services for the end-to-end run on a fresh database, building the app
+// for their addresses when needed.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { E2E_DATA_DIR, E2E_DIST_DIR, E2E_PORT, E2E_SHOP_PORT } from './env.ts';
+
+Object.assign(process.env, {
+  PORT: String(E2E_PORT),
+  SHOP_PORT: String(E2E_SHOP_PORT),
+  HOST: '127.0.0.1',
+  DATA_DIR: E2E_DATA_DIR,
+  DIST_DIR: E2E_DIST_DIR,
+  // Requests that never answer give up sooner than a phone's 30 s, so fault tests stay quick.
+  VITE_REQUEST_TIMEOUT_MS: '3000',
+});
+// The data goes, the secret stays: the build for it can then be reused.
+for (const name of ['app.db', 'app.db-wal', 'app.db-shm', 'uploads', 'outbox']) {
+  rmSync(join(E2E_DATA_DIR, name), { recursive: true, force: true });
+}
+
+await import('../scripts/start.ts');

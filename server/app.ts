@@ -1,0 +1,80 @@
+// One process, two listeners: the widget service with the built app, and the shop site.
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ServiceContext } from './context.ts';
+import { openDatabase } from './db.ts';
+import { createHttp, sendJson } from './http.ts';
+import type { ServerSettings } from './settings.ts';
+import { buildShopSite } from './shop-site/site.ts';
+import { registerWidgetService } from './widget-service.ts';
+import { buildWidgetRegistry } from './widgets/index.ts';
+
+export interface RunningServices {
+  widgetAddress: string;
+  shopAddress: string;
+  close(): Promise<void>;
+}
+
+/** Our own files (the logo, the slides) beside the uploads kept in the data folder. */
+const BUNDLED_UPLOADS = fileURLToPath(new URL('./public/uploads', import.meta.url));
+
+async function buildWidgetServer(service: ServiceContext, settings: ServerSettings): Promise<FastifyInstance> {
+  // Tickets and profile pictures arrive as data addresses inside form posts.
+  const app = await createHttp({ bodyLimit: 8 * 1024 * 1024 });
+  registerWidgetService(app, service, buildWidgetRegistry());
+
+  // The connectivity probe: any successful reply will do.
+  app.get('/zorbel_ads/', (_request, reply) => sendJson(reply, { status: 'success' }));
+
+  const uploads = join(settings.dataDir, 'uploads');
+  mkdirSync(uploads, { recursive: true });
+  await app.register(fastifyStatic, { root: [BUNDLED_UPLOADS, uploads], prefix: '/uploads/', decorateReply: false });
+
+  if (existsSync(settings.distDir)) {
+    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', decorateReply: false });
+  } else {
+    app.get('/', (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build", then start again.\n'),
+    );
+  }
+  return app;
+}
+
+function addressOf(app: FastifyInstance, host: string): string {
+  const { port } = app.server.address() as AddressInfo;
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+export async function startServices(settings: ServerSettings): Promise<RunningServices> {
+  const db = openDatabase(settings.dataDir);
+  const service: ServiceContext = { db, secret: settings.secret, widgetBase: settings.widgetBase, shopBase: settings.shopBase };
+  const started: FastifyInstance[] = [];
+  const close = async () => {
+    await Promise.all(started.map((app) => app.close()));
+    db.close();
+  };
+
+  try {
+    const widget = await buildWidgetServer(service, settings);
+    started.push(widget);
+    await widget.listen({ host: settings.host, port: settings.port });
+    const shop = await buildShopSite(service);
+    started.push(shop);
+    await shop.listen({ host: settings.host, port: settings.shopPort });
+
+    const widgetAddress = addressOf(widget, settings.host);
+    const shopAddress = addressOf(shop, settings.host);
+    // On port 0 the configured addresses can't be right; the real ones are.
+    if (settings.port === 0) service.widgetBase = widgetAddress;
+    if (settings.shopPort === 0) service.shopBase = shopAddress;
+    return { widgetAddress, shopAddress, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

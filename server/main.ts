@@ -1,0 +1,19 @@
+// Starts the reference services with the settings of the environment.
+import { startServices } from './app.ts';
+import { loadSettings } from './settings.ts';
+
+const services = await startServices(loadSettings());
+console.log(`Open ${services.widgetAddress}/`);
+console.log(`Shop site: ${services.shopAddress}/`);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    services.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

@@ -1,0 +1,148 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServices } from './app.ts';
+import { issueWidgetKey, issuedAppKeys, SEEDED_INSTANCES } from './keys.ts';
+import { readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
+
+const keys = issuedAppKeys(TEST_SECRET);
+const data = tempDataDir();
+let services: RunningServices;
+
+const page = (path: string, init?: RequestInit) => fetch(`${services.widgetAddress}/api/v1/widget/route/${path}`, init);
+const slider = () =>
+  fetch(`${services.widgetAddress}/api/v1/widget/post/home-screen/getOnlineSlider`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `sl=${keys.homeKey}`,
+  });
+
+beforeAll(async () => {
+  services = await startOn(data.dir);
+});
+
+afterAll(async () => {
+  await services.close();
+  data.remove();
+});
+
+describe('widget pages', () => {
+  it.each([
+    ['ecommerce-new/getCategories', keys.shopKey, '', 'shopCategoriesCtrl', {}],
+    ['ecommerce-new/showOneProduct', keys.shopKey, '/12/0.4417', 'productCtrl', { proId: '12' }],
+    ['ecommerce-new/showCategoryProducts', keys.shopKey, '/7', 'categoryProductsCtrl', { catId: '7' }],
+    ['ecommerce-new/showCardPage', keys.shopKey, '/0/', 'eCommerceCardCtrl', { userId: '0', loginKey: '', tax_rate: 9 }],
+    ['ecommerce-new/showMyOrders', keys.shopKey, '/5/k9', 'myOrderCtrl', { userId: '5', loginKey: 'k9' }],
+    ['login-register/getProfilePageInfo', keys.accountKey, '/5/k9', 'profilePageCtrl', { userId: '5', slug: 'profile' }],
+    ['login-register/accountsPage', keys.accountKey, '', 'accountsPageCtrl', {}],
+    ['login-register/getRegisterPage', keys.accountKey, '', 'registerPageCtrl', { activeTypeAccount: 'activeWithSms' }],
+    ['login-register/getActiveCodePage', keys.accountKey, '', 'activeCodePageCtrl', {}],
+    ['login-register/getForgotPasswordPage', keys.accountKey, '', 'forgotPasswordPageCtrl', {}],
+    ['login-register/getSendNewCodePage', keys.accountKey, '', 'sendNewCodePageCtrl', {}],
+    ['login-register/getNoAccessPage', keys.accountKey, '', 'noAccessPageCtrl', {}],
+    ['ticket/showOneTicket', keys.ticketKey, '/9', 'oneTicketCtrl', { ticketId: '9' }],
+    ['ticket/addTicketPage', keys.ticketKey, '', 'addTicketCtrl', { upload_file_size: 2 }],
+    ['news/getCategories', keys.newsKey, '', 'newsCategoriesCtrl', {}],
+    ['news/showNewsOfCategory', keys.newsKey, '/3', 'showNewsOfCategoryCtrl', { catId: '3' }],
+    ['news/showOneNews', keys.newsKey, '/4', 'oneNewsCtrl', { newsId: '4' }],
+  ])('%s names its controller and carries its key', async (route, key, rest, ctrl, settings) => {
+    const reply = await page(`${route}/${key}${rest}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const read = readPage(await reply.text());
+    expect(read.ctrl).toBe(ctrl);
+    expect(read.settings).toMatchObject({ sl: key, ...settings });
+  });
+
+  it.each(['%3D', '=', '%253D'])('accepts the key with its last "=" written %s', async (ending) => {
+    const reply = await page(`news/getCategories/${keys.newsKey.replace(/%3D$/, ending)}`);
+    expect(reply.status).toBe(200);
+    expect(readPage(await reply.text()).settings.sl).toBe(keys.newsKey);
+  });
+
+  it('hands the departments as Base64 of their JSON', async () => {
+    const { settings } = readPage(await (await page(`ticket/addTicketPage/${keys.ticketKey}`)).text());
+    const departments = JSON.parse(Buffer.from(String(settings.departments), 'base64').toString('utf8')) as unknown[];
+    expect(departments[0]).toMatchObject({ id: 1 });
+  });
+});
+
+describe('home slider', () => {
+  it('answers the seeded slides to a form post and to a query, their pictures served', async () => {
+    const posted = (await (await slider()).json()) as Array<{ image: string; link: string }>;
+    const queried = (await (
+      await fetch(`${services.widgetAddress}/api/v1/widget/get/home-screen/getOnlineSlider?sl=${keys.homeKey}`)
+    ).json()) as unknown;
+    expect(posted).toHaveLength(3);
+    expect(queried).toEqual(posted);
+    const picture = await fetch(posted[0]!.image);
+    expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(posted.map((slide) => slide.link)).toContain('');
+  });
+});
+
+describe('refusals', () => {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  const sliderPost = (headers: Record<string, string>, body: string) =>
+    fetch(`${services.widgetAddress}/api/v1/widget/post/home-screen/getOnlineSlider`, { method: 'POST', headers, body });
+
+  it.each<[string, () => Promise<Response>, number]>([
+    ['a key sealed with another secret', () => page(`news/getCategories/${issueWidgetKey('another-secret', SEEDED_INSTANCES.news)}`), 403],
+    ['a key of another widget', () => page(`news/getCategories/${keys.shopKey}`), 403],
+    ['a key of an instance that does not exist', () => page(`news/getCategories/${issueWidgetKey(TEST_SECRET, { widget: 'news', id: 99 })}`), 403],
+    ['a key that is no key', () => page('news/getCategories/not-a-key'), 403],
+    ['an empty key', () => page('news/getCategories/'), 400],
+    ['a read without its key', () => fetch(`${services.widgetAddress}/api/v1/widget/get/home-screen/getOnlineSlider`), 400],
+    ['a form in bad encoding', () => sliderPost(form, `sl=${keys.homeKey}&x=%E0%A4`), 400],
+    ['a post of broken JSON', () => sliderPost({ 'content-type': 'application/json' }, '{"sl":'), 400],
+    ['a post that is JSON, not a form', () => sliderPost({ 'content-type': 'application/json' }, JSON.stringify({ sl: keys.homeKey })), 400],
+    ['an unknown page', () => page(`news/noSuchPage/${keys.newsKey}`), 404],
+    ['an unknown address', () => fetch(`${services.widgetAddress}/no/such/place`), 404],
+  ])('%s gets a JSON error', async (_what, send, status) => {
+    const reply = await send();
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await reply.json()).toMatchObject({ status: 'error' });
+  });
+
+  it('loses nothing stored to bad requests', async () => {
+    expect(await (await slider()).json()).toHaveLength(3);
+    expect((await page(`login-register/getNoAccessPage/${keys.accountKey}`)).status).toBe(200);
+  });
+});
+
+describe('the rest of the widget listener', () => {
+  it('answers the connectivity probe with JSON', async () => {
+    const reply = await fetch(`${services.widgetAddress}/zorbel_ads/?subins=4821`);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toBeTruthy();
+  });
+
+  it('serves the store logo', async () => {
+    const reply = await fetch(`${services.widgetAddress}/uploads/logo.svg`);
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toContain('<svg');
+  });
+
+  it.each(['/api/v1/widget/route/news/getCategories/' + keys.newsKey, '/no/such/place', '/api/v1/widget/route/news/getCategories/x'])(
+    'lets a page from its own files (Origin "null") read %s',
+    async (path) => {
+      const reply = await fetch(services.widgetAddress + path, { headers: { origin: 'null' } });
+      expect(reply.headers.get('access-control-allow-origin')).toBe('null');
+    },
+  );
+});
+
+describe('restart', () => {
+  it('keeps the data folder as it was, seeding nothing again', async () => {
+    await services.close();
+    const db = new Database(join(data.dir, 'app.db'));
+    db.prepare("UPDATE home_slides SET link = ? WHERE position = 2").run('#/nav/xn-btdbbdl7e8hg');
+    db.close();
+
+    services = await startOn(data.dir);
+    const slides = (await (await slider()).json()) as Array<{ link: string }>;
+    expect(slides.map((slide) => slide.link)).toEqual(['#/nav/xn-ymc3am4daad4de05i', '#/nav/xn-btdbbdl7e8hg', '#/nav/xn-4yewdc1c2a3mf2cyadg34sha']);
+    expect((await page(`news/getCategories/${keys.newsKey}`)).status).toBe(200);
+  });
+});

@@ -1,0 +1,57 @@
+// Settings of the reference services, all from the environment.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  shopPort: number;
+  dataDir: string;
+  distDir: string;
+  /** Signs and seals widget keys and derives the shop site's consumer credentials. */
+  secret: string;
+  /** Public addresses, as the app reaches them. */
+  widgetBase: string;
+  shopBase: string;
+}
+
+function intSetting(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/**
+ * The secret comes from WIDGET_SECRET, or is made once and kept in the data folder, so a
+ * fresh checkout has no built-in key and a second start keeps the keys it issued.
+ */
+export function loadSecret(dataDir: string, env: NodeJS.ProcessEnv = process.env): string {
+  if (env.WIDGET_SECRET) return env.WIDGET_SECRET;
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, 'secret.key');
+  if (existsSync(file)) {
+    const kept = readFileSync(file, 'utf8').trim();
+    if (kept) return kept;
+  }
+  const made = randomBytes(32).toString('hex');
+  writeFileSync(file, made + '\n', { mode: 0o600 });
+  return made;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const host = env.HOST || '127.0.0.1';
+  const port = intSetting(env.PORT, 8080);
+  const shopPort = intSetting(env.SHOP_PORT, 8081);
+  const dataDir = resolve(env.DATA_DIR || 'data');
+  const distDir = resolve(env.DIST_DIR || 'dist');
+  return {
+    host,
+    port,
+    shopPort,
+    dataDir,
+    distDir,
+    secret: loadSecret(dataDir, env),
+    widgetBase: env.PUBLIC_URL || `http://${host}:${port}`,
+    shopBase: env.SHOP_PUBLIC_URL || `http://${host}:${shopPort}`,
+  };
+}

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServices } from './app.ts';
+import { issuedAppKeys } from './keys.ts';
+import { readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
+
+const { consumerKey: ck, consumerSecret: cs } = issuedAppKeys(TEST_SECRET);
+const data = tempDataDir();
+let services: RunningServices;
+
+const site = (query: string, init?: RequestInit) => fetch(`${services.shopAddress}//?${query}`, init);
+const wooLink = (link: object) =>
+  Buffer.from(JSON.stringify(link)).toString('base64').replace(/\//g, '::').replace(/\+/g, '^');
+const formD = (key: string, secret: string) =>
+  `zorbel_api=woocommerce&viewAppCart=true&content_class=cXnKv9tq2pzd&layout=side-right&ck=${key}&cs=${secret}&slug=xn-kv9tq2pzd`;
+
+beforeAll(async () => {
+  services = await startOn(data.dir);
+});
+
+afterAll(async () => {
+  await services.close();
+  data.remove();
+});
+
+describe('storefront pages', () => {
+  it('answers form A with the product list, its query values in the settings', async () => {
+    const reply = await site(`zorbel_api=woocommerce&arg1=a&arg2=b&needed=products/categories-all&ck=${ck}&cs=${cs}&extra=e30=&view=`);
+    expect(reply.status).toBe(200);
+    const read = readPage(await reply.text());
+    expect(read.ctrl).toBe('WoocommerceCtrl');
+    expect(read.settings).toMatchObject({ needed: 'products/categories-all', localUrl: services.shopAddress });
+  });
+
+  it('answers form D with the cart page', async () => {
+    const read = readPage(await (await site(formD(ck, cs))).text());
+    expect(read.ctrl).toBe('WoocommerceCartCtrl');
+    expect(read.settings).toMatchObject({ content_classes: 'cXnKv9tq2pzd', baseShowUrl: `${services.shopAddress}/?zorbel_api=woocommerce` });
+    expect(JSON.stringify(read.settings)).not.toContain(cs);
+  });
+
+  it.each([
+    ['a wrong key', formD('x' + ck.slice(1), cs)],
+    ['a wrong secret', formD(ck, cs.slice(0, -1))],
+    ['no secret', formD(ck, '').replace('&cs=', '&')],
+  ])('refuses form D with %s', async (_what, query) => {
+    const reply = await site(query);
+    expect(reply.status).toBe(401);
+    expect(await reply.json()).toMatchObject({ status: 'error' });
+  });
+
+  it('answers a product page whose title stays data, on "/" as on "//"', async () => {
+    const name = `کفش '<b>{{ 1 + 1 }}</b>"`;
+    const query = `zorbel_api=woocommerce-v2&view=product&extra=${wooLink({ layout: 'side-right', content_classes: 'c', id: '12', name })}`;
+    const [double, single] = await Promise.all([site(query), fetch(`${services.shopAddress}/?${query}`)]);
+    const markup = await double.text();
+    expect(await single.text()).toBe(markup);
+    const read = readPage(markup);
+    expect(read.ctrl).toBe('WoocommerceProductCtrl');
+    expect(read.settings).toMatchObject({ productId: '12', name });
+    expect(read.template).not.toContain('{{ 1 + 1 }}');
+  });
+
+  it('answers form C with the cart, its layout from the Base64 extra', async () => {
+    const extra = Buffer.from(JSON.stringify({ layout: 'side-right', content_classes: 'cXnKv9tq2pzd' })).toString('base64');
+    const read = readPage(await (await site(`zorbel_api=woocommerce-v2&view=cart&extra=${extra}`)).text());
+    expect(read).toMatchObject({ ctrl: 'WoocommerceCartCtrl', settings: { layout: 'side-right' } });
+  });
+
+  it.each([
+    ['a page link that does not decode', () => site('zorbel_api=woocommerce-v2&view=product&extra=@@@'), 400],
+    ['an unknown view', () => site('zorbel_api=woocommerce-v2&view=__proto__&extra='), 404],
+    ['an unknown address', () => fetch(`${services.shopAddress}/no/such/place`), 404],
+  ] as const)('answers %s with a JSON error', async (_what, send, status) => {
+    const reply = await send();
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toMatchObject({ status: 'error' });
+  });
+
+  it('lets a page from its own files (Origin "null") read it', async () => {
+    const reply = await site(formD(ck, cs), { headers: { origin: 'null' } });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('null');
+  });
+});

@@ -1,0 +1,71 @@
+// A screen whose markup is fetched at run time, from the widget service or the shop site.
+import { defineComponent, h, inject, onMounted, reactive, ref, shallowRef, type Component } from 'vue';
+import { getPage } from '../common/http';
+import { applySettings, callOperation, startController, type Controller } from './controllers';
+import { compileMarkup } from './compile';
+import { parsePageMarkup, runPageScripts } from './page-markup';
+import { markNotRetained, SCREEN_NAME, setTitle } from './shell-state';
+
+type LoadState = 'loading' | 'done' | 'error';
+
+export const LOAD_FAILED_TEXT = 'بارگذاری این صفحه ممکن نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
+export const SHOW_FAILED_TEXT = 'این صفحه قابل نمایش نیست.';
+
+export default defineComponent({
+  name: 'RemotePage',
+  props: { address: { type: String, required: true } },
+  setup(props) {
+    const screenName = inject(SCREEN_NAME, '');
+    const state = ref<LoadState>('loading');
+    const message = ref('');
+    const page = shallowRef<Component | null>(null);
+
+    async function load(): Promise<void> {
+      state.value = 'loading';
+      const reply = await getPage(props.address);
+      if (!reply.ok) {
+        message.value = LOAD_FAILED_TEXT;
+        state.value = 'error';
+        return;
+      }
+      const parsed = parsePageMarkup(reply.data);
+      const compiled = parsed.ok ? compileMarkup(parsed.page.template) : null;
+      if (!parsed.ok || !compiled?.ok) {
+        message.value = SHOW_FAILED_TEXT;
+        state.value = 'error';
+        return;
+      }
+      const { page: markup } = parsed;
+      if (!markup.retain && screenName) markNotRetained(screenName);
+      if (markup.title !== null) setTitle(markup.title);
+      runPageScripts(markup.scripts);
+      page.value = defineComponent({
+        name: markup.ctrl ?? 'PageMarkup',
+        setup(): Controller {
+          const ctrl = (markup.ctrl && startController(markup.ctrl)) || reactive<Controller>({});
+          applySettings(ctrl, markup.settings);
+          if (markup.init) callOperation(ctrl, markup.init);
+          return ctrl;
+        },
+        render: compiled.render,
+      });
+      state.value = 'done';
+    }
+
+    onMounted(load);
+
+    return () => {
+      if (state.value === 'done' && page.value) return h('div', { class: 'remote-page' }, [h(page.value)]);
+      if (state.value === 'error') {
+        return h('div', { class: 'page-state page-error', role: 'alert' }, [
+          h('p', message.value),
+          h('button', { type: 'button', class: 'retry-button', onClick: () => void load() }, 'تلاش دوباره'),
+        ]);
+      }
+      return h('div', { class: 'page-state page-loading', 'aria-busy': 'true' }, [
+        h('span', { class: 'spinner', 'aria-hidden': 'true' }),
+        h('p', 'در حال بارگذاری…'),
+      ]);
+    };
+  },
+});

@@ -1,0 +1,71 @@
+// Reading the page dialect: a root element names its controller (data-ctrl), hands it settings
+// as JSON (data-set), may name an operation to call once they are set (data-init), a title
+// (data-title) and that it must not be kept (data-retain="no"); inline scripts run first.
+
+export interface PageMarkup {
+  /** The markup without its scripts and without the settings attribute, ready to compile. */
+  template: string;
+  scripts: string[];
+  ctrl: string | null;
+  settings: Record<string, unknown>;
+  init: string | null;
+  title: string | null;
+  retain: boolean;
+}
+
+export type ParsedMarkup = { ok: true; page: PageMarkup } | { ok: false; reason: string };
+
+const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+const SETTINGS_ATTR = /\sdata-set\s*=\s*("[^"]*"|'[^']*')/i;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function parsePageMarkup(markup: string): ParsedMarkup {
+  const scripts: string[] = [];
+  let template = markup.replace(SCRIPT, (_all, attrs: string, body: string) => {
+    // Only inline scripts run; a page that needs a library gets it from the app bundle.
+    if (!/\bsrc\s*=/.test(attrs) && body.trim()) scripts.push(body);
+    return '';
+  });
+
+  const doc = new DOMParser().parseFromString(template, 'text/html');
+  const root = doc.querySelector<HTMLElement>('[data-ctrl]');
+  let settings: Record<string, unknown> = {};
+  const raw = root?.getAttribute('data-set');
+  if (raw) {
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      if (!isRecord(parsed)) return { ok: false, reason: 'page settings are not an object' };
+      settings = parsed;
+    } catch {
+      return { ok: false, reason: 'page settings are not JSON' };
+    }
+    // Settings are data: they reach the screen through the controller, never the compiler.
+    template = template.replace(SETTINGS_ATTR, '');
+  }
+
+  return {
+    ok: true,
+    page: {
+      template: template.trim(),
+      scripts,
+      ctrl: root?.getAttribute('data-ctrl') || null,
+      settings,
+      init: root?.getAttribute('data-init') || null,
+      title: root?.getAttribute('data-title') ?? null,
+      retain: root?.getAttribute('data-retain') !== 'no',
+    },
+  };
+}
+
+/** Runs the page's inline scripts in order, as the document would; a failing one doesn't stop the rest. */
+export function runPageScripts(scripts: readonly string[], doc: Document = document): void {
+  for (const code of scripts) {
+    const el = doc.createElement('script');
+    el.textContent = code;
+    doc.head.appendChild(el);
+    el.remove();
+  }
+}

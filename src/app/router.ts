@@ -1,0 +1,11 @@
+// The router: hash addresses ("#/nav/..."), the routes of the table, the fall-back to the home screen.
+import { createRouter, createWebHashHistory, type Router } from 'vue-router';
+import { buildRoutes } from './screens';
+
+export function createAppRouter(): Router {
+  return createRouter({
+    history: createWebHashHistory(),
+    routes: buildRoutes(),
+    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+  });
+}

@@ -1,0 +1,31 @@
+// Start-up, in its fixed order: styles, the phone bridge, the route table and its link rule, the
+// shell, the feature modules (each registers its controllers, nothing is requested), the body,
+// the common runtime, the document-ready work, and last the router opening the address.
+import 'vazirmatn/Vazirmatn-Variable-font-face.css';
+import './styles/app.css';
+
+import { phone } from './platform';
+import { createAppRouter } from './app/router';
+import { installLinkRule } from './app/link-rule';
+import { firstPageHash, ecommerceFirstPageSlug } from './app/route-table';
+import { installMainCtrl } from './app/main-ctrl';
+import { runDocumentReadyHooks } from './app/document-ready';
+import { exposeGlobal } from './common/globals';
+import { installCommonRuntime } from './common/runtime';
+import { uiComponents } from './common/ui';
+import { createApp } from 'vue';
+import App from './App.vue';
+
+const router = createAppRouter();
+exposeGlobal('firstPageHash', firstPageHash);
+exposeGlobal('ecommerceFirstPageSlug', ecommerceFirstPageSlug);
+installLinkRule(document, phone);
+
+const app = createApp(App);
+app.use(uiComponents);
+installMainCtrl(app, router);
+installCommonRuntime();
+runDocumentReadyHooks();
+
+app.use(router);
+app.mount('#app');

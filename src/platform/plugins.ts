@@ -1,0 +1,144 @@
+// The Cordova plugin globals the phone's web view puts on window, as far as the app uses them.
+// Every one may be missing: a phone build without that plugin, or the web preview.
+
+export interface CordovaCamera {
+  getPicture(
+    success: (base64Jpeg: string) => void,
+    fail: (message: string) => void,
+    options: { quality: number; destinationType: number; encodingType: number },
+  ): void;
+}
+
+export interface ToastPlugin {
+  showWithOptions(
+    options: { message: string; duration: 'short' | 'long'; position: 'top' | 'center' | 'bottom' },
+    success?: () => void,
+    fail?: (error: unknown) => void,
+  ): void;
+}
+
+export interface InAppBrowserEvent {
+  type: string;
+  url: string;
+  code?: number;
+  message?: string;
+}
+
+export interface InAppBrowserRef {
+  addEventListener(type: 'loadstart' | 'loadstop' | 'loaderror' | 'exit', listener: (event: InAppBrowserEvent) => void): void;
+  close(): void;
+}
+
+export interface InAppBrowserPlugin {
+  open(url: string, target: string, options?: string): InAppBrowserRef;
+}
+
+export type CordovaExec = (
+  success: (result: unknown) => void,
+  fail: (error: unknown) => void,
+  service: string,
+  action: string,
+  args: unknown[],
+) => void;
+
+export interface FileOpener2 {
+  open(path: string, mimeType: string, callbacks: { success(): void; error(error: unknown): void }): void;
+}
+
+export interface FileEntryLike {
+  toURL(): string;
+}
+
+export interface FileTransferError {
+  code: number;
+  http_status?: number;
+}
+
+export interface FileTransferObject {
+  onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null;
+  download(
+    source: string,
+    target: string,
+    success: (entry: FileEntryLike) => void,
+    fail: (error: FileTransferError) => void,
+  ): void;
+}
+
+export interface MediaError {
+  code: number;
+  message?: string;
+}
+
+export interface MediaObject {
+  play(options?: { playAudioWhenScreenIsLocked: boolean }): void;
+  pause(): void;
+  stop(): void;
+  release(): void;
+  seekTo(milliseconds: number): void;
+  setVolume(volume: number): void;
+  getCurrentPosition(success: (seconds: number) => void, fail: (error: MediaError) => void): void;
+  getDuration(): number;
+}
+
+export type MediaConstructor = new (
+  src: string,
+  completed: () => void,
+  failed: (error: MediaError) => void,
+) => MediaObject;
+
+export interface StreamingMediaPlugin {
+  playVideo(
+    url: string,
+    options: {
+      orientation: 'landscape' | 'portrait';
+      controls: boolean;
+      shouldAutoClose: boolean;
+      successCallback?: () => void;
+      errorCallback?: (error: unknown) => void;
+    },
+  ): void;
+}
+
+export interface NativeVideoPlayer {
+  play(path: string): void;
+}
+
+/** What a store reports for a purchase; only the order and product identifiers are relied on. */
+export interface BillingPurchaseData {
+  orderId?: unknown;
+  productId?: unknown;
+}
+
+export interface BillingPlugin {
+  init(success: () => void, fail: (error: unknown) => void, options: { showLog: boolean }): void;
+  buy(success: (purchase: BillingPurchaseData) => void, fail: (error: unknown) => void, productId: string): void;
+  consumePurchase(success: () => void, fail: (error: unknown) => void, productId: string): void;
+}
+
+export interface PluginHost {
+  device?: { platform?: string };
+  navigator: { camera?: CordovaCamera; app?: { exitApp(): void } };
+  plugins?: { toast?: ToastPlugin; streamingMedia?: StreamingMediaPlugin };
+  cordova?: {
+    InAppBrowser?: InAppBrowserPlugin;
+    exec?: CordovaExec;
+    file?: { externalCacheDirectory?: string | null };
+    plugins?: { fileOpener2?: FileOpener2 };
+  };
+  /** The web view's own window.open; with the in-app browser plugin, "_system" reaches the system. */
+  open?: (url: string, target: string) => unknown;
+  /** Called by the phone with an address of the app's own scheme. */
+  handleOpenURL?: (url: string) => void;
+  FileTransfer?: new () => FileTransferObject;
+  Media?: MediaConstructor;
+  VideoPlayer?: NativeVideoPlayer;
+  inappbilling?: BillingPlugin;
+  myketbilling?: BillingPlugin;
+  pushe?: { init(): unknown };
+  pushpole?: { initialize(): unknown };
+}
+
+/** Read at call time: plugins appear on window only once the phone has loaded them. */
+export function windowHost(): PluginHost {
+  return window as unknown as PluginHost;
+}

@@ -1,0 +1,49 @@
+// The phone bridge of the web preview: no plugins; outside addresses open in a new window.
+import type { InAppBrowserWindow, PhoneBridge } from './bridge';
+import { CAMERA_ABSENT } from './device';
+import { onDeviceReady } from './device-ready';
+import { readAsDataUrl } from './read-file';
+
+function newWindow(address: string, features?: string): InAppBrowserWindow | null {
+  const opened = window.open(address, '_blank', features);
+  if (!opened) return null;
+  return {
+    // A browser window reports neither load errors nor its closing to the opener.
+    onLoadError: () => undefined,
+    onExit: () => undefined,
+    close: () => opened.close(),
+  };
+}
+
+export function createWebBridge(): PhoneBridge {
+  return {
+    packaged: false,
+    onDeviceReady: (listener) => onDeviceReady(listener),
+    platformName: () => 'browser',
+    camera: {
+      available: () => false,
+      takePicture: () => Promise.resolve({ kind: 'failed', message: CAMERA_ABSENT }),
+    },
+    files: { readAsDataUrl },
+    toast: () => Promise.resolve('absent'),
+    browser: {
+      openInApp: (address, _target, options) => newWindow(address, options),
+      openSystem: (address) => void newWindow(address),
+    },
+    scheme: {
+      handOver: (address) => void newWindow(address),
+      onOpenAddress: () => undefined,
+    },
+    download: {
+      available: () => false,
+      toCache: () => Promise.resolve({ kind: 'failed', code: 'absent' }),
+      openFile: () => Promise.resolve(false),
+    },
+    media: { available: () => false, load: () => null },
+    video: { play: () => false },
+    billing: () => null,
+    push: { start: () => ({ pushe: false, pushpole: false }) },
+    webview: { available: () => false, command: () => undefined },
+    exit: () => false,
+  };
+}
