@@ -64,7 +64,8 @@ test.describe('web preview', () => {
       await page.goto('/' + HOME);
       await homeShown(page);
       await page.evaluate(() => (location.hash = '#/nav/shop-categories'));
-      await expect(page.locator('#mainContent .page-loading')).toBeVisible();
+      // A reply that never comes keeps the loading state up until the time limit.
+      if (fault === 'never answers') await expect(page.locator('#mainContent .page-loading')).toBeVisible();
       const error = page.locator('#mainContent .page-error');
       await expect(error).toContainText('بارگذاری این صفحه ممکن نشد');
       await expect(error.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();

@@ -1,0 +1,64 @@
+// The app as served by the reference services, built for ports free on this machine.
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { startServices } from '../../server/app.ts';
+import { loadSettings } from '../../server/settings.ts';
+import { buildIfNeeded } from '../build-app.ts';
+import { freePorts, isFree } from './ports.ts';
+import { HOME_HASH, RESULTS_DIR, type Target } from './target.ts';
+
+const DATA_DIR = join(RESULTS_DIR, 'data');
+const DIST_DIR = join(RESULTS_DIR, 'app');
+const PORTS_FILE = join(RESULTS_DIR, 'ports.json');
+
+interface Ports {
+  port: number;
+  shopPort: number;
+}
+
+function lastPorts(): Ports | null {
+  if (!existsSync(PORTS_FILE)) return null;
+  try {
+    const kept = JSON.parse(readFileSync(PORTS_FILE, 'utf8')) as Partial<Ports>;
+    return Number.isInteger(kept.port) && Number.isInteger(kept.shopPort) ? (kept as Ports) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Last run's ports when both are still free (the ports are baked into the build), else new ones. */
+async function choosePorts(): Promise<Ports> {
+  const kept = lastPorts();
+  if (kept && kept.port !== kept.shopPort && (await isFree(kept.port)) && (await isFree(kept.shopPort))) return kept;
+  const [port, shopPort] = await freePorts(2);
+  const chosen = { port: port!, shopPort: shopPort! };
+  writeFileSync(PORTS_FILE, JSON.stringify(chosen) + '\n');
+  return chosen;
+}
+
+/** A fresh database every run; the secret stays, so the last build can be reused. */
+function resetData(): void {
+  mkdirSync(DATA_DIR, { recursive: true });
+  for (const entry of readdirSync(DATA_DIR)) {
+    if (entry !== 'secret.key') rmSync(join(DATA_DIR, entry), { recursive: true, force: true });
+  }
+}
+
+export async function startApp(): Promise<Target> {
+  const { port, shopPort } = await choosePorts();
+  Object.assign(process.env, {
+    PORT: String(port),
+    SHOP_PORT: String(shopPort),
+    HOST: '127.0.0.1',
+    DATA_DIR,
+    DIST_DIR,
+  });
+  // Everything the app talks to has to be these local services.
+  delete process.env.PUBLIC_URL;
+  delete process.env.SHOP_PUBLIC_URL;
+  resetData();
+  const settings = loadSettings(process.env);
+  await buildIfNeeded(DIST_DIR, { quiet: true });
+  const services = await startServices(settings);
+  return { name: 'app', url: `${services.widgetAddress}/${HOME_HASH}`, close: () => services.close() };
+}

@@ -1,0 +1,104 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { asIs, getJson, getPage, postForm } from './http';
+
+interface Seen {
+  method: string;
+  url: string;
+  contentType: string;
+  body: string;
+}
+
+let server: Server;
+let base = '';
+let seen: Seen[] = [];
+
+function handle(req: IncomingMessage, res: ServerResponse): void {
+  let body = '';
+  req.setEncoding('utf8');
+  req.on('data', (chunk: string) => (body += chunk));
+  req.on('end', () => {
+    seen.push({ method: req.method ?? '', url: req.url ?? '', contentType: req.headers['content-type'] ?? '', body });
+    const path = (req.url ?? '').split('?')[0];
+    if (path === '/json') return void res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"status":"success","n":[1,2]}');
+    if (path === '/fail') return void res.writeHead(500).end('{"status":"error"}');
+    if (path === '/html') return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<div>صفحه</div>');
+    if (path === '/missing') return void res.writeHead(404).end('<p>not here</p>');
+    if (path === '/silent') return; // never answers
+    if (path === '/stall') return void res.writeHead(200).write('{"partial":'); // headers, then nothing
+    res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>not json</html>');
+  });
+}
+
+beforeAll(async () => {
+  server = createServer(handle);
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((done) => server.close(() => done()));
+});
+
+describe('outcomes', () => {
+  it.each([
+    ['a JSON reply', () => getJson(`${base}/json`), { ok: true, data: { status: 'success', n: [1, 2] } }],
+    ['a JSON reply to a form', () => postForm(`${base}/json`, [['a', 'b']]), { ok: true, data: { status: 'success', n: [1, 2] } }],
+    ['a 500', () => getJson(`${base}/fail`), { ok: false, failure: 'status', status: 500 }],
+    ['a 500 to a form', () => postForm(`${base}/fail`, {}), { ok: false, failure: 'status', status: 500 }],
+    ['a reply that is not JSON', () => getJson(`${base}/other`), { ok: false, failure: 'not-json' }],
+    ['a reply that never comes', () => getJson(`${base}/silent`, [], { timeoutMs: 150 }), { ok: false, failure: 'timeout' }],
+    ['a reply that stalls midway', () => getJson(`${base}/stall`, [], { timeoutMs: 150 }), { ok: false, failure: 'timeout' }],
+    ['a page', () => getPage(`${base}/html`), { ok: true, data: '<div>صفحه</div>' }],
+    ['a missing page', () => getPage(`${base}/missing`), { ok: false, failure: 'status', status: 404 }],
+    ['a page that never comes', () => getPage(`${base}/silent`, { timeoutMs: 150 }), { ok: false, failure: 'timeout' }],
+  ])('%s', async (_name, request, expected) => {
+    expect(await request()).toEqual(expected);
+  });
+
+  it('a refused connection is a network failure', async () => {
+    const closed = createServer();
+    await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((done) => closed.close(() => done()));
+    expect(await getJson(`http://127.0.0.1:${port}/json`)).toEqual({ ok: false, failure: 'network' });
+  });
+});
+
+describe('what reaches the service', () => {
+  const key = 'eyJpdiI6IjEyMyJ9%3D';
+
+  it('sends the query in order, encoded, with an as-is key', async () => {
+    seen = [];
+    await getJson(`${base}/json`, [
+      ['sl', asIs(key)],
+      ['search', 'کفش قرمز'],
+      ['page', 2],
+      ['a&b', 'x=y'],
+    ]);
+    expect(seen[0]).toMatchObject({
+      method: 'GET',
+      url: `/json?sl=${key}&search=%DA%A9%D9%81%D8%B4%20%D9%82%D8%B1%D9%85%D8%B2&page=2&a%26b=x%3Dy`,
+    });
+  });
+
+  it('appends to an address that already has a query, and adds nothing for no members', async () => {
+    seen = [];
+    await getJson(`${base}/json?x=1`, { y: 'ی' });
+    await getJson(`${base}/json`, {});
+    expect(seen.map((s) => s.url)).toEqual(['/json?x=1&y=%DB%8C', '/json']);
+  });
+
+  it('posts the form body in order, with its content type', async () => {
+    seen = [];
+    await postForm(`${base}/json`, { sl: asIs(key), name: 'علی', agree: true, note: '' });
+    expect(seen[0]).toEqual({
+      method: 'POST',
+      url: '/json',
+      contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
+      body: `sl=${key}&name=%D8%B9%D9%84%DB%8C&agree=true&note=`,
+    });
+  });
+});

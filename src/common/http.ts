@@ -1,0 +1,108 @@
+// The app's only door to the network. Every request has a time limit, and every way it can go
+// wrong comes back as a failure value, so a screen always reaches its failure path and takes its
+// overlay down.
+import { config } from '../config';
+
+export type HttpFailure = 'timeout' | 'network' | 'status' | 'not-json';
+
+export type HttpResult<T> =
+  | { ok: true; data: T }
+  | { ok: false; failure: HttpFailure; status?: number };
+
+/** A value that goes into a query or form as it stands, e.g. a widget key already ending in "%3D". */
+export class AsIs {
+  constructor(readonly text: string) {}
+}
+
+export function asIs(text: string): AsIs {
+  return new AsIs(text);
+}
+
+export type FieldValue = string | number | boolean | AsIs;
+/** Members in the order they are sent; a plain object keeps its insertion order. */
+export type Fields = ReadonlyArray<readonly [string, FieldValue]> | Readonly<Record<string, FieldValue>>;
+
+export interface RequestOptions {
+  /** Overrides the app's time limit for this request. */
+  timeoutMs?: number;
+}
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+function encodeValue(value: FieldValue): string {
+  return value instanceof AsIs ? value.text : encodeURIComponent(String(value));
+}
+
+/** "a=1&b=2" from the members, in order. */
+export function encodeFields(fields: Fields): string {
+  const members = Array.isArray(fields)
+    ? (fields as ReadonlyArray<readonly [string, FieldValue]>)
+    : Object.entries(fields as Readonly<Record<string, FieldValue>>);
+  return members.map(([name, value]) => `${encodeURIComponent(name)}=${encodeValue(value)}`).join('&');
+}
+
+/** The address with the query appended after "?" (or "&" when it already has a query). */
+export function withQuery(address: string, query?: Fields): string {
+  const text = query ? encodeFields(query) : '';
+  if (!text) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${text}`;
+}
+
+type Reply = { ok: true; text: string } | { ok: false; failure: HttpFailure; status?: number };
+
+async function send(address: string, init: RequestInit, options: RequestOptions): Promise<Reply> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeoutMs ?? config.requestTimeoutMs);
+  try {
+    const response = await fetch(address, { ...init, signal: controller.signal });
+    if (!response.ok) {
+      controller.abort(); // the body of a failed reply is of no use
+      return { ok: false, failure: 'status', status: response.status };
+    }
+    // The body is read within the same time limit: a reply that stalls midway is a timeout too.
+    return { ok: true, text: await response.text() };
+  } catch {
+    return { ok: false, failure: timedOut ? 'timeout' : 'network' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function asJson<T>(reply: Reply): HttpResult<T> {
+  if (!reply.ok) return reply;
+  try {
+    return { ok: true, data: JSON.parse(reply.text) as T };
+  } catch {
+    return { ok: false, failure: 'not-json' };
+  }
+}
+
+/** GET with a query; the reply must be JSON. */
+export async function getJson<T>(address: string, query?: Fields, options: RequestOptions = {}): Promise<HttpResult<T>> {
+  const reply = await send(withQuery(address, query), { method: 'GET', headers: { Accept: 'application/json' } }, options);
+  return asJson<T>(reply);
+}
+
+/** A form-encoded POST; the reply must be JSON. */
+export async function postForm<T>(address: string, fields: Fields, options: RequestOptions = {}): Promise<HttpResult<T>> {
+  const reply = await send(
+    address,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': FORM_CONTENT_TYPE, Accept: 'application/json' },
+      body: encodeFields(fields),
+    },
+    options,
+  );
+  return asJson<T>(reply);
+}
+
+/** Page markup, as text. */
+export async function getPage(address: string, options: RequestOptions = {}): Promise<HttpResult<string>> {
+  const reply = await send(address, { method: 'GET', headers: { Accept: 'text/html' } }, options);
+  return reply.ok ? { ok: true, data: reply.text } : reply;
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { replaceAll, replacePersianNumbers } from './text';
+
+describe('replacePersianNumbers', () => {
+  it.each([
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+    ['٠١٢٣٤٥٦٧٨٩', '٠١٢٣٤٥٦٧٨٩'], // Arabic-Indic digits stay
+    ['کد ۱۲ و 34 و ٥٦', 'کد 12 و 34 و ٥٦'],
+    ['', ''],
+  ])('%s → %s', (input, expected) => {
+    expect(replacePersianNumbers(input)).toBe(expected);
+  });
+
+  it('takes a missing value as empty text', () => {
+    expect(replacePersianNumbers(undefined)).toBe('');
+  });
+});
+
+describe('replaceAll', () => {
+  it.each([
+    ['۱۱۲۱', '۱', '1', '11۲1'],
+    ['a.b.c', '\\.', '-', 'a-b-c'],
+    ['a.b', '.', '-', '---'], // read as a pattern
+    ['x(y', '(', '[', 'x[y'], // a pattern that does not compile is taken literally
+    ['abc', 'z', 'y', 'abc'],
+  ])('replaceAll(%s, %s, %s) → %s', (text, find, replacement, expected) => {
+    expect(replaceAll(text, find, replacement)).toBe(expected);
+  });
+});

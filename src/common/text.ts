@@ -1,0 +1,23 @@
+// Text helpers that the account and cart rules share, and remote markup reaches on window.
+
+const PERSIAN_ZERO = 0x06f0;
+
+/** Persian digits (U+06F0 to U+06F9) become ASCII digits; everything else, Arabic-Indic digits included, stays. */
+export function replacePersianNumbers(text: string | number | null | undefined): string {
+  return String(text ?? '').replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - PERSIAN_ZERO));
+}
+
+/**
+ * Every occurrence of `find` replaced. `find` is read as a regular-expression pattern; one that
+ * does not compile is taken literally, so a caller never sees an exception.
+ */
+export function replaceAll(text: string | number | null | undefined, find: string, replacement: string): string {
+  const source = String(text ?? '');
+  let pattern: RegExp;
+  try {
+    pattern = new RegExp(find, 'g');
+  } catch {
+    return source.split(find).join(replacement);
+  }
+  return source.replace(pattern, replacement);
+}

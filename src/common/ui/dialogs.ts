@@ -1,0 +1,82 @@
+// Modal alerts, confirmations and prompts. Texts are shown as text, never as markup.
+import { h, ref } from 'vue';
+import { Dialog, Field, type FieldInstance } from 'vant';
+import './vant-styles';
+import { present } from './present';
+
+export const OK_TEXT = 'باشه';
+export const ERROR_TITLE = 'خطا';
+export const SUCCESS_TITLE = 'موفقیت';
+
+interface DialogSetup {
+  title: string;
+  message?: string;
+  okText: string;
+  cancelText?: string;
+  className: string;
+  /** Runs once the dialog has opened. */
+  opened?: () => void;
+}
+
+function dialog<R>(setup: DialogSetup, outcome: { ok: () => R; cancel: R }, body?: () => ReturnType<typeof h>): Promise<R> {
+  return present<R>('ui-dialog-host', ({ show, settle, closed }) =>
+    h(
+      Dialog,
+      {
+        show,
+        title: setup.title || undefined,
+        message: setup.message,
+        confirmButtonText: setup.okText,
+        showCancelButton: setup.cancelText !== undefined,
+        cancelButtonText: setup.cancelText,
+        className: ['ui-dialog', setup.className],
+        onConfirm: () => settle(outcome.ok()),
+        onCancel: () => settle(outcome.cancel),
+        // Leaving the screen (the back button) closes the dialog as a cancel.
+        'onUpdate:show': (value: boolean) => {
+          if (!value) settle(outcome.cancel);
+        },
+        onOpened: setup.opened,
+        onClosed: closed,
+      },
+      body ? { default: body } : undefined,
+    ),
+  );
+}
+
+export function alert(title: string, text: string, button: string = OK_TEXT): Promise<void> {
+  return dialog<void>({ title, message: text, okText: button, className: 'ui-alert' }, { ok: () => undefined, cancel: undefined });
+}
+
+export function errorAlert(text: string): Promise<void> {
+  return alert(ERROR_TITLE, text, OK_TEXT);
+}
+
+export function successAlert(text: string, button: string = OK_TEXT): Promise<void> {
+  return alert(SUCCESS_TITLE, text, button);
+}
+
+/** True for the OK button, false for cancel or for leaving. */
+export function confirm(title: string, text: string, okText: string, cancelText: string): Promise<boolean> {
+  return dialog<boolean>({ title, message: text, okText, cancelText, className: 'ui-confirm' }, { ok: () => true, cancel: false });
+}
+
+/** The text typed (possibly empty) for the OK button; null for cancel or for leaving. */
+export function prompt(title: string, label: string, okText: string, cancelText: string, initial = ''): Promise<string | null> {
+  const value = ref(initial);
+  const field = ref<FieldInstance>();
+  return dialog<string | null>(
+    // Focused once open: a page's own focus would make the browser ignore autofocus.
+    { title, okText, cancelText, className: 'ui-prompt', opened: () => field.value?.focus() },
+    { ok: () => value.value, cancel: null },
+    () =>
+      h(Field, {
+        ref: field,
+        modelValue: value.value,
+        'onUpdate:modelValue': (typed: string) => (value.value = typed),
+        placeholder: label,
+        'aria-label': label,
+        class: 'ui-prompt-field',
+      }),
+  );
+}

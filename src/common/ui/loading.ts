@@ -1,0 +1,43 @@
+// The loading overlay. There is one: showing it again only updates it, and one hide always
+// takes it down, however many times it was shown.
+import { defineComponent, h, ref } from 'vue';
+import { Loading } from 'vant';
+import './vant-styles';
+import { mountDetached, type Detached } from './detached';
+
+export interface LoadingOptions {
+  /** Dims the screen behind the spinner; taps are blocked either way. */
+  backdrop?: boolean;
+}
+
+let host: Detached | null = null;
+const backdrop = ref(true);
+
+const LoadingView = defineComponent({
+  name: 'LoadingOverlay',
+  setup: () => () =>
+    h(
+      'div',
+      {
+        class: ['ui-loading', { 'ui-loading--backdrop': backdrop.value }],
+        role: 'progressbar',
+        'aria-busy': 'true',
+        'aria-label': 'در حال بارگذاری',
+      },
+      [h('div', { class: 'ui-loading-box' }, [h(Loading, { type: 'spinner', color: '#fff', size: '32px' })])],
+    ),
+});
+
+export const loading = Object.freeze({
+  show(options: LoadingOptions = {}): void {
+    backdrop.value = options.backdrop ?? true;
+    if (!host) host = mountDetached(LoadingView, 'ui-loading-host');
+  },
+  hide(): void {
+    host?.unmount();
+    host = null;
+  },
+  isShown(): boolean {
+    return host !== null;
+  },
+});

@@ -1,0 +1,51 @@
+// Full-screen modal views (a screen's search view, the gallery viewer), sliding up from below.
+import { h } from 'vue';
+import { Popup } from 'vant';
+import './vant-styles';
+import { present } from './present';
+import { contentRenderer, type ViewContent } from './view-content';
+
+export interface ModalHandle {
+  close(): void;
+  /** Resolves when the modal is closed, by close() or by leaving the screen. */
+  readonly closed: Promise<void>;
+}
+
+export interface ModalOptions {
+  /** A style class for the modal's box. */
+  className?: string;
+}
+
+/** Opens the view; null when its template does not compile (the error is already reported). */
+export function openModal(content: ViewContent, options: ModalOptions = {}): ModalHandle | null {
+  const renderContent = contentRenderer(content);
+  if (!renderContent) return null;
+  let end: (() => void) | null = null;
+  let endRequested = false;
+  const closed = present<void>('ui-modal-host', ({ show, settle, closed: transitionDone }) => {
+    end = () => settle(undefined);
+    if (endRequested) settle(undefined);
+    return h(
+      Popup,
+      {
+        show,
+        position: 'bottom',
+        class: ['ui-modal', options.className],
+        overlay: false,
+        closeOnPopstate: true,
+        'onUpdate:show': (value: boolean) => {
+          if (!value) settle(undefined);
+        },
+        onClosed: transitionDone,
+      },
+      { default: renderContent },
+    );
+  });
+  return {
+    close(): void {
+      if (end) end();
+      else endRequested = true; // closed before its first render
+    },
+    closed,
+  };
+}

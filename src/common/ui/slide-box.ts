@@ -1,0 +1,92 @@
+// The slide box: a right-to-left Swiper with autoplay, loop and a pager. Slides come as
+// <slide-box-item> children or as an `items` list (pictures, or the `item` slot for each).
+import { computed, defineComponent, h, type PropType, type VNode } from 'vue';
+import { Swiper, SwiperSlide } from 'swiper/vue';
+import { Autoplay, Pagination } from 'swiper/modules';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import './vant-styles';
+
+export interface SlidePicture {
+  src: string;
+  alt?: string;
+}
+export type SlideItem = string | SlidePicture | Record<string, unknown>;
+
+const DEFAULT_DELAY_MS = 3000;
+
+/** The autoplay setting: a delay in ms, true for the default delay, false/0 for none. */
+export function autoplayDelay(value: boolean | number | string | undefined): number | null {
+  if (value === true || value === '') return DEFAULT_DELAY_MS;
+  const ms = Number(value);
+  return Number.isFinite(ms) && ms > 0 ? ms : null;
+}
+
+function pictureOf(item: SlideItem): SlidePicture | null {
+  if (typeof item === 'string') return { src: item };
+  const src = (item as { src?: unknown }).src;
+  return typeof src === 'string' ? { src, alt: typeof item.alt === 'string' ? item.alt : '' } : null;
+}
+
+/** Slides among slot children, looking through v-for fragments. */
+function countSlides(nodes: VNode[] | undefined): number {
+  let n = 0;
+  for (const node of nodes ?? []) {
+    if (Array.isArray(node.children) && typeof node.type === 'symbol') n += countSlides(node.children as VNode[]);
+    else if ((node.type as { name?: string })?.name === 'SwiperSlide') n += 1;
+  }
+  return n;
+}
+
+export const SlideBox = defineComponent({
+  name: 'SlideBox',
+  props: {
+    items: { type: Array as PropType<SlideItem[]>, default: undefined },
+    autoplay: { type: [Boolean, Number, String], default: false },
+    loop: { type: Boolean, default: false },
+    pager: { type: Boolean, default: true },
+    /** The slide shown first. */
+    activeSlide: { type: [Number, String], default: 0 },
+    speed: { type: Number, default: 300 },
+  },
+  emits: { change: (_index: number) => true },
+  setup(props, { slots, emit }) {
+    const delay = computed(() => autoplayDelay(props.autoplay));
+
+    function slides(): VNode[] {
+      if (!props.items) return slots.default?.() ?? [];
+      return props.items.map((item, index) =>
+        h(SwiperSlide, { key: index }, () => {
+          if (slots.item) return slots.item({ item, index });
+          const picture = pictureOf(item);
+          return picture ? [h('img', { src: picture.src, alt: picture.alt ?? '', class: 'slide-box-picture', draggable: false })] : [];
+        }),
+      );
+    }
+
+    return () => {
+      const children = slides();
+      // Swiper warns, and misbehaves, when asked to loop fewer than two slides.
+      const loop = props.loop && countSlides(children) >= 2;
+      return h(
+        Swiper,
+        {
+          class: 'slide-box',
+          dir: 'rtl',
+          modules: [Autoplay, Pagination],
+          loop,
+          speed: props.speed,
+          initialSlide: Number(props.activeSlide) || 0,
+          autoplay: delay.value ? { delay: delay.value, disableOnInteraction: false } : false,
+          pagination: props.pager ? { clickable: true } : false,
+          onSlideChange: (swiper: SwiperInstance) => emit('change', swiper.realIndex),
+        },
+        { default: () => children },
+      );
+    };
+  },
+});
+
+/** A slide of the slide box. */
+export const SlideBoxItem = SwiperSlide;
