@@ -33,13 +33,9 @@ export default defineConfig(() => ({
       },
     },
   ],
-  resolve: {
-    // Page markup from the widget service is compiled in the browser.
-    alias: { vue: 'vue/dist/vue.esm-bundler.js' },
-  },
   define: {
     __REFERENCE_DEFAULTS__: JSON.stringify(referenceDefaults()),
-    __VUE_OPTIONS_API__: 'true',
+    __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },

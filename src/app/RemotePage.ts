@@ -29,7 +29,7 @@ export default defineComponent({
         return;
       }
       const parsed = parsePageMarkup(reply.data);
-      const compiled = parsed.ok ? compileMarkup(parsed.page.template) : null;
+      const compiled = parsed.ok ? await compileMarkup(parsed.page.template) : null;
       if (!parsed.ok || !compiled?.ok) {
         message.value = SHOW_FAILED_TEXT;
         state.value = 'error';

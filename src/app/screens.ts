@@ -1,13 +1,12 @@
 // Turns the route table into the router's routes. Each visited address gets its own named
 // screen component, so the shell's keep-alive can keep or drop it by name.
-import { defineComponent, h, provide, type Component } from 'vue';
+import { defineAsyncComponent, defineComponent, h, provide, type Component } from 'vue';
 import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router';
 import { localPage } from '../templates';
 import { markupAddress, namesFromSlug, type RouteParams } from './addresses';
 import { defineController, startController } from './controllers';
 import { fallbackPath, routeTable, type RouteRecord } from './route-table';
 import { mainCtrl, markNotRetained, SCREEN_NAME } from './shell-state';
-import RemotePage from './RemotePage';
 import NavLayout from '../templates/nav.vue';
 
 /** Every parameter matches exactly one path segment, which may be empty. */
@@ -20,6 +19,9 @@ function paramsOf(route: RouteLocationNormalizedLoaded): RouteParams {
   for (const [k, v] of Object.entries(route.params)) out[k] = Array.isArray(v) ? v.join('/') : v;
   return out;
 }
+
+// Fetched screens bring their loader (and, later, the template compiler) with the first of them.
+const RemotePage = defineAsyncComponent({ loader: () => import('./RemotePage'), delay: 0 });
 
 // A local page's view controller only sets the body class, every time the page is built.
 for (const record of routeTable) {
@@ -44,6 +46,7 @@ function screenBody(record: RouteRecord, route: RouteLocationNormalizedLoaded): 
 }
 
 const screens = new Map<string, Component>();
+
 
 /** The screen component for one address; its name is what keep-alive matches. */
 export function screenFor(record: RouteRecord, route: RouteLocationNormalizedLoaded): Component {

@@ -1,10 +1,13 @@
 // A sheet of choices that slides up from the bottom.
 import { h } from 'vue';
 import { ActionSheet } from 'vant';
-import './vant-styles';
+import './vant-setup';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/action-sheet/index.css';
 import { present } from './present';
 
-export const CANCEL_TEXT = 'انصراف';
+import { CANCEL_TEXT } from './texts';
 
 /** The index of the chosen button; null for cancel, a tap outside, or leaving. */
 export function actionSheet(title: string, buttons: readonly string[], cancelText: string = CANCEL_TEXT): Promise<number | null> {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, nextTick, reactive, type App } from 'vue';
 import { compileMarkup } from '../../app/compile';
 import { uiComponents } from './components';
@@ -7,17 +7,35 @@ import { openModal } from './modal';
 
 let app: App | null = null;
 
+/** Lets lazily loaded components arrive and render. */
+async function settle(): Promise<void> {
+  // Until the markup has stayed the same for a few rounds (the first import of a part takes a while).
+  let last = '';
+  for (let same = 0, round = 0; same < 4 && round < 200; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await nextTick();
+    const now = document.body.innerHTML;
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
+}
+
 async function mountMarkup(template: string, state: object): Promise<HTMLElement> {
-  const compiled = compileMarkup(template);
+  const compiled = await compileMarkup(template);
   if (!compiled.ok) throw new Error(compiled.errors.join('; '));
   const root = document.createElement('div');
   document.body.appendChild(root);
   app = createApp({ setup: () => state, render: compiled.render });
   app.use(uiComponents);
   app.mount(root);
-  for (let i = 0; i < 5; i++) await nextTick();
+  await settle();
   return root;
 }
+
+// The parts load on first use; loading them first keeps each test about its own component.
+beforeAll(async () => {
+  await Promise.all([import('./slide-box'), import('./pull-refresh'), import('./endless-list'), import('./star-rating')]);
+});
 
 afterEach(() => {
   app?.unmount();
@@ -62,7 +80,7 @@ describe('shared components in run-time markup', () => {
   it('a modal opened after install reaches the registered components', async () => {
     await mountMarkup('<div />', {});
     const modal = openModal({ template: '<star-rating :rating="2" class="in-modal" />' });
-    for (let i = 0; i < 5; i++) await nextTick();
+    await settle();
     expect(document.querySelector('.ui-modal .van-rate')).not.toBeNull();
     modal?.close();
   });

@@ -1,22 +1,18 @@
 // The Vue plugin that gives every screen, remote markup included, the shared components under
-// kebab-case names, Vant's Persian texts, and the app's context for detached views.
-import type { App, Plugin } from 'vue';
-import { Locale, PullRefresh } from 'vant';
-import './vant-styles';
-import faIR from 'vant/es/locale/lang/fa-IR';
+// kebab-case names, and the app's context for detached views. Each component's code (Swiper,
+// Vant) loads with the first screen that shows it.
+import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue';
 import { useAppContext } from './detached';
-import { EndlessList } from './endless-list';
-import { SlideBox, SlideBoxItem } from './slide-box';
-import { StarRating } from './star-rating';
+
+const lazy = (load: () => Promise<Component>) => defineAsyncComponent({ loader: load, delay: 0 });
 
 export const uiComponents: Plugin = {
   install(app: App): void {
-    Locale.use('fa-IR', faIR);
     useAppContext(app._context);
-    app.component('slide-box', SlideBox);
-    app.component('slide-box-item', SlideBoxItem);
-    app.component('pull-refresh', PullRefresh);
-    app.component('endless-list', EndlessList);
-    app.component('star-rating', StarRating);
+    app.component('slide-box', lazy(() => import('./slide-box').then((m) => m.SlideBox)));
+    app.component('slide-box-item', lazy(() => import('./slide-box').then((m) => m.SlideBoxItem)));
+    app.component('pull-refresh', lazy(() => import('./pull-refresh').then((m) => m.PullRefresh)));
+    app.component('endless-list', lazy(() => import('./endless-list').then((m) => m.EndlessList)));
+    app.component('star-rating', lazy(() => import('./star-rating').then((m) => m.StarRating)));
   },
 };

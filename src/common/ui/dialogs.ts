@@ -1,12 +1,16 @@
 // Modal alerts, confirmations and prompts. Texts are shown as text, never as markup.
 import { h, ref } from 'vue';
 import { Dialog, Field, type FieldInstance } from 'vant';
-import './vant-styles';
+import './vant-setup';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/cell/index.css';
+import 'vant/es/field/index.css';
+import 'vant/es/dialog/index.css';
 import { present } from './present';
 
-export const OK_TEXT = 'باشه';
-export const ERROR_TITLE = 'خطا';
-export const SUCCESS_TITLE = 'موفقیت';
+import { ERROR_TITLE, OK_TEXT, SUCCESS_TITLE } from './texts';
 
 interface DialogSetup {
   title: string;

@@ -3,7 +3,9 @@
 // promise, if it returns one) before it asks again. `v-model:loading` works as in Vant's List.
 import { computed, defineComponent, h, ref, type PropType } from 'vue';
 import { List } from 'vant';
-import './vant-styles';
+import './vant-setup';
+import 'vant/es/loading/index.css';
+import 'vant/es/list/index.css';
 
 export const EndlessList = defineComponent({
   name: 'EndlessList',

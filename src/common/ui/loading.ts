@@ -1,8 +1,7 @@
 // The loading overlay. There is one: showing it again only updates it, and one hide always
 // takes it down, however many times it was shown.
 import { defineComponent, h, ref } from 'vue';
-import { Loading } from 'vant';
-import './vant-styles';
+import './ui.css';
 import { mountDetached, type Detached } from './detached';
 
 export interface LoadingOptions {
@@ -24,7 +23,7 @@ const LoadingView = defineComponent({
         'aria-busy': 'true',
         'aria-label': 'در حال بارگذاری',
       },
-      [h('div', { class: 'ui-loading-box' }, [h(Loading, { type: 'spinner', color: '#fff', size: '32px' })])],
+      [h('div', { class: 'ui-loading-box' }, [h('span', { class: 'ui-spinner' })])],
     ),
 });
 

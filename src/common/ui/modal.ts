@@ -1,7 +1,9 @@
 // Full-screen modal views (a screen's search view, the gallery viewer), sliding up from below.
 import { h } from 'vue';
 import { Popup } from 'vant';
-import './vant-styles';
+import './vant-setup';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
 import { present } from './present';
 import { contentRenderer, type ViewContent } from './view-content';
 

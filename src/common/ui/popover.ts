@@ -1,6 +1,6 @@
 // A small pop-over shown at the tapped element. A tap anywhere else, or leaving the screen, closes it.
 import { defineComponent, h, onBeforeUnmount, onMounted } from 'vue';
-import './vant-styles';
+import './ui.css';
 import { mountDetached, type Detached } from './detached';
 import { contentRenderer, type ViewContent } from './view-content';
 

@@ -6,7 +6,7 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import './vant-styles';
+import './ui.css';
 
 export interface SlidePicture {
   src: string;

@@ -1,7 +1,9 @@
 // A read-only star rating, e.g. a product's average review.
 import { defineComponent, h } from 'vue';
 import { Rate } from 'vant';
-import './vant-styles';
+import './vant-setup';
+import 'vant/es/icon/index.css';
+import 'vant/es/rate/index.css';
 
 export const StarRating = defineComponent({
   name: 'StarRating',

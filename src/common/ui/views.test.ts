@@ -1,11 +1,19 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { openModal } from './modal';
 import { closePopover, openPopover, placeBelow } from './popover';
 
+// The template compiler loads on first use; loading it first keeps the tests about the views.
+beforeAll(async () => {
+  await import('../../app/template-compiler');
+});
+
 async function settleDom(): Promise<void> {
-  for (let i = 0; i < 5; i++) await nextTick();
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await nextTick();
+  }
 }
 
 async function gone(selector: string): Promise<void> {
