@@ -1,6 +1,6 @@
 // The slide box: a right-to-left Swiper with autoplay, loop and a pager. Slides come as
 // <slide-box-item> children or as an `items` list (pictures, or the `item` slot for each).
-import { computed, defineComponent, h, type PropType, type VNode } from 'vue';
+import { computed, defineComponent, h, type PropType, type Slots, type VNode } from 'vue';
 import { Swiper, SwiperSlide } from 'swiper/vue';
 import { Autoplay, Pagination } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -29,14 +29,15 @@ function pictureOf(item: SlideItem): SlidePicture | null {
   return typeof src === 'string' ? { src, alt: typeof item.alt === 'string' ? item.alt : '' } : null;
 }
 
-/** Slides among slot children, looking through v-for fragments. */
-function countSlides(nodes: VNode[] | undefined): number {
-  let n = 0;
+/** The slot's <slide-box-item> children, looking through v-for fragments, as the slider's slides. */
+function slotSlides(nodes: VNode[] | undefined, out: VNode[] = []): VNode[] {
   for (const node of nodes ?? []) {
-    if (Array.isArray(node.children) && typeof node.type === 'symbol') n += countSlides(node.children as VNode[]);
-    else if ((node.type as { name?: string })?.name === 'SwiperSlide') n += 1;
+    if (Array.isArray(node.children) && typeof node.type === 'symbol') slotSlides(node.children as VNode[], out);
+    else if ((node.type as { name?: string })?.name === 'SlideBoxItem') {
+      out.push(h(SwiperSlide, { key: node.key ?? out.length, class: node.props?.class }, node.children as Slots));
+    }
   }
-  return n;
+  return out;
 }
 
 export const SlideBox = defineComponent({
@@ -55,7 +56,7 @@ export const SlideBox = defineComponent({
     const delay = computed(() => autoplayDelay(props.autoplay));
 
     function slides(): VNode[] {
-      if (!props.items) return slots.default?.() ?? [];
+      if (!props.items) return slotSlides(slots.default?.());
       return props.items.map((item, index) =>
         h(SwiperSlide, { key: index }, () => {
           if (slots.item) return slots.item({ item, index });
@@ -68,7 +69,7 @@ export const SlideBox = defineComponent({
     return () => {
       const children = slides();
       // Swiper warns, and misbehaves, when asked to loop fewer than two slides.
-      const loop = props.loop && countSlides(children) >= 2;
+      const loop = props.loop && children.length >= 2;
       return h(
         Swiper,
         {
@@ -88,5 +89,4 @@ export const SlideBox = defineComponent({
   },
 });
 
-/** A slide of the slide box. */
-export const SlideBoxItem = SwiperSlide;
+export { SlideBoxItem } from './slide-box-item';
