@@ -10,6 +10,7 @@ import { openDatabase } from './db.ts';
 import { createHttp, sendJson } from './http.ts';
 import type { ServerSettings } from './settings.ts';
 import { buildShopSite } from './shop-site/site.ts';
+import { registerChatPage } from './chat-page.ts';
 import { registerWidgetService } from './widget-service.ts';
 import { buildWidgetRegistry } from './widgets/index.ts';
 
@@ -29,6 +30,7 @@ async function buildWidgetServer(service: ServiceContext, settings: ServerSettin
 
   // The connectivity probe: any successful reply will do.
   app.get('/zorbel_ads/', (_request, reply) => sendJson(reply, { status: 'success' }));
+  registerChatPage(app);
 
   const uploads = join(settings.dataDir, 'uploads');
   mkdirSync(uploads, { recursive: true });

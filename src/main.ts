@@ -9,12 +9,17 @@ import { createAppRouter } from './app/router';
 import { installLinkRule } from './app/link-rule';
 import { firstPageHash, ecommerceFirstPageSlug } from './app/route-table';
 import { installMainCtrl } from './app/main-ctrl';
+import './app/nav-ctrl';
+import './home';
 import { runDocumentReadyHooks } from './app/document-ready';
 import { exposeGlobal } from './common/globals';
 import { installCommonRuntime } from './common/runtime';
 import { uiComponents } from './common/ui';
 import { createApp } from 'vue';
 import App from './App.vue';
+
+// Once per run, when the phone reports ready: its push clients, Pushe first.
+phone.onDeviceReady(() => phone.push.start());
 
 const router = createAppRouter();
 exposeGlobal('firstPageHash', firstPageHash);

@@ -7,7 +7,8 @@ export type Controller = Record<string, unknown>;
 
 /**
  * Runs inside the screen's component setup, so it may use the router, watchers and
- * lifecycle hooks; they end with the screen.
+ * lifecycle hooks; they end with the screen. It returns its state already reactive, so its own
+ * watchers see the settings the page assigns.
  */
 export type ControllerFactory<T extends Controller = Controller> = () => T;
 
@@ -41,4 +42,12 @@ export function applySettings(ctrl: Controller, settings: Record<string, unknown
 export function callOperation(ctrl: Controller, name: string): void {
   const op = ctrl[name];
   if (typeof op === 'function') (op as () => unknown).call(ctrl);
+}
+
+/** A local page starts its controller and hands it its settings, as fetched markup does. */
+export function usePageController(name: string, settings: Record<string, unknown>, init?: string): Controller {
+  const ctrl = startController(name) ?? reactive<Controller>({});
+  applySettings(ctrl, settings);
+  if (init) callOperation(ctrl, init);
+  return ctrl;
 }

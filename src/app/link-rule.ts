@@ -11,7 +11,9 @@ export function installLinkRule(doc: Document, phone: PhoneBridge): void {
     'click',
     (event) => {
       const link = (event.target as Element | null)?.closest?.('a');
-      if (!link || !linkRuleApplies(phone.packaged, phone.platformName(), link.getAttribute('target'))) return;
+      // A page that sends its own links to the phone's browser marks them so.
+      if (!link || link.hasAttribute('data-system-browser')) return;
+      if (!linkRuleApplies(phone.packaged, phone.platformName(), link.getAttribute('target'))) return;
       event.preventDefault();
       phone.browser.openInApp(link.href, '_blank', 'location=no');
     },

@@ -10,6 +10,9 @@ export const mainCtrl = reactive({
   title: config.appTitle,
   /** Whether the navigation bar is shown (the chat page has its own header). */
   navBarHidden: false,
+  /** Toggle the right (side) menu and the left one, which this app does not have. */
+  closeRightSlideMenu: (): void => {},
+  closeLeftSlideMenu: (): void => {},
 });
 
 export function bodyClasses(bodyClass: string): string {

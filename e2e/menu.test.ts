@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { drag } from './touch';
+
+const HOME = '/#/nav/xn-ctdw3bd7eaeaad0cyb88n';
+const CHAT = '#/nav/xn-e5f4apd6rlbpgcs74gssppma';
+const menu = (page: Page) => page.locator('#zorbelsocialmenu');
+
+/** The menu's offset from its open place, in px. */
+async function offset(page: Page): Promise<number> {
+  return menu(page).evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+}
+
+async function expectOpen(page: Page) {
+  await expect(menu(page)).toHaveClass(/opened/);
+  await expect.poll(() => offset(page)).toBeCloseTo(0, 0);
+}
+
+async function expectShut(page: Page) {
+  await expect(menu(page)).not.toHaveClass(/opened/);
+  await expect.poll(() => offset(page)).toBeCloseTo(270, 0);
+  await expect(page.locator('.zorbel-mmenu-blocker')).toHaveCount(0);
+}
+
+async function openHome(page: Page) {
+  await page.goto(HOME);
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+}
+
+test('a drag from the right edge opens the menu, a short one lets it fall shut', async ({ page }) => {
+  await openHome(page);
+  await expectShut(page);
+  await drag(page, [{ x: 357, y: 400 }, { x: 200, y: 404 }]);
+  await expectOpen(page);
+  await expect(page.locator('.zorbel-mmenu-blocker')).toHaveCSS('opacity', '0.8');
+  await page.screenshot({ path: test.info().outputPath('menu-open.png') });
+
+  await page.locator('.zorbel-mmenu-blocker').tap({ position: { x: 30, y: 300 } });
+  await expectShut(page);
+
+  await drag(page, [{ x: 357, y: 400 }, { x: 310, y: 400 }]);
+  await expectShut(page);
+  // A drag that starts away from the edge does nothing.
+  await drag(page, [{ x: 300, y: 400 }, { x: 100, y: 400 }]);
+  await expectShut(page);
+});
+
+test('a tap on an entry closes the menu and opens its page', async ({ page }) => {
+  await openHome(page);
+  await page.locator('.nav-menu-button').tap();
+  await expectOpen(page);
+  await menu(page).getByText('تماس با ما').tap();
+  await expect(page).toHaveURL(/#\/nav\/xn-btdbbdl7e8hg$/);
+  await expect(page.locator('[data-screen="contact"]')).toBeVisible();
+  await expectShut(page);
+});
+
+test('the menu button and the broadcast events open and close it', async ({ page }) => {
+  await openHome(page);
+  await page.locator('.nav-menu-button').tap();
+  await expectOpen(page);
+  await page.evaluate(() => (window as unknown as { closeZorbelSocialMenu(): void }).closeZorbelSocialMenu());
+  await expectShut(page);
+  await page.evaluate(() => (window as unknown as { openZorbelSocialMenu(): void }).openZorbelSocialMenu());
+  await expectOpen(page);
+});
+
+test('on the chat page neither a drag nor the open event opens the menu; after leaving it both work', async ({ page }) => {
+  await openHome(page);
+  await page.evaluate((chat) => (location.hash = chat), CHAT);
+  await expect(page.locator('[data-screen="chat"]')).toBeVisible();
+  await expect(page.locator('.nav-bar')).toBeHidden();
+  await expect(page.locator('iframe.chat-frame')).toBeVisible();
+  await expect(page.frameLocator('iframe.chat-frame').getByText('به پشتیبانی آنلاین خوش آمدید')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('chat.png') });
+
+  await drag(page, [{ x: 357, y: 300 }, { x: 150, y: 300 }]);
+  await page.evaluate(() => (window as unknown as { openZorbelSocialMenu(): void }).openZorbelSocialMenu());
+  await page.waitForTimeout(800);
+  await expectShut(page);
+
+  await page.locator('.chat-back').tap();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await drag(page, [{ x: 357, y: 400 }, { x: 200, y: 400 }]);
+  await expectOpen(page);
+  await page.evaluate(() => (window as unknown as { closeZorbelSocialMenu(): void }).closeZorbelSocialMenu());
+  await expectShut(page);
+  await page.evaluate(() => (window as unknown as { openZorbelSocialMenu(): void }).openZorbelSocialMenu());
+  await expectOpen(page);
+});

@@ -1,0 +1,24 @@
+// Finger drags for the tests: real touch events through the browser's input pipeline, which the
+// page sees as touch and pointer events alike.
+import type { Page } from '@playwright/test';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Drags a finger through the points in order, in small moves as a finger makes them, then lifts it. */
+export async function drag(page: Page, points: Point[], stepsBetween = 40): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+  await touch('touchStart', points[0]);
+  for (let i = 1; i < points.length; i++) {
+    const [a, b] = [points[i - 1], points[i]];
+    for (let s = 1; s <= stepsBetween; s++) {
+      await touch('touchMove', { x: a.x + ((b.x - a.x) * s) / stepsBetween, y: a.y + ((b.y - a.y) * s) / stepsBetween });
+    }
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}

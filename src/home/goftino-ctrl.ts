@@ -1,0 +1,41 @@
+// The online-chat page: the chat runs in the phone's full-screen web view; while the page is the
+// current screen the side menu stays shut.
+import { onUnmounted, reactive, watch } from 'vue';
+import { useRoute, useRouter } from 'vue-router';
+import { defineController } from '../app/controllers';
+import { setContentDrag } from '../app/menu/side-menu';
+import { runsFromOwnFiles } from '../platform';
+import { setZorbelWebview, ZorbelWebview } from './zorbel-webview';
+
+function goftinoCtrl() {
+  const router = useRouter();
+  const route = useRoute();
+  const ownRoute = route.name;
+  const state = reactive({
+    browser: 0,
+    customBack(): void {
+      if (runsFromOwnFiles()) ZorbelWebview.showZorbelWebview('hide');
+      router.back();
+    },
+  });
+
+  const onRouteChange = (name: unknown) => {
+    if (state.browser !== 1) return;
+    const here = name === ownRoute;
+    setZorbelWebview(here);
+    setContentDrag(!here);
+  };
+  // The page sets browser to 1 as it is entered: that entry counts as the first route change seen.
+  watch(
+    () => state.browser,
+    () => onRouteChange(route.name),
+  );
+  const stop = router.afterEach((to, _from, failure) => {
+    if (!failure) onRouteChange(to.name);
+  });
+  // The page is rebuilt on each visit; once it is gone, its rule goes with it.
+  onUnmounted(stop);
+  return state;
+}
+
+defineController('GoftinoCtrl', goftinoCtrl);

@@ -1,0 +1,49 @@
+// The home screen: its tiles are fixed; its slider is fetched only when the page asks for it.
+import { reactive, watch } from 'vue';
+import { defineController } from '../app/controllers';
+import { checkNetConnection } from '../common/runtime';
+import { loading } from '../common/ui';
+import type { HttpResult } from '../common/http';
+import { getOnlineSlider } from './requests';
+import { keptSlides, wantsOnlineSlider, type SliderEntry } from './slider';
+
+export interface HomeScreenDeps {
+  fetchSlides(sl: string): Promise<HttpResult<unknown>>;
+  online(): boolean;
+  overlay: { show(): void; hide(): void };
+}
+
+const realDeps: HomeScreenDeps = { fetchSlides: getOnlineSlider, online: checkNetConnection, overlay: loading };
+
+export function homeScreenCtrl(deps: HomeScreenDeps = realDeps) {
+  const state = reactive({
+    sl: '',
+    home_slider_type: 0 as string | number,
+    sliders: [] as SliderEntry[],
+    sliderOnlineShow: false,
+    /** Counts the times the slide box was asked to lay itself out again. */
+    slideBoxUpdates: 0,
+    async loadSlider(): Promise<void> {
+      deps.overlay.show();
+      const reply = await deps.fetchSlides(state.sl);
+      deps.overlay.hide();
+      const kept = reply.ok ? keptSlides(reply.data) : [];
+      if (!kept.length) return;
+      state.sliders = kept;
+      state.sliderOnlineShow = true;
+      setTimeout(() => state.slideBoxUpdates++, 10);
+    },
+  });
+  // The page sets the key; the slider follows a moment later.
+  watch(
+    () => state.sl,
+    () =>
+      setTimeout(() => {
+        if (deps.online() && wantsOnlineSlider(state.home_slider_type)) void state.loadSlider();
+        state.slideBoxUpdates++;
+      }, 10),
+  );
+  return state;
+}
+
+defineController('homeScreenCtrl', () => homeScreenCtrl());

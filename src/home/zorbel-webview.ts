@@ -1,0 +1,21 @@
+// The full-screen web view of the phone, shown over the app, and the page-wide flag that says
+// whether the chat page is the current screen.
+import { exposeGlobal } from '../common/globals';
+import { phone } from '../platform';
+
+export const ZorbelWebview = {
+  /** Sends the native command named by the action, with the key as its one argument; results are ignored. */
+  showZorbelWebview(action: string, authKey = ''): void {
+    phone.webview.command(action, authKey);
+  },
+};
+
+export const chatFlags = { zorbelWebview: false };
+
+exposeGlobal('ZorbelWebview', ZorbelWebview);
+exposeGlobal('zorbelWebview', false);
+
+export function setZorbelWebview(on: boolean): void {
+  chatFlags.zorbelWebview = on;
+  exposeGlobal('zorbelWebview', on);
+}
