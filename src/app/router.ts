@@ -1,6 +1,7 @@
 // The router: hash addresses ("#/nav/..."), the routes of the table, the fall-back to the home screen.
 import { createRouter, createWebHashHistory, type Router } from 'vue-router';
 import { trackBackHistory } from './back-history';
+import { installContentDragRule } from './menu/side-menu';
 import { buildRoutes } from './screens';
 
 export function createAppRouter(): Router {
@@ -10,5 +11,6 @@ export function createAppRouter(): Router {
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
   });
   trackBackHistory(router);
+  installContentDragRule(router);
   return router;
 }

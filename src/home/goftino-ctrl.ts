@@ -3,7 +3,7 @@
 import { onUnmounted, reactive, watch } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
 import { defineController } from '../app/controllers';
-import { setContentDrag } from '../app/menu/side-menu';
+import { blockContentDrag } from '../app/menu/side-menu';
 import { runsFromOwnFiles } from '../platform';
 import { setZorbelWebview, ZorbelWebview } from './zorbel-webview';
 
@@ -21,14 +21,16 @@ function goftinoCtrl() {
 
   const onRouteChange = (name: unknown) => {
     if (state.browser !== 1) return;
-    const here = name === ownRoute;
-    setZorbelWebview(here);
-    setContentDrag(!here);
+    setZorbelWebview(name === ownRoute);
   };
   // The page sets browser to 1 as it is entered: that entry counts as the first route change seen.
   watch(
     () => state.browser,
-    () => onRouteChange(route.name),
+    (browser) => {
+      // The chat page keeps the menu shut for as long as it is the current screen.
+      if (browser === 1 && typeof ownRoute === 'string') blockContentDrag(ownRoute);
+      onRouteChange(route.name);
+    },
   );
   const stop = router.afterEach((to, _from, failure) => {
     if (!failure) onRouteChange(to.name);

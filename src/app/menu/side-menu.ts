@@ -1,4 +1,5 @@
 // The side menu behaviour: set up once with the layout page, it lives for the whole run.
+import type { Router } from 'vue-router';
 import { onBroadcast } from '../events';
 import { MenuMachine, menuGeometry } from './menu-machine';
 import { domMenuView } from './menu-view';
@@ -58,4 +59,30 @@ export function setContentDrag(on: boolean): void {
 
 export function contentDragOn(): boolean {
   return contentDrag;
+}
+
+// Routes on which the menu must stay shut (the chat page, the sign-in screens). One rule decides
+// on every completed route change, so screens that ask for it never undo each other.
+const blockedRoutes = new Set<string>();
+let currentRoute: unknown = null;
+
+const applyRule = () => setContentDrag(!(typeof currentRoute === 'string' && blockedRoutes.has(currentRoute)));
+
+export function installContentDragRule(router: Router): void {
+  router.afterEach((to, _from, failure) => {
+    if (failure) return;
+    currentRoute = to.name;
+    applyRule();
+  });
+}
+
+/** While a route is blocked, the menu can be neither dragged nor opened on it. */
+export function blockContentDrag(routeName: string): void {
+  blockedRoutes.add(routeName);
+  applyRule();
+}
+
+export function unblockContentDrag(routeName: string): void {
+  blockedRoutes.delete(routeName);
+  applyRule();
 }

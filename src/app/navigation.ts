@@ -1,0 +1,34 @@
+// Going to a route by name with its parameters, the way screens do. The path is built from the
+// route's own pattern, so an empty parameter stays an empty segment ("/0/").
+import type { Router } from 'vue-router';
+import { clearBackHistory } from './back-history';
+import { recordsByName } from './screens';
+
+export function routeExists(name: string): boolean {
+  return recordsByName.has(name);
+}
+
+/** The app address (without "#") of a route and its parameters, or null for an unknown route. */
+export function pathOf(name: string, params: Record<string, string | number> = {}): string | null {
+  const record = recordsByName.get(name);
+  if (!record || record.source.kind === 'layout') return null;
+  const child = record.pattern.replace(/:([A-Za-z0-9_]+)/g, (_m, key: string) => encodeURIComponent(String(params[key] ?? '')));
+  return `/nav${child}`;
+}
+
+/** An ordinary step forward; false for a route that does not exist. */
+export async function go(router: Router, name: string, params: Record<string, string | number> = {}): Promise<boolean> {
+  const path = pathOf(name, params);
+  if (path === null) return false;
+  await router.push(path);
+  return true;
+}
+
+/** The next screen becomes the root of the back history: it shows no way back. */
+export async function goAsRoot(router: Router, name: string, params: Record<string, string | number> = {}): Promise<boolean> {
+  const path = pathOf(name, params);
+  if (path === null) return false;
+  await router.push(path);
+  clearBackHistory();
+  return true;
+}
