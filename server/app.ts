@@ -10,6 +10,7 @@ import { openDatabase } from './db.ts';
 import { createHttp, sendJson } from './http.ts';
 import type { ServerSettings } from './settings.ts';
 import { buildShopSite } from './shop-site/site.ts';
+import { registerAccountPages } from './accounts/routes.ts';
 import { registerChatPage } from './chat-page.ts';
 import { registerWidgetService } from './widget-service.ts';
 import { buildWidgetRegistry } from './widgets/index.ts';
@@ -31,6 +32,7 @@ async function buildWidgetServer(service: ServiceContext, settings: ServerSettin
   // The connectivity probe: any successful reply will do.
   app.get('/zorbel_ads/', (_request, reply) => sendJson(reply, { status: 'success' }));
   registerChatPage(app);
+  registerAccountPages(app, service);
 
   const uploads = join(settings.dataDir, 'uploads');
   mkdirSync(uploads, { recursive: true });
@@ -54,7 +56,13 @@ function addressOf(app: FastifyInstance, host: string): string {
 
 export async function startServices(settings: ServerSettings): Promise<RunningServices> {
   const db = openDatabase(settings.dataDir);
-  const service: ServiceContext = { db, secret: settings.secret, widgetBase: settings.widgetBase, shopBase: settings.shopBase };
+  const service: ServiceContext = {
+    db,
+    secret: settings.secret,
+    widgetBase: settings.widgetBase,
+    shopBase: settings.shopBase,
+    dataDir: settings.dataDir,
+  };
   const started: FastifyInstance[] = [];
   const close = async () => {
     await Promise.all(started.map((app) => app.close()));

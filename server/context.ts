@@ -7,6 +7,8 @@ export interface ServiceContext {
   secret: string;
   widgetBase: string;
   shopBase: string;
+  /** The data folder: the database beside the uploads it serves. */
+  dataDir: string;
 }
 
 /** An address under a base, from a path relative to it. */

@@ -17,4 +17,70 @@ export const MIGRATIONS: readonly string[] = [
      link TEXT NOT NULL DEFAULT ''
    );
    CREATE INDEX home_slides_by_instance ON home_slides(instance_id, position);`,
+  // 2: user accounts: roles for sale, users, their login keys, one-time codes, the developer
+  // outbox the codes "go" to, and role purchases.
+  `CREATE TABLE account_roles (
+     id INTEGER PRIMARY KEY,
+     instance_id INTEGER NOT NULL REFERENCES widget_instances(id),
+     name TEXT NOT NULL,
+     price INTEGER NOT NULL DEFAULT 0,
+     can_visit_pages TEXT NOT NULL DEFAULT '',
+     position INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE users (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     instance_id INTEGER NOT NULL REFERENCES widget_instances(id),
+     full_name TEXT NOT NULL,
+     username TEXT,
+     username_norm TEXT,
+     email TEXT,
+     email_norm TEXT,
+     mobile TEXT,
+     mobile_norm TEXT,
+     password_hash TEXT NOT NULL,
+     password_salt TEXT NOT NULL,
+     role_id INTEGER NOT NULL REFERENCES account_roles(id),
+     active INTEGER NOT NULL DEFAULT 0,
+     profile_image TEXT NOT NULL DEFAULT '',
+     custom_fields TEXT NOT NULL DEFAULT '{}',
+     created_at TEXT NOT NULL
+   );
+   CREATE UNIQUE INDEX users_by_email ON users(instance_id, email_norm) WHERE email_norm IS NOT NULL;
+   CREATE UNIQUE INDEX users_by_mobile ON users(instance_id, mobile_norm) WHERE mobile_norm IS NOT NULL;
+   CREATE UNIQUE INDEX users_by_username ON users(instance_id, username_norm) WHERE username_norm IS NOT NULL;
+   CREATE TABLE login_keys (
+     key TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     created_at TEXT NOT NULL
+   );
+   CREATE INDEX login_keys_by_user ON login_keys(user_id);
+   CREATE TABLE account_codes (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     purpose TEXT NOT NULL CHECK (purpose IN ('activate', 'recover')),
+     code TEXT NOT NULL,
+     expires_at INTEGER NOT NULL,
+     attempts INTEGER NOT NULL DEFAULT 0,
+     used INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX account_codes_by_user ON account_codes(user_id, purpose);
+   CREATE TABLE outbox (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     channel TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
+     recipient TEXT NOT NULL,
+     code TEXT NOT NULL,
+     purpose TEXT NOT NULL,
+     sent_at TEXT NOT NULL
+   );
+   CREATE TABLE account_purchases (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     token TEXT NOT NULL UNIQUE,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     role_id INTEGER NOT NULL REFERENCES account_roles(id),
+     amount INTEGER NOT NULL,
+     state TEXT NOT NULL DEFAULT 'pending' CHECK (state IN ('pending', 'paid', 'cancelled')),
+     back_to TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     settled_at TEXT
+   );`,
 ];

@@ -29,7 +29,32 @@ const INSTANCES: Record<SeededName, { title: string; settings: Record<string, un
       activeTypeAccount: 'activeWithSms',
     },
   },
-  account: { title: 'حساب کاربری', settings: { activeTypeAccount: 'activeWithSms' } },
+  account: {
+    title: 'حساب کاربری',
+    settings: {
+      activeTypeAccount: 'activeWithSms',
+      // The page opened after sign-in; empty for the profile.
+      redirectTo: '',
+      // How many accounts may register; 0 for no limit.
+      registerLimit: 0,
+      // "off" stands for a message gateway that is down: codes are then not sent.
+      codeDelivery: 'outbox',
+      customFields: [
+        { name: 'city', label: 'شهر', type: 'text', required: false },
+        {
+          name: 'interests',
+          label: 'علاقه‌مندی‌ها',
+          type: 'checkbox',
+          required: false,
+          options: [
+            { value: 'mobile', label: 'گوشی موبایل' },
+            { value: 'laptop', label: 'لپ‌تاپ' },
+            { value: 'accessories', label: 'لوازم جانبی' },
+          ],
+        },
+      ],
+    },
+  },
   home: { title: 'صفحه اصلی', settings: { home_slider_type: '0' } },
   news: { title: 'اخبار', settings: { categories_show_type: 'self' } },
   ticket: {
@@ -54,7 +79,33 @@ const HOME_SLIDES: ReadonlyArray<{ image: string; link: string }> = [
   { image: 'uploads/slides/slide-3.svg', link: '#/nav/xn-4yewdc1c2a3mf2cyadg34sha' },
 ];
 
+/** The account widget's roles: the free one every new account gets, and two for sale (toman). */
+const ACCOUNT_ROLES: ReadonlyArray<{ id: number; name: string; price: number; canVisitPages: string }> = [
+  { id: 1, name: 'کاربر عادی', price: 0, canVisitPages: 'profile,accounts' },
+  { id: 2, name: 'حساب نقره‌ای', price: 50000, canVisitPages: 'all' },
+  { id: 3, name: 'حساب طلایی', price: 120000, canVisitPages: 'all' },
+];
+
+function seedRolesIfEmpty(db: Db): void {
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM account_roles').get() as { count: number };
+  if (count > 0) return;
+  const addRole = db.prepare(
+    'INSERT INTO account_roles (id, instance_id, name, price, can_visit_pages, position) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    ACCOUNT_ROLES.forEach((role, index) =>
+      addRole.run(role.id, SEEDED_INSTANCES.account.id, role.name, role.price, role.canVisitPages, index + 1),
+    );
+  })();
+}
+
 export function seedIfEmpty(db: Db): void {
+  seedInstancesIfEmpty(db);
+  // Its own check: a data folder from before accounts existed gets its roles too.
+  seedRolesIfEmpty(db);
+}
+
+function seedInstancesIfEmpty(db: Db): void {
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM widget_instances').get() as { count: number };
   if (count > 0) return;
   const addInstance = db.prepare('INSERT INTO widget_instances (id, widget, title, settings) VALUES (?, ?, ?, ?)');

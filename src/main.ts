@@ -11,6 +11,7 @@ import { firstPageHash, ecommerceFirstPageSlug } from './app/route-table';
 import { installMainCtrl } from './app/main-ctrl';
 import './app/nav-ctrl';
 import './home';
+import './login-register';
 import { runDocumentReadyHooks } from './app/document-ready';
 import { exposeGlobal } from './common/globals';
 import { installCommonRuntime } from './common/runtime';

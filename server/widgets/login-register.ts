@@ -1,9 +1,18 @@
-// The account widget: profile, roles for sale, registration, activation and recovery pages.
+// The account widget: its pages (profile, roles for sale, registration, activation, new code,
+// recovery, no access) and the endpoints the account screens call.
 import type { PageContext, WidgetRegistry } from '../registry.ts';
-import { comingSoon } from '../markup.ts';
-import { pick } from './pages.ts';
+import { accountSettings } from '../accounts/account-settings.ts';
+import { doLoginUser, doLogoutUser } from '../accounts/login.ts';
+import {
+  ACCOUNTS_BODY, ACTIVE_CODE_BODY, FORGOT_PASSWORD_BODY, NO_ACCESS_BODY, PROFILE_BODY, REGISTER_BODY, SEND_NEW_CODE_BODY,
+} from '../accounts/page-bodies.ts';
+import { editProfile, profileSettings, rolesForSale } from '../accounts/profile.ts';
+import { buyAccount } from '../accounts/purchase.ts';
+import { changePassword, sendCodeForgotPassword } from '../accounts/recovery.ts';
+import { activeThisUser, register, sendNewActiveCode } from '../accounts/register.ts';
+import { rolesOf } from '../accounts/users.ts';
 
-const mode = ({ instance }: PageContext) => pick(instance.settings, ['activeTypeAccount']);
+const mode = ({ instance }: PageContext) => ({ activeTypeAccount: accountSettings(instance).modeText });
 
 export function registerLoginRegister(registry: WidgetRegistry): void {
   registry
@@ -13,19 +22,34 @@ export function registerLoginRegister(registry: WidgetRegistry): void {
       ctrl: 'profilePageCtrl',
       title: 'پروفایل',
       params: ['userId', 'loginKey'],
-      settings: () => ({ slug: 'profile' }),
-      body: comingSoon('پروفایل'),
+      settings: profileSettings,
+      body: PROFILE_BODY,
     })
-    .page({ func: 'accountsPage', ctrl: 'accountsPageCtrl', title: 'خرید حساب ویژه', body: comingSoon('خرید حساب ویژه') })
-    .page({ func: 'getRegisterPage', ctrl: 'registerPageCtrl', title: 'ثبت نام', settings: mode, body: comingSoon('ثبت نام') })
-    .page({ func: 'getActiveCodePage', ctrl: 'activeCodePageCtrl', title: 'فعال‌سازی حساب', settings: mode, body: comingSoon('فعال‌سازی حساب') })
     .page({
-      func: 'getForgotPasswordPage',
-      ctrl: 'forgotPasswordPageCtrl',
-      title: 'بازیابی رمز عبور',
-      settings: mode,
-      body: comingSoon('بازیابی رمز عبور'),
+      func: 'accountsPage',
+      ctrl: 'accountsPageCtrl',
+      title: 'خرید حساب ویژه',
+      settings: ({ service, instance }) => ({ roles: rolesForSale(rolesOf(service.db, instance.id)) }),
+      body: ACCOUNTS_BODY,
     })
-    .page({ func: 'getSendNewCodePage', ctrl: 'sendNewCodePageCtrl', title: 'ارسال دوباره کد', settings: mode, body: comingSoon('ارسال دوباره کد') })
-    .page({ func: 'getNoAccessPage', ctrl: 'noAccessPageCtrl', title: 'عدم دسترسی', body: comingSoon('عدم دسترسی') });
+    .page({
+      func: 'getRegisterPage',
+      ctrl: 'registerPageCtrl',
+      title: 'ثبت نام',
+      settings: (page) => ({ ...mode(page), customFields: accountSettings(page.instance).customFields }),
+      body: REGISTER_BODY,
+    })
+    .page({ func: 'getActiveCodePage', ctrl: 'activeCodePageCtrl', title: 'فعال‌سازی حساب', settings: mode, body: ACTIVE_CODE_BODY })
+    .page({ func: 'getForgotPasswordPage', ctrl: 'forgotPasswordPageCtrl', title: 'بازیابی رمز عبور', settings: mode, body: FORGOT_PASSWORD_BODY })
+    .page({ func: 'getSendNewCodePage', ctrl: 'sendNewCodePageCtrl', title: 'ارسال دوباره کد', settings: mode, body: SEND_NEW_CODE_BODY })
+    .page({ func: 'getNoAccessPage', ctrl: 'noAccessPageCtrl', title: 'عدم دسترسی', body: NO_ACCESS_BODY })
+    .post('doLoginUser', doLoginUser)
+    .post('register', register)
+    .post('activeThisUser', activeThisUser)
+    .post('sendNewActiveCode', sendNewActiveCode)
+    .post('sendCodeForgotPassword', sendCodeForgotPassword)
+    .post('changePassword', changePassword)
+    .post('editProfile', editProfile)
+    .post('doLogoutUser', doLogoutUser)
+    .post('buyAccount', buyAccount);
 }

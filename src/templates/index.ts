@@ -15,6 +15,7 @@ const pages: Record<string, Component> = {
   ...infoPages,
   'xn-4mc4ab6d2adkcf70d6ptobb': redirectHome('نوتیفیکیشن پوشه'),
   'xn-4mcqgbv7kcb92kga': redirectHome('تصویر ورودی'),
+  'xn-ymcds4a8hh': lazy(() => import('./pages/account.vue')),
   'xn-ctdbeunyfh3mib3emue': lazy(() => import('./pages/exit.vue')),
   'xn-btdbbdl7e8hg': lazy(() => import('./pages/contact.vue')),
   'xn-e5f4apd6rlbpgcs74gssppma': lazy(() => import('./pages/chat.vue')),

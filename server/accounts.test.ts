@@ -1,0 +1,297 @@
+import Database from 'better-sqlite3';
+import { compile } from '@vue/compiler-dom';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServices } from './app.ts';
+import { issuedAppKeys } from './keys.ts';
+import { readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
+
+const { accountKey } = issuedAppKeys(TEST_SECRET);
+const data = tempDataDir();
+let services: RunningServices;
+
+type Reply = Record<string, unknown> & { status: string };
+
+async function post(op: string, fields: Record<string, string>): Promise<Reply> {
+  const reply = await fetch(`${services.widgetAddress}/api/v1/widget/post/login-register/${op}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ sl: accountKey, ...fields }).toString(),
+  });
+  return { httpStatus: reply.status, ...((await reply.json()) as Reply) };
+}
+
+async function lastCodeFor(recipient: string): Promise<string> {
+  const { messages } = (await (await fetch(`${services.widgetAddress}/dev/outbox.json`)).json()) as {
+    messages: Array<{ recipient: string; code: string }>;
+  };
+  return messages.find((m) => m.recipient === recipient)?.code ?? '';
+}
+
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const login = (mobile: string, password: string) =>
+  post('doLoginUser', { email: mobile, password: b64(password), activeTypeAccount: 'activeWithSms', emailOrMobile: 'mobile' });
+const registration = (over: Record<string, string> = {}) => ({
+  activeTypeAccount: 'activeWithSms', emailOrMobile: 'mobile', checkbox_inputs: '{}',
+  fullname: 'مریم احمدی', mobile: '09120000001', email: '', username: '', password: 'رمز-۱۲۳', ...over,
+});
+const withDb = <T>(work: (db: Database.Database) => T): T => {
+  const db = new Database(join(data.dir, 'app.db'));
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+};
+const setAccountSettings = (changes: Record<string, unknown>) =>
+  withDb((db) => {
+    const row = db.prepare('SELECT settings FROM widget_instances WHERE id = 2').get() as { settings: string };
+    db.prepare('UPDATE widget_instances SET settings = ? WHERE id = 2').run(JSON.stringify({ ...JSON.parse(row.settings), ...changes }));
+  });
+
+/** Registers and activates an account, answering its sign-in. */
+async function activeUser(mobile: string, password = 'secret-1'): Promise<Reply> {
+  expect((await post('register', registration({ mobile, password }))).status).toBe('successWithSend');
+  return post('activeThisUser', {
+    activeCode: await lastCodeFor(mobile), registerActiveTypeAccount: 'activeWithSms', registerEmailMobileUsername: mobile, registerEmailOrMobile: 'mobile',
+  });
+}
+
+beforeAll(async () => {
+  services = await startOn(data.dir);
+  await activeUser('09120000001', 'رمز-۱۲۳');
+  await post('register', registration({ mobile: '09120000002', email: 'taken@example.com', username: 'taken' }));
+});
+
+afterAll(async () => {
+  await services.close();
+  data.remove();
+});
+
+describe('registration', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['a code sent by SMS', { mobile: '09120000010' }, 'successWithSend'],
+    ['a mobile already registered', { mobile: '09120000001' }, 'existMobile'],
+    ['the same mobile in Persian digits', { mobile: '۰۹۱۲۰۰۰۰۰۰۱' }, 'existMobile'],
+    ['an e-mail already registered', { mobile: '09120000011', email: 'TAKEN@example.com' }, 'existEmail'],
+    ['a user name already registered', { mobile: '09120000012', username: 'Taken' }, 'existUsername'],
+    ['no full name', { mobile: '09120000013', fullname: '  ' }, 'fillRequiredInputs'],
+    ['no mobile in SMS mode', { mobile: '' }, 'fillRequiredInputs'],
+    ['the form submit, code by e-mail', { mobile: '09120000014', email: 'new@example.com', emailOrMobile: '' }, 'successWithEmail'],
+  ])('%s: %s', async (_what, over, status) => {
+    expect((await post('register', registration(over))).status).toBe(status);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, string>, string]>([
+    ['a user-name instance activates at once', { activeTypeAccount: 'activeWithUsername' }, { username: 'sara', emailOrMobile: '', mobile: '' }, 'successWithActive'],
+    ['a message gateway that is down', { codeDelivery: 'off' }, { mobile: '09120000020' }, 'successWithoutSend'],
+    ['the same by the form submit', { codeDelivery: 'off' }, { mobile: '09120000021', email: 'x@example.com', emailOrMobile: '' }, 'successWithoutEmail'],
+    ['the registration limit reached', { registerLimit: 1 }, { mobile: '09120000022' }, 'endLimit'],
+    ['a starred custom field left empty', { customFields: [{ name: 'city', label: 'شهر', type: 'text', required: true }] }, { mobile: '09120000023' }, 'fillRequiredInputs'],
+  ])('%s', async (_what, settings, over, status) => {
+    const before = withDb((db) => db.prepare('SELECT settings FROM widget_instances WHERE id = 2').get() as { settings: string });
+    setAccountSettings(settings);
+    try {
+      expect((await post('register', registration(over))).status).toBe(status);
+    } finally {
+      withDb((db) => db.prepare('UPDATE widget_instances SET settings = ? WHERE id = 2').run(before.settings));
+    }
+  });
+
+  it('keeps passwords only as salted hashes and the custom boxes as given', async () => {
+    await post('register', registration({ mobile: '09120000030', checkbox_inputs: JSON.stringify({ interests: 'mobile,laptop,bogus' }) }));
+    const row = withDb((db) => db.prepare("SELECT * FROM users WHERE mobile = '09120000030'").get() as Record<string, string>);
+    expect(JSON.stringify(row)).not.toContain('رمز-۱۲۳');
+    expect(row.password_hash).toMatch(/^[0-9a-f]{128}$/);
+    expect(JSON.parse(row.custom_fields!)).toMatchObject({ interests: 'mobile,laptop' });
+  });
+});
+
+describe('sign-in', () => {
+  it('answers the whole login record, the identity matched in Persian digits', async () => {
+    const reply = await login('۰۹۱۲۰۰۰۰۰۰۱', 'رمز-۱۲۳');
+    expect(reply).toMatchObject({ status: 'success', roleId: 1, fullName: 'مریم احمدی', profileImage: null, redirectTo: '', canVisitPages: 'profile,accounts' });
+    expect(reply.key).toMatch(/^[0-9a-f]{64}$/);
+    expect(reply.dateAccessPersian).toMatch(/^1[34]\d\d\/\d\d\/\d\d$/);
+    expect(typeof reply.userId).toBe('number');
+  });
+
+  it.each([
+    ['a wrong password', '09120000001', 'wrong', 'falseInputs'],
+    ['an unknown mobile', '09129999999', 'رمز-۱۲۳', 'falseInputs'],
+    ['an account not yet active', '09120000002', 'رمز-۱۲۳', 'noActive'],
+  ])('%s: %s', async (_what, mobile, password, status) => {
+    expect((await login(mobile, password)).status).toBe(status);
+  });
+
+  it('takes redirectTo from the instance', async () => {
+    setAccountSettings({ redirectTo: 'xn-ymc3am4daad4de05i' });
+    try {
+      expect((await login('09120000001', 'رمز-۱۲۳')).redirectTo).toBe('xn-ymc3am4daad4de05i');
+    } finally {
+      setAccountSettings({ redirectTo: '' });
+    }
+  });
+
+  it('ends a sign-in at logout: its profile and edits are refused after', async () => {
+    const { userId, key } = await login('09120000001', 'رمز-۱۲۳');
+    const pair = { userId: String(userId), loginKey: String(key) };
+    const profile = async () => readPage(await (await fetch(`${services.widgetAddress}/api/v1/widget/route/login-register/getProfilePageInfo/${accountKey}/${pair.userId}/${pair.loginKey}`)).text()).settings;
+    expect(await profile()).toMatchObject({ signedIn: true, userInfo: { mobile: '09120000001', roleName: 'کاربر عادی' } });
+    expect((await post('doLogoutUser', pair)).status).toBe('success');
+    expect(await profile()).toEqual(expect.objectContaining({ signedIn: false }));
+    expect(JSON.stringify(await profile())).not.toContain('09120000001');
+    expect((await post('doLogoutUser', pair)).httpStatus).toBe(403);
+    expect((await post('editProfile', { ...pair, fullname: 'x' })).httpStatus).toBe(403);
+  });
+});
+
+describe('activation codes', () => {
+  it('refuses a wrong, an expired and a used code, and takes a fresh one from the outbox', async () => {
+    const mobile = '09120000040';
+    await post('register', registration({ mobile }));
+    const pending = { registerActiveTypeAccount: 'activeWithSms', registerEmailMobileUsername: mobile, registerEmailOrMobile: 'mobile' };
+    const code = await lastCodeFor(mobile);
+    expect(code).toMatch(/^\d{5}$/);
+    expect((await post('activeThisUser', { ...pending, activeCode: code === '11111' ? '22222' : '11111' })).status).toBe('falseCode');
+
+    withDb((db) => db.prepare('UPDATE account_codes SET expires_at = 0 WHERE code = ?').run(code));
+    expect((await post('activeThisUser', { ...pending, activeCode: code })).status).toBe('falseCode');
+
+    expect((await post('sendNewActiveCode', { emailMobile: mobile, activeTypeAccount: 'activeWithSms', emailOrMobileUsed: 'mobile' })).status).toBe('success');
+    const fresh = await lastCodeFor(mobile);
+    // The new-code page sends no identity of its own: the code alone is enough.
+    const persian = fresh.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+    expect((await post('activeThisUser', { activeCode: persian, registerActiveTypeAccount: '', registerEmailMobileUsername: '', registerEmailOrMobile: '' })).status).toBe('success');
+    expect((await post('activeThisUser', { ...pending, activeCode: fresh })).status).toBe('falseCode');
+    expect((await post('sendNewActiveCode', { emailMobile: mobile, activeTypeAccount: 'activeWithSms', emailOrMobileUsed: 'mobile' })).status).toBe('accountIsActive');
+    expect((await post('sendNewActiveCode', { emailMobile: '09127777777', activeTypeAccount: 'activeWithSms', emailOrMobileUsed: 'mobile' })).status).toBe('infoNotExist');
+  });
+
+  it('shows the codes on the outbox page, newest first', async () => {
+    const page = await (await fetch(`${services.widgetAddress}/dev/outbox`)).text();
+    expect(page).toContain('dir="rtl"');
+    expect(page.indexOf('09120000040')).toBeLessThan(page.indexOf('09120000001'));
+  });
+});
+
+describe('password recovery', () => {
+  const ask = (mobile: string) => post('sendCodeForgotPassword', { emailMobile: mobile, activeTypeAccount: 'activeWithSms', emailOrMobileUsed: 'mobile' });
+
+  it.each([
+    ['09120000002', 'accountNotActive'],
+    ['09126666666', 'infoNotExist'],
+  ])('step one for %s: %s', async (mobile, status) => {
+    expect((await ask(mobile)).status).toBe(status);
+  });
+
+  it('changes the password in two steps; the old one and the code stop working', async () => {
+    const mobile = '09120000050';
+    await activeUser(mobile, 'old-pass');
+    expect((await ask(mobile)).status).toBe('success');
+    const code = await lastCodeFor(mobile);
+    expect((await post('changePassword', { code: code === '12345' ? '54321' : '12345', password: 'x' })).status).toBe('falseCode');
+    expect((await post('changePassword', { code, password: 'تازه new' })).status).toBe('success');
+    expect((await post('changePassword', { code, password: 'again' })).status).toBe('falseCode');
+    expect((await login(mobile, 'old-pass')).status).toBe('falseInputs');
+    expect((await login(mobile, 'تازه new')).status).toBe('success');
+  });
+});
+
+describe('profile edit', () => {
+  // The smallest PNG: one transparent pixel.
+  const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+  it('stores a picture that is then served, and the new name', async () => {
+    const { userId, key } = await activeUser('09120000060');
+    const pair = { userId: String(userId), loginKey: String(key) };
+    const reply = await post('editProfile', { ...pair, fullname: 'نام تازه', attachment: `data:image/png;base64,${PNG}`, imageInfo: 'me.png', checkbox_inputs: '{}' });
+    expect(reply).toMatchObject({ status: 'success', fullnameUser: 'نام تازه' });
+    expect(String(reply.profileImg)).toMatch(new RegExp(`^${services.widgetAddress}/uploads/profile/[0-9a-f]{32}\\.png$`));
+    const picture = await fetch(String(reply.profileImg));
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).equals(Buffer.from(PNG, 'base64'))).toBe(true);
+    expect((await login('09120000060', 'secret-1')).profileImage).toBe(reply.profileImg);
+  });
+
+  it.each([
+    ['a picture of a type not taken', { attachment: `data:image/svg+xml;base64,${b64('<svg/>')}` }, 400],
+    ['bytes that are not the type named', { attachment: `data:image/png;base64,${b64('GIF89a....')}` }, 400],
+    ['an empty full name', { fullname: ' ' }, 200],
+  ])('refuses %s', async (_what, over, httpStatus) => {
+    const { userId, key } = await login('09120000060', 'secret-1');
+    const reply = await post('editProfile', { userId: String(userId), loginKey: String(key), fullname: 'نام', ...over });
+    expect(reply.httpStatus).toBe(httpStatus);
+    if (httpStatus === 200) expect(reply.status).toBe('fillRequiredInputs');
+    expect((await login('09120000060', 'secret-1')).fullName).toBe('نام تازه');
+  });
+});
+
+describe('account purchase', () => {
+  const backToMe = () => `${services.widgetAddress}/api/v1/widget/get/login-register/paymentAccountFactor?info=%s`;
+  const buy = async (userId: unknown, roleId: number, price: number) =>
+    post('buyAccount', { loginUserInfoId: String(userId), accountPrice: String(price), roleId: String(roleId), backToMe: backToMe() });
+  const settle = async (gateway: string, action: 'pay' | 'cancel') => {
+    // The gateway answers with the return page's address, which fetch follows as a browser would.
+    const reply = await fetch(gateway, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `action=${action}` });
+    expect(reply.url).toContain('paymentAccountFactor?info=');
+    return reply.text();
+  };
+
+  it('pays on the gateway page and reports the role at the next login; a cancel leaves it', async () => {
+    const { userId } = await activeUser('09120000070');
+    const cancelled = await buy(userId, 3, 120000);
+    expect(cancelled.status).toBe('success');
+    const page = await (await fetch(String(cancelled.url))).text();
+    expect(page).toContain('پرداخت');
+    expect(page).toContain('انصراف');
+    expect(page).toContain('۱۲۰٬۰۰۰ تومان');
+    expect(await settle(String(cancelled.url), 'cancel')).toContain('لغو');
+    expect((await login('09120000070', 'secret-1')).roleId).toBe(1);
+
+    const paid = await buy(userId, 2, 50000);
+    expect(await settle(String(paid.url), 'pay')).toContain('پرداخت موفق');
+    expect(await settle(String(cancelled.url), 'pay')).toContain('لغو');
+    expect(await login('09120000070', 'secret-1')).toMatchObject({ roleId: 2, canVisitPages: 'all' });
+  });
+
+  it.each<[string, number, number, string]>([
+    ['the free role', 1, 0, 'falseRole'],
+    ['a price that is not the role\'s', 2, 1, 'falsePrice'],
+    ['a role that does not exist', 99, 50000, 'falseRole'],
+  ])('refuses %s', async (_what, roleId, price, status) => {
+    const { userId } = await login('09120000070', 'secret-1');
+    expect((await buy(userId, roleId, price)).status).toBe(status);
+  });
+
+  it('follows only its own return page', async () => {
+    const { userId } = await login('09120000070', 'secret-1');
+    const reply = await post('buyAccount', { loginUserInfoId: String(userId), accountPrice: '50000', roleId: '2', backToMe: 'https://elsewhere.example/?info=%s' });
+    expect(reply.status).toBe('falseBackAddress');
+  });
+});
+
+describe('account pages', () => {
+  it.each(['getRegisterPage', 'getActiveCodePage', 'getSendNewCodePage', 'getForgotPasswordPage', 'accountsPage', 'getNoAccessPage', 'getProfilePageInfo'])(
+    '%s compiles as a template',
+    async (func) => {
+      const rest = func === 'getProfilePageInfo' ? '/1/0' : '';
+      const { template } = readPage(await (await fetch(`${services.widgetAddress}/api/v1/widget/route/login-register/${func}/${accountKey}${rest}`)).text());
+      const errors: string[] = [];
+      compile(template, { onError: (e) => errors.push(e.message) });
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('hands the register page its mode, its own fields and the roles for sale', async () => {
+    const register = readPage(await (await fetch(`${services.widgetAddress}/api/v1/widget/route/login-register/getRegisterPage/${accountKey}`)).text());
+    expect(register.settings).toMatchObject({ activeTypeAccount: 'activeWithSms', customFields: [{ name: 'city' }, { name: 'interests', type: 'checkbox' }] });
+    expect(register.template).toContain('id="registerForm"');
+    expect(register.template).toContain('data-checkbox="checkbox"');
+    const accounts = readPage(await (await fetch(`${services.widgetAddress}/api/v1/widget/route/login-register/accountsPage/${accountKey}`)).text());
+    expect(accounts.settings.roles).toEqual([
+      { id: 2, name: 'حساب نقره‌ای', price: 50000, priceText: '۵۰٬۰۰۰ تومان' },
+      { id: 3, name: 'حساب طلایی', price: 120000, priceText: '۱۲۰٬۰۰۰ تومان' },
+    ]);
+  });
+});

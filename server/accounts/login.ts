@@ -1,0 +1,70 @@
+// Sign-in and sign-out. A sign-in answers every member the app keeps as its login record.
+import { publicAddress, type ServiceContext } from '../context.ts';
+import type { EndpointContext } from '../registry.ts';
+import { accountSettings } from './account-settings.ts';
+import { kindFor } from './identity.ts';
+import { passwordMatches } from './passwords.ts';
+import { persianDate } from './persian-dates.ts';
+import { dropLoginKey, findUserBy, issueLoginKey, roleOf, signedInUser, type UserRow } from './users.ts';
+import { refuse } from './refusals.ts';
+
+export interface LoginRecordReply {
+  status: 'success';
+  userId: number;
+  roleId: number;
+  key: string;
+  fullName: string;
+  profileImage: string | null;
+  dateAccessPersian: string;
+  canVisitPages: string;
+  redirectTo: string;
+}
+
+export function pictureAddress(service: ServiceContext, path: string): string | null {
+  return path ? publicAddress(service.widgetBase, path) : null;
+}
+
+/** Opens a sign-in for the user and answers its record. */
+export function signIn({ service, instance }: Pick<EndpointContext, 'service' | 'instance'>, user: UserRow): LoginRecordReply {
+  const key = issueLoginKey(service.db, user.id);
+  return {
+    status: 'success',
+    userId: user.id,
+    roleId: user.role_id,
+    key,
+    fullName: user.full_name,
+    profileImage: pictureAddress(service, user.profile_image),
+    dateAccessPersian: persianDate(new Date()),
+    canVisitPages: roleOf(service.db, user.role_id)?.can_visit_pages ?? '',
+    redirectTo: accountSettings(instance).redirectTo,
+  };
+}
+
+/** Standard Base64 of UTF-8, strictly: anything else is no password at all. */
+function decodePassword(text: string): string | null {
+  const compact = text.replace(/\s/g, '');
+  if (!compact || compact.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(compact)) return null;
+  const bytes = Buffer.from(compact, 'base64');
+  const decoded = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+  return Buffer.from(decoded, 'utf8').equals(bytes) ? decoded : null;
+}
+
+export async function doLoginUser(call: EndpointContext): Promise<LoginRecordReply | { status: 'falseInputs' | 'noActive' }> {
+  const { service, instance, fields } = call;
+  const identity = fields.email ?? '';
+  const password = decodePassword(fields.password ?? '');
+  const kind = kindFor(accountSettings(instance).mode, fields.emailOrMobile ?? '', identity);
+  const user = findUserBy(service.db, instance.id, kind, identity);
+  if (!user || password === null || !(await passwordMatches(password, user.password_hash, user.password_salt))) {
+    return { status: 'falseInputs' };
+  }
+  if (!user.active) return { status: 'noActive' };
+  return signIn(call, user);
+}
+
+export function doLogoutUser({ service, instance, fields }: EndpointContext): { status: 'success' } {
+  const user = signedInUser(service.db, instance.id, fields.userId, fields.loginKey);
+  if (!user) refuse(403, 'not signed in');
+  dropLoginKey(service.db, user.id, fields.loginKey ?? '');
+  return { status: 'success' };
+}

@@ -1,0 +1,114 @@
+// Password recovery in two steps: a code sent to the account's e-mail or mobile, then the code
+// and the new password. The login record is never touched.
+import { reactive } from 'vue';
+import { useRouter } from 'vue-router';
+import { defineController } from '../app/controllers';
+import type { HttpResult } from '../common/http';
+import { loginRoute } from './destinations';
+import { fieldValue } from './page-dom';
+import { popoverOperations } from './popover';
+import {
+  ACCOUNT_NOT_ACTIVE,
+  FALSE_CODE,
+  INFO_NOT_EXIST,
+  OPERATION_FAILED,
+  PASSWORD_CHANGED,
+  RECOVERY_CODE_SENT,
+  TRY_AGAIN,
+} from './profile-messages';
+import * as requests from './requests-profile';
+import type { StatusReply } from './requests-profile';
+import { checkMobile, identityCheck, usesEmailOrMobile, validateEmail } from './rules';
+import { screenServices, type ScreenServices } from './screen-services';
+import { asText } from './text';
+
+export interface ForgotPasswordDeps extends Pick<ScreenServices, 'overlay' | 'errorAlert' | 'successAlert' | 'go'> {
+  sendCodeForgotPassword(sl: string, emailMobile: string, activeTypeAccount: string, emailOrMobileUsed: string): Promise<HttpResult<StatusReply>>;
+  changePassword(sl: string, code: string, password: string): Promise<HttpResult<StatusReply>>;
+  /** The activation mode from the page's hidden field. */
+  mode(): string;
+}
+
+const SEND_CODE_REPLIES: Record<string, string> = { accountNotActive: ACCOUNT_NOT_ACTIVE, infoNotExist: INFO_NOT_EXIST };
+const CHANGE_REPLIES: Record<string, string> = { falseCode: FALSE_CODE };
+
+export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
+  /** Overlay up for the request, down whatever becomes of it; null for an HTTP failure, shown here. */
+  async function exchange(send: () => Promise<HttpResult<StatusReply>>): Promise<string | null> {
+    deps.overlay.show();
+    let reply: HttpResult<StatusReply>;
+    try {
+      reply = await send();
+    } finally {
+      deps.overlay.hide();
+    }
+    if (!reply.ok) {
+      void deps.errorAlert(OPERATION_FAILED);
+      return null;
+    }
+    return typeof reply.data?.status === 'string' ? reply.data.status : '';
+  }
+
+  const state = reactive({
+    sl: '',
+    codeInfo: { email: '', code: '', password: '' },
+    emailInput: true,
+    codeInput: false,
+    checkMobile,
+    validateEmail,
+    ...popoverOperations(),
+
+    async sendCodeForgotPass(): Promise<void> {
+      const mode = deps.mode();
+      // A user-name account has nowhere to send a code to.
+      if (!usesEmailOrMobile(mode)) return;
+      const identity = asText(state.codeInfo.email);
+      const check = identityCheck(mode, identity, '');
+      if (!check.ok) {
+        void deps.errorAlert(check.message);
+        return;
+      }
+      const status = await exchange(() => deps.sendCodeForgotPassword(state.sl, identity, mode, check.emailOrMobile));
+      if (status === null) return;
+      if (status !== 'success') {
+        void deps.errorAlert(SEND_CODE_REPLIES[status] ?? TRY_AGAIN);
+        return;
+      }
+      state.codeInfo.email = '';
+      state.emailInput = false;
+      state.codeInput = true;
+      void deps.successAlert(RECOVERY_CODE_SENT);
+    },
+
+    async changePassword(): Promise<void> {
+      const code = asText(state.codeInfo.code);
+      const password = asText(state.codeInfo.password);
+      if (code.trim() === '' || password.trim() === '') return;
+      const status = await exchange(() => deps.changePassword(state.sl, code, password));
+      if (status === null) return;
+      if (status !== 'success') {
+        void deps.errorAlert(CHANGE_REPLIES[status] ?? TRY_AGAIN);
+        return;
+      }
+      state.codeInfo.code = '';
+      state.codeInfo.password = '';
+      state.codeInput = false;
+      state.emailInput = true;
+      void deps.successAlert(PASSWORD_CHANGED);
+    },
+
+    back(): void {
+      deps.go(loginRoute());
+    },
+  });
+  return state;
+}
+
+defineController('forgotPasswordPageCtrl', () =>
+  forgotPasswordPageCtrl({
+    ...screenServices(useRouter()),
+    sendCodeForgotPassword: requests.sendCodeForgotPassword,
+    changePassword: requests.changePassword,
+    mode: () => fieldValue('activeTypeAccount'),
+  }),
+);

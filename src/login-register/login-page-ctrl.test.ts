@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Router } from 'vue-router';
+
+vi.mock('../common/ui', () => ({
+  errorAlert: vi.fn(async () => undefined),
+  loading: { show: vi.fn(), hide: vi.fn() },
+  openPopover: vi.fn(),
+  closePopover: vi.fn(),
+}));
+vi.mock('./requests', async (original) => ({ ...(await original<typeof import('./requests')>()), doLoginUser: vi.fn() }));
+
+const { errorAlert, loading } = await import('../common/ui');
+const { doLoginUser } = await import('./requests');
+const { loginPageCtrl } = await import('./login-page-ctrl');
+const { readLoginRecord, writeLoginRecord } = await import('./login-record');
+const messages = await import('./messages');
+
+type Reply = Awaited<ReturnType<typeof doLoginUser>>;
+
+function screen(mode = 'activeWithSms') {
+  document.body.innerHTML = `<input type="hidden" id="activeTypeAccount" value="${mode}">`;
+  const pushed: string[] = [];
+  const router = { push: vi.fn(async (path: string) => void pushed.push(path)) } as unknown as Router;
+  const ctrl = loginPageCtrl(router);
+  ctrl.sl = 'KEY=';
+  return { ctrl, pushed };
+}
+
+const EARLIER = { userId: 1, roleId: 1, key: 'old', fullName: 'پیشین', redirectTo: '' };
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.clearAllMocks();
+  writeLoginRecord(EARLIER);
+});
+
+describe('login', () => {
+  it('sends the identity as typed and the password as Base64, then signs in', async () => {
+    vi.mocked(doLoginUser).mockResolvedValue({
+      ok: true,
+      data: { status: 'success', userId: 9, roleId: 2, key: 'new', fullName: 'علی', profileImage: null, redirectTo: 'profile' },
+    });
+    const { ctrl, pushed } = screen();
+    ctrl.user.email = '۰۹۱۲۳۴۵۶۷۸۹';
+    ctrl.user.password = 'رمز';
+    await ctrl.login();
+    expect(doLoginUser).toHaveBeenCalledWith({
+      email: '۰۹۱۲۳۴۵۶۷۸۹',
+      password: btoa(String.fromCharCode(...new TextEncoder().encode('رمز'))),
+      sl: 'KEY=',
+      activeTypeAccount: 'activeWithSms',
+      emailOrMobile: 'mobile',
+    });
+    expect(readLoginRecord()).toMatchObject({ userId: '9', loginKey: 'new', profileImage: 'null', redirectTo: 'profile' });
+    expect(pushed).toEqual(['/nav/profile/9/new']);
+    expect(loading.hide).toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply, string]>([
+    ['falseInputs', { ok: true, data: { status: 'falseInputs' } }, messages.LOGIN_FALSE_INPUTS],
+    ['noActive', { ok: true, data: { status: 'noActive' } }, messages.LOGIN_NOT_ACTIVE],
+    ['another status', { ok: true, data: { status: 'error' } }, messages.TRY_AGAIN_FAILED],
+    ['a reply without status', { ok: true, data: [] } as unknown as Reply, messages.TRY_AGAIN_FAILED],
+    ['status 500', { ok: false, failure: 'status', status: 500 }, messages.TRY_AGAIN_FAILED],
+    ['a timeout', { ok: false, failure: 'timeout' }, messages.TRY_AGAIN_FAILED],
+    ['a reply that is not JSON', { ok: false, failure: 'not-json' }, messages.TRY_AGAIN_FAILED],
+  ])('%s: the alert, the overlay down, the record as it was', async (_case, reply, message) => {
+    vi.mocked(doLoginUser).mockResolvedValue(reply);
+    const { ctrl, pushed } = screen();
+    ctrl.user.email = '09123456789';
+    ctrl.user.password = 'secret';
+    await ctrl.login();
+    expect(errorAlert).toHaveBeenCalledWith(message);
+    expect(loading.show).toHaveBeenCalledTimes(1);
+    expect(loading.hide).toHaveBeenCalledTimes(1);
+    expect(readLoginRecord()).toMatchObject({ userId: '1', loginKey: 'old', fullName: 'پیشین' });
+    expect(pushed).toEqual([]);
+  });
+
+  it.each([
+    ['activeWithSms', '٠٩١٢٣٤٥٦٧٨٩', 'secret', messages.MOBILE_INVALID],
+    ['activeWithEmail', 'a@b', 'secret', messages.EMAIL_INVALID],
+    ['activeWithEmailSms', '@0912345678', 'secret', messages.MOBILE_INVALID],
+    ['activeWithUsername', '  ', 'secret', messages.USERNAME_BLANK_LOGIN],
+    ['activeWithSms', '09123456789', '   ', null],
+  ])('%s with %j and password %j sends nothing', async (mode, identity, password, message) => {
+    const { ctrl } = screen(mode);
+    ctrl.user.email = identity;
+    ctrl.user.password = password;
+    await ctrl.login();
+    expect(doLoginUser).not.toHaveBeenCalled();
+    if (message) expect(errorAlert).toHaveBeenCalledWith(message);
+    else expect(errorAlert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,161 @@
+// The login record: the keys of the local store that say who is signed in, the pending
+// registration that activation sends back, the run flag of the account page, and where a
+// fresh sign-in leads.
+import type { Router } from 'vue-router';
+import { go, goAsRoot, routeExists } from '../app/navigation';
+import { getNoExpired, setNoExpired } from '../common/store';
+
+export const LOGIN_USER_ID = 'loginUserId';
+export const LOGIN_ROLE_ID = 'loginRoleId';
+export const LOGIN_LOGIN_KEY = 'loginLoginKey';
+export const LOGIN_FULL_NAME = 'loginFullName';
+export const LOGIN_PROFILE_IMAGE = 'loginProfileImage';
+export const LOGIN_DATE_ACCESS_PERSIAN = 'loginDateAccessPersian';
+export const LOGIN_CAN_VISIT_PAGES = 'loginCanVisitPages';
+export const LOGIN_REDIRECT_TO = 'loginRedirectTo';
+
+export const REGISTER_ACTIVE_TYPE_ACCOUNT = 'registerActiveTypeAccount';
+export const REGISTER_EMAIL_MOBILE_USERNAME = 'registerEmailMobileUsername';
+export const REGISTER_EMAIL_OR_MOBILE = 'registerEmailOrMobile';
+
+export const PROFILE_ROUTE = 'nav.profile';
+/** The redirect values that stand for the profile. */
+const PROFILE_REDIRECT = 'profile';
+
+/** The members of a sign-in or activation reply that make the record. */
+export interface LoginReplyFields {
+  userId?: unknown;
+  roleId?: unknown;
+  key?: unknown;
+  fullName?: unknown;
+  profileImage?: unknown;
+  dateAccessPersian?: unknown;
+  canVisitPages?: unknown;
+  redirectTo?: unknown;
+}
+
+/** Each key with the reply member that fills it, in the order they are written. */
+export const LOGIN_RECORD_KEYS = [
+  [LOGIN_USER_ID, 'userId'],
+  [LOGIN_ROLE_ID, 'roleId'],
+  [LOGIN_LOGIN_KEY, 'key'],
+  [LOGIN_FULL_NAME, 'fullName'],
+  [LOGIN_PROFILE_IMAGE, 'profileImage'],
+  [LOGIN_DATE_ACCESS_PERSIAN, 'dateAccessPersian'],
+  [LOGIN_CAN_VISIT_PAGES, 'canVisitPages'],
+  [LOGIN_REDIRECT_TO, 'redirectTo'],
+] as const satisfies ReadonlyArray<readonly [string, keyof LoginReplyFields]>;
+
+/** How a reply value is kept: numbers as decimal text, null as "null", a missing value as "". */
+export function storedText(value: unknown): string {
+  if (value === undefined) return '';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Overwrites the whole record from a reply, key by key in the record's order. */
+export function writeLoginRecord(reply: LoginReplyFields): void {
+  for (const [key, member] of LOGIN_RECORD_KEYS) setNoExpired(key, storedText(reply[member]));
+}
+
+export interface LoginRecord {
+  userId: string;
+  roleId: string;
+  loginKey: string;
+  fullName: string;
+  profileImage: string;
+  dateAccessPersian: string;
+  canVisitPages: string;
+  redirectTo: string;
+}
+
+export function readLoginRecord(): LoginRecord {
+  return {
+    userId: getNoExpired(LOGIN_USER_ID),
+    roleId: getNoExpired(LOGIN_ROLE_ID),
+    loginKey: getNoExpired(LOGIN_LOGIN_KEY),
+    fullName: getNoExpired(LOGIN_FULL_NAME),
+    profileImage: getNoExpired(LOGIN_PROFILE_IMAGE),
+    dateAccessPersian: getNoExpired(LOGIN_DATE_ACCESS_PERSIAN),
+    canVisitPages: getNoExpired(LOGIN_CAN_VISIT_PAGES),
+    redirectTo: getNoExpired(LOGIN_REDIRECT_TO),
+  };
+}
+
+export function isSignedIn(): boolean {
+  return [LOGIN_USER_ID, LOGIN_ROLE_ID, LOGIN_LOGIN_KEY].every((key) => getNoExpired(key) !== '');
+}
+
+export interface PendingRegistration {
+  activeTypeAccount: string;
+  emailMobileUsername: string;
+  emailOrMobile: string;
+}
+
+export function writePendingRegistration(pending: PendingRegistration): void {
+  setNoExpired(REGISTER_ACTIVE_TYPE_ACCOUNT, pending.activeTypeAccount);
+  setNoExpired(REGISTER_EMAIL_MOBILE_USERNAME, pending.emailMobileUsername);
+  setNoExpired(REGISTER_EMAIL_OR_MOBILE, pending.emailOrMobile);
+}
+
+/** As stored; "" for what was never written. */
+export function readPendingRegistration(): PendingRegistration {
+  return {
+    activeTypeAccount: getNoExpired(REGISTER_ACTIVE_TYPE_ACCOUNT),
+    emailMobileUsername: getNoExpired(REGISTER_EMAIL_MOBILE_USERNAME),
+    emailOrMobile: getNoExpired(REGISTER_EMAIL_OR_MOBILE),
+  };
+}
+
+// The run flag: set the first time in a run that the account page forwards a signed-in user to
+// the redirect page, never reset. Remote markup reads it on window.
+let firstRedirectDone = false;
+
+export const runFlag = {
+  get globalFirstRedirectTo(): boolean {
+    return firstRedirectDone;
+  },
+  set globalFirstRedirectTo(value: boolean) {
+    firstRedirectDone = Boolean(value);
+  },
+};
+
+if (typeof window !== 'undefined') {
+  Object.defineProperty(window, 'globalFirstRedirectTo', {
+    configurable: true,
+    enumerable: true,
+    get: () => firstRedirectDone,
+    set: (value: unknown) => {
+      firstRedirectDone = Boolean(value);
+    },
+  });
+}
+
+/** Whether a redirect value names a page other than the profile. */
+export function redirectsElsewhere(redirectTo: unknown): boolean {
+  const value = storedText(redirectTo);
+  return value !== '' && value !== PROFILE_REDIRECT;
+}
+
+/**
+ * Where a sign-in leads: the named page as the root of the back history, so there is no way back
+ * to the login screen; the profile, as an ordinary step, for an empty value, "profile" or a page
+ * that does not exist.
+ */
+export async function postLoginRedirect(router: Router, redirectTo: unknown, userId: unknown, loginKey: unknown): Promise<void> {
+  const params = { userId: storedText(userId), loginKey: storedText(loginKey) };
+  if (redirectsElsewhere(redirectTo)) {
+    const name = `nav.${storedText(redirectTo)}`;
+    if (routeExists(name)) {
+      await goAsRoot(router, name, params);
+      return;
+    }
+  }
+  await go(router, PROFILE_ROUTE, params);
+}

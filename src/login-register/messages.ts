@@ -1,0 +1,37 @@
+// What the sign-in, registration and activation screens say, word for word.
+export { ERROR_TITLE, OK_TEXT, SUCCESS_TITLE } from '../common/ui/texts';
+
+/** The common failure text. */
+export const TRY_AGAIN_FAILED = 'عملیات موفقیت آمیز نبود، لطفا دوباره تلاش کنید.';
+
+// The identity check by activation mode.
+export const EMAIL_INVALID = 'لطفا ایمیل خود را بصورت صحیح وارد نمایید';
+export const MOBILE_INVALID = 'لطفا تلفن همراه خود را بصورت صحیح وارد نمایید';
+export const USERNAME_BLANK_LOGIN = 'لطفا نام کاربری را وارد نمایید';
+export const USERNAME_BLANK_REGISTER = 'لطفا یک نام کاربری برای خود انتخاب نمایید';
+
+// Sign-in replies.
+export const LOGIN_FALSE_INPUTS = 'اطلاعات وارد شده صحیح نیست!';
+export const LOGIN_NOT_ACTIVE = 'اکانت شما غیر فعال است!';
+
+// Registration.
+export const FILL_REQUIRED = 'لطفا فیلدهای ستاره دار را کامل نمایید';
+export const REGISTER_CODE_SENT = 'کد فعال سازی برای شما ارسال شد!';
+export const REGISTER_ACTIVE = 'ثبت نام شما با موفقیت انجام شد و میتوانید وارد شوید';
+export const REGISTER_CODE_NOT_SENT =
+  'ثبت نام شما انجام شد اما متاسفانه موفق به ارسال کد فعال سازی برای شما نشدیم لطفا از قسمت ارسال مجدد کد فعال سازی اقدام نمایید';
+export const REGISTER_END_LIMIT = 'امکان ثبت نام وجود ندارد لطفا با مدیر اپلیکیشن تماس حاصل نمایید';
+export const EXIST_EMAIL = 'این ایمیل قبلا ثبت شده است!';
+export const EXIST_MOBILE = 'این تلفن همراه قبلا ثبت شده است!';
+export const EXIST_USERNAME = 'این نام کاربری قبلا ثبت شده است!';
+export const REGISTER_TRY_AGAIN = 'لطفا دوباره تلاش کنید!';
+export const REGISTER_CODE_EMAILED = 'کد فعال سازی برای شما ایمیل شد!';
+
+// Activation and a new code.
+export const ACCOUNT_ACTIVATED = 'اکانت شما فعال شد!';
+export const ACTIVATED_TOAST_MS = 2000;
+export const ACTIVE_CODE_REFUSED = 'کد فعال سازی مورد تایید نبود';
+export const NEW_CODE_SENT = 'کد فعال سازی برای شما ارسال شد';
+export const ACCOUNT_IS_ACTIVE = 'این اکانت فعال است!';
+export const INFO_NOT_EXIST = 'اطلاعات ثبت نشده است لطفا ابتدا ثبت نام کنید';
+export const TRY_AGAIN = 'لطفا دوباره تلاش کنید';

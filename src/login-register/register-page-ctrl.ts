@@ -1,0 +1,153 @@
+// The register page. Two ways in: the button's registerUser, which checks by activation mode,
+// and the form's own submit, which checks the e-mail address whatever the mode.
+import { reactive } from 'vue';
+import { useRouter, type Router } from 'vue-router';
+import { defineController } from '../app/controllers';
+import { go } from '../app/navigation';
+import { showNoConnectionNotice } from '../common/notice';
+import { checkNetConnection } from '../common/runtime';
+import { errorAlert, successAlert } from '../common/ui';
+import { gatherCheckboxes } from './checkboxes';
+import { ACTIVE_CODE_ROUTE, SEND_NEW_CODE_ROUTE, openFirstPage, openLoginPage } from './destinations';
+import { writePendingRegistration } from './login-record';
+import {
+  EMAIL_INVALID,
+  EXIST_EMAIL,
+  EXIST_MOBILE,
+  EXIST_USERNAME,
+  FILL_REQUIRED,
+  REGISTER_ACTIVE,
+  REGISTER_CODE_EMAILED,
+  REGISTER_CODE_NOT_SENT,
+  REGISTER_CODE_SENT,
+  REGISTER_END_LIMIT,
+  REGISTER_TRY_AGAIN,
+  USERNAME_BLANK_REGISTER,
+} from './messages';
+import { withOverlay } from './overlay';
+import { fieldValue, formById, formFields, setFieldValue } from './page-dom';
+import { register, statusOf } from './requests';
+import { ACTIVE_WITH_EMAIL, ACTIVE_WITH_EMAIL_SMS, ACTIVE_WITH_SMS, checkMobile, identityCheck, validateEmail } from './rules';
+import { asText } from './text';
+
+export const REGISTER_FORM = 'registerForm';
+export const REGISTER_MODE_FIELD = 'activeTypeAccountRegister';
+export const EMAIL_OR_MOBILE_FIELD = 'emailOrMobile';
+export const CHECKBOX_INPUTS_FIELD = 'checkbox_inputs';
+
+export interface UserInfo {
+  fullname: string;
+  password: string;
+  email: string;
+  mobile: string;
+  emailOrMobile: string;
+  username: string;
+  [custom: string]: unknown;
+}
+
+type IdentityMember = 'email' | 'mobile' | 'emailOrMobile' | 'username';
+
+/** Which member of userInfo holds the identity in a mode. */
+export function identityMember(mode: string): IdentityMember {
+  if (mode === ACTIVE_WITH_EMAIL) return 'email';
+  if (mode === ACTIVE_WITH_SMS) return 'mobile';
+  if (mode === ACTIVE_WITH_EMAIL_SMS) return 'emailOrMobile';
+  return 'username';
+}
+
+/** What each status of the button's registration says (no entry: "please try again!"). */
+const REGISTER_ALERTS: ReadonlyMap<string, string> = new Map([
+  ['fillRequiredInputs', FILL_REQUIRED],
+  ['endLimit', REGISTER_END_LIMIT],
+  ['existEmail', EXIST_EMAIL],
+  ['existMobile', EXIST_MOBILE],
+  ['existUsername', EXIST_USERNAME],
+]);
+
+/** The form submit knows fewer refusals. */
+const SUBMIT_ALERTS: ReadonlyMap<string, string> = new Map([
+  ['fillRequiredInputs', FILL_REQUIRED],
+  ['endLimit', REGISTER_END_LIMIT],
+  ['existEmail', EXIST_EMAIL],
+]);
+
+const emptyUserInfo = (): UserInfo => ({ fullname: '', password: '', email: '', mobile: '', emailOrMobile: '', username: '' });
+
+export function registerPageCtrl(router: Router = useRouter()) {
+  /** Fills checkbox_inputs and sends the form; null when the exchange failed. */
+  async function sendForm(): Promise<string | null> {
+    const form = formById(REGISTER_FORM);
+    setFieldValue(CHECKBOX_INPUTS_FIELD, gatherCheckboxes(form ?? document));
+    const reply = await withOverlay(() => register(form ? formFields(form) : []));
+    return statusOf(reply);
+  }
+
+  function clearForm(): void {
+    formById(REGISTER_FORM)?.reset();
+    for (const member of Object.keys(state.userInfo)) state.userInfo[member] = '';
+  }
+
+  const state = reactive({
+    sl: '',
+    userInfo: emptyUserInfo(),
+    checkMobile,
+    validateEmail,
+
+    back: (): Promise<boolean> => openLoginPage(router),
+
+    async registerUser(): Promise<void> {
+      if (!checkNetConnection()) {
+        await showNoConnectionNotice();
+        return;
+      }
+      const mode = fieldValue(REGISTER_MODE_FIELD);
+      if (asText(state.userInfo.fullname).trim() === '') return errorAlert(FILL_REQUIRED);
+      const identity = asText(state.userInfo[identityMember(mode)]);
+      const check = identityCheck(mode, identity, USERNAME_BLANK_REGISTER);
+      if (!check.ok) return errorAlert(check.message);
+      setFieldValue(EMAIL_OR_MOBILE_FIELD, check.emailOrMobile);
+      if (asText(state.userInfo.password).trim() === '') return errorAlert(FILL_REQUIRED);
+
+      const status = await sendForm();
+      if (status === null) return; // the service did not answer: nothing to say
+      if (status === 'successWithSend') {
+        clearForm();
+        await successAlert(REGISTER_CODE_SENT);
+        writePendingRegistration({ activeTypeAccount: mode, emailMobileUsername: identity, emailOrMobile: check.emailOrMobile });
+        await go(router, ACTIVE_CODE_ROUTE);
+      } else if (status === 'successWithActive') {
+        clearForm();
+        await successAlert(REGISTER_ACTIVE);
+        await openFirstPage(router);
+      } else if (status === 'successWithoutSend') {
+        await errorAlert(REGISTER_CODE_NOT_SENT);
+        await go(router, SEND_NEW_CODE_ROUTE);
+      } else {
+        await errorAlert(REGISTER_ALERTS.get(status) ?? REGISTER_TRY_AGAIN);
+      }
+    },
+
+    /** The form's own submit: no connectivity check, and emailOrMobile keeps what it holds. */
+    async submitForm(): Promise<void> {
+      if (asText(state.userInfo.fullname) === '') return errorAlert(FILL_REQUIRED);
+      if (!validateEmail(asText(state.userInfo.email))) return errorAlert(EMAIL_INVALID);
+      if (asText(state.userInfo.password) === '') return errorAlert(FILL_REQUIRED);
+
+      const status = await sendForm();
+      if (status === null) return;
+      if (status === 'successWithEmail') {
+        clearForm();
+        await successAlert(REGISTER_CODE_EMAILED);
+        await go(router, ACTIVE_CODE_ROUTE);
+      } else if (status === 'successWithoutEmail') {
+        await errorAlert(REGISTER_CODE_NOT_SENT);
+        await go(router, SEND_NEW_CODE_ROUTE);
+      } else {
+        await errorAlert(SUBMIT_ALERTS.get(status) ?? REGISTER_TRY_AGAIN);
+      }
+    },
+  });
+  return state;
+}
+
+defineController('registerPageCtrl', () => registerPageCtrl());

@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Router } from 'vue-router';
+import { runFlag, writeLoginRecord } from './login-record';
+import { checkLocalData } from './returning-user';
+import { removeNoExpired } from '../common/store';
+
+function fakeRouter() {
+  const pushed: string[] = [];
+  const router = { push: vi.fn(async (path: string) => void pushed.push(path)) } as unknown as Router;
+  return { router, pushed };
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  runFlag.globalFirstRedirectTo = false; // a fresh run
+});
+
+describe('checkLocalData', () => {
+  it('sends a user with a redirect page there on the first visit of a run and to the profile after', async () => {
+    writeLoginRecord({ userId: 4, roleId: 2, key: 'K', redirectTo: 'myOrders' });
+    const { router, pushed } = fakeRouter();
+    await checkLocalData(router);
+    await checkLocalData(router);
+    expect(pushed).toEqual(['/nav/myOrders/4/K', '/nav/profile/4/K']);
+    expect(runFlag.globalFirstRedirectTo).toBe(true);
+  });
+
+  it.each([
+    ['profile', '/nav/profile/4/K'],
+    ['', '/nav/profile/4/K'],
+    ['no-such-page', '/nav/profile/4/K'],
+  ])('redirect value %j opens the profile', async (redirectTo, path) => {
+    writeLoginRecord({ userId: 4, roleId: 2, key: 'K', redirectTo });
+    const { router, pushed } = fakeRouter();
+    await checkLocalData(router);
+    expect(pushed).toEqual([path]);
+  });
+
+  it.each(['loginUserId', 'loginRoleId', 'loginLoginKey'])('stays on the login form without %s', async (missing) => {
+    writeLoginRecord({ userId: 4, roleId: 2, key: 'K', redirectTo: 'myOrders' });
+    removeNoExpired(missing);
+    const { router, pushed } = fakeRouter();
+    await checkLocalData(router);
+    expect(pushed).toEqual([]);
+    expect(runFlag.globalFirstRedirectTo).toBe(false);
+  });
+});
