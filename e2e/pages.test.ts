@@ -63,6 +63,11 @@ test('every menu entry reaches its page', async ({ page }) => {
     await expect(page.locator('#zorbelsocialmenu')).toHaveClass(/opened/);
     await page.locator('#zorbelsocialmenu .menu-entry', { hasText: label }).tap();
     await reached(page, hash);
+    // The sign-in screens keep the menu shut; the way on from there is back.
+    if (hash === '#/nav/xn-ymcds4a8hh') {
+      await expect(page.locator('.nav-menu-button')).toBeVisible();
+      await page.locator('.nav-back').tap();
+    }
   }
   // In the web preview the exit page says the app can't be closed here and offers the way home.
   await expect(page.locator('[data-screen="exit"]')).toContainText('نمی‌توان');

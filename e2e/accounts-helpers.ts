@@ -1,0 +1,105 @@
+// Shared steps of the account journeys: a fresh customer, the outbox, the account page's form.
+import { expect, type Page } from '@playwright/test';
+import { WIDGET_BASE } from './env';
+
+export const ACCOUNT = '#/nav/xn-ymcds4a8hh';
+export const LOGIN_KEYS = [
+  'loginUserId',
+  'loginRoleId',
+  'loginLoginKey',
+  'loginFullName',
+  'loginProfileImage',
+  'loginDateAccessPersian',
+  'loginCanVisitPages',
+  'loginRedirectTo',
+] as const;
+
+/** A mobile number no other test uses: "09" and nine digits. */
+export function freshMobile(): string {
+  return '09' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
+}
+
+export function toPersianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+}
+
+interface OutboxMessage {
+  recipient: string;
+  code: string;
+  purpose: string;
+}
+
+/** The newest code the services "sent" to the recipient. */
+export async function outboxCode(page: Page, recipient: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const reply = await page.request.get(`${WIDGET_BASE}/dev/outbox.json`);
+      const { messages } = (await reply.json()) as { messages: OutboxMessage[] };
+      code = messages.find((m) => m.recipient === recipient)?.code ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+export async function loginRecord(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), [...LOGIN_KEYS]);
+}
+
+/** The modal alert on screen: its text, then closed with its one button. */
+export async function dismissAlert(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog').filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'باشه' }).tap();
+  await expect(page.locator('.van-dialog')).toHaveCount(0);
+}
+
+export async function openAccountPage(page: Page): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), ACCOUNT);
+  await expect(page.locator('[data-screen="account"]')).toBeVisible();
+}
+
+export async function signIn(page: Page, identity: string, password: string): Promise<void> {
+  const form = page.locator('[data-screen="account"]');
+  await form.locator('input[name="email"]').fill(identity);
+  await form.locator('input[name="password"]').fill(password);
+  await form.getByRole('button', { name: 'ورود' }).tap();
+}
+
+export async function expectOverlayGone(page: Page): Promise<void> {
+  await expect(page.locator('.ui-loading')).toHaveCount(0);
+}
+
+/** Registers in SMS mode and activates with the code from the outbox; ends on the profile. */
+export async function registerAndActivate(page: Page, mobile: string, password: string, base = '/'): Promise<void> {
+  await startRegistration(page, mobile, password, base);
+  const code = await outboxCode(page, mobile);
+  const activation = page.locator('#mainContent .remote-page');
+  await activation.locator('input[autocomplete="one-time-code"]').fill(code);
+  await activation.getByRole('button', { name: 'فعال سازی' }).tap();
+  await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);
+  await expect(page.locator('#editProfileForm')).toBeVisible();
+}
+
+/** Registers in SMS mode; ends on the activation page, the code sent. */
+export async function startRegistration(page: Page, mobile: string, password: string, base = '/'): Promise<void> {
+  await fillRegistration(page, mobile, password, base);
+  await page.locator('#registerForm').getByRole('button', { name: 'ثبت نام' }).tap();
+  await dismissAlert(page, 'کد فعال سازی برای شما ارسال شد!');
+  await expect(page).toHaveURL(/#\/nav\/active-code$/);
+}
+
+export const FULL_NAME = 'مشتری آزمایشی';
+
+/** The register page, filled in and not yet sent. */
+export async function fillRegistration(page: Page, mobile: string, password: string, base = '/'): Promise<void> {
+  await page.goto(base + '#/nav/xn-ctdw3bd7eaeaad0cyb88n');
+  await openAccountPage(page);
+  await page.getByRole('button', { name: 'حساب کاربری ندارید؟ ثبت نام' }).tap();
+  const form = page.locator('#registerForm');
+  await expect(form).toBeVisible();
+  await form.locator('input[name="fullname"]').fill(FULL_NAME);
+  await form.locator('input[name="mobile"]').fill(mobile);
+  await form.locator('input[name="password"]').fill(password);
+}

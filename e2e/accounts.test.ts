@@ -1,0 +1,136 @@
+import { expect, test } from '@playwright/test';
+import {
+  ACCOUNT,
+  dismissAlert,
+  expectOverlayGone,
+  freshMobile,
+  loginRecord,
+  openAccountPage,
+  outboxCode,
+  registerAndActivate,
+  signIn,
+  toPersianDigits,
+} from './accounts-helpers';
+
+const PASSWORD = 'رمز-امن-۱۲۳';
+
+test('register in SMS mode, activate with the outbox code, land on the profile; sign out and back in', async ({ page }) => {
+  const mobile = freshMobile();
+  await registerAndActivate(page, mobile, PASSWORD);
+  await page.screenshot({ path: test.info().outputPath('profile.png'), fullPage: true });
+  const record = await loginRecord(page);
+  expect(record.loginUserId).toMatch(/^\d+$/);
+  expect(record.loginLoginKey).toMatch(/^[0-9a-f]{64}$/);
+  expect(record.loginFullName).toBe('مشتری آزمایشی');
+
+  await page.getByRole('button', { name: 'خروج از حساب' }).tap();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await expect(page.locator('.nav-back')).toBeHidden();
+  const after = await loginRecord(page);
+  expect(after).toMatchObject({ loginUserId: null, loginRoleId: null, loginLoginKey: null, loginFullName: null });
+  // The stored picture stays until the next login overwrites it.
+  expect(after.loginProfileImage).toBe(record.loginProfileImage);
+  await openAccountPage(page);
+  await expect(page.locator('[data-screen="account"] input[name="password"]')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('account.png') });
+
+  // The mobile typed in Persian digits goes to the service as typed.
+  const sent = page.waitForRequest((r) => r.url().endsWith('/post/login-register/doLoginUser'));
+  await signIn(page, toPersianDigits(mobile), PASSWORD);
+  const body = new URLSearchParams((await sent).postData() ?? '');
+  expect(body.get('email')).toBe(toPersianDigits(mobile));
+  expect([...body.keys()]).toEqual(['email', 'password', 'sl', 'activeTypeAccount', 'emailOrMobile']);
+  expect(body.get('emailOrMobile')).toBe('mobile');
+  await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);
+  expect((await loginRecord(page)).loginUserId).toBe(record.loginUserId);
+});
+
+test('a wrong password is refused with its message and stores nothing', async ({ page }) => {
+  const mobile = freshMobile();
+  await registerAndActivate(page, mobile, PASSWORD);
+  await page.getByRole('button', { name: 'خروج از حساب' }).tap();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await openAccountPage(page);
+  await signIn(page, mobile, 'not-the-password');
+  await dismissAlert(page, 'اطلاعات وارد شده صحیح نیست!');
+  await expectOverlayGone(page);
+  expect((await loginRecord(page)).loginUserId).toBeNull();
+});
+
+test('recover a password in two steps, then sign in with the new one', async ({ page }) => {
+  const mobile = freshMobile();
+  await registerAndActivate(page, mobile, PASSWORD);
+  await page.getByRole('button', { name: 'خروج از حساب' }).tap();
+  await openAccountPage(page);
+  await page.getByText('بازیابی رمز عبور').tap();
+  const recovery = page.locator('#mainContent .remote-page');
+  await recovery.locator('input:not([type="hidden"])').first().fill(mobile);
+  await recovery.getByRole('button', { name: 'ارسال کد' }).tap();
+  await dismissAlert(page, 'کد تغییر رمز عبور برای شما ارسال شد!');
+  const code = await outboxCode(page, mobile);
+  await recovery.locator('input[autocomplete="one-time-code"]').fill(code);
+  await recovery.locator('input[type="password"]').fill('تازه-456');
+  await recovery.getByRole('button', { name: 'تغییر رمز عبور' }).tap();
+  await dismissAlert(page, 'رمز عبور شما تغییر کرد!');
+  await openAccountPage(page);
+  await signIn(page, mobile, 'تازه-456');
+  await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);
+});
+
+test('a profile picture from files: exactly 2,048,000 bytes is taken, one byte more is refused', async ({ page }) => {
+  await registerAndActivate(page, freshMobile(), PASSWORD);
+  const picture = (size: number) => {
+    const bytes = Buffer.alloc(size);
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(bytes);
+    return { name: `p${size}.jpg`, mimeType: 'image/jpeg', buffer: bytes };
+  };
+  const field = page.locator('#editProfileForm input[type="file"]');
+  await field.setInputFiles(picture(2_048_001));
+  await dismissAlert(page, 'بیشترین حجم آپلود تصویر پروفایل 2 مگابایت است');
+  await expect(page.locator('#showAttachment')).toBeHidden();
+
+  await field.setInputFiles(picture(2_048_000));
+  await expect(page.locator('#showAttachment')).toBeVisible();
+  await expect(page.locator('#imageInfo')).toHaveValue('p2048000.jpg');
+  await page.locator('#editProfileForm input[name="fullname"]').fill('نام تازه');
+  await page.getByRole('button', { name: 'ذخیره تغییرات' }).tap();
+  await page.locator('.van-dialog').getByRole('button', { name: 'باشه' }).tap();
+  await expect.poll(async () => (await loginRecord(page)).loginFullName).toBe('نام تازه');
+  const stored = (await loginRecord(page)).loginProfileImage ?? '';
+  expect(stored).toMatch(/\/uploads\/profile\/[0-9a-f]+\.jpg$/);
+  expect((await page.request.get(stored)).status()).toBe(200);
+});
+
+test('buy a role, pay on the stand-in gateway, and see the new role at the next login', async ({ page }) => {
+  const mobile = freshMobile();
+  await registerAndActivate(page, mobile, PASSWORD);
+  const before = (await loginRecord(page)).loginRoleId;
+  page.once('dialog', (d) => void d.accept());
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'خرید' }).first().tap();
+  const gateway = await popup;
+  await gateway.getByRole('button', { name: 'پرداخت' }).click();
+  await expect(gateway.locator('body')).toContainText('پرداخت');
+  await gateway.close();
+
+  await page.getByRole('button', { name: 'خروج از حساب' }).tap();
+  await openAccountPage(page);
+  await signIn(page, mobile, PASSWORD);
+  await expect(page).toHaveURL(/#\/nav\/profile\//);
+  const after = (await loginRecord(page)).loginRoleId;
+  expect(after).not.toBe(before);
+  expect(after).toMatch(/^[23]$/);
+});
+
+test('a signed-in user with a stored redirect page lands there first in a run, then on the profile', async ({ page }) => {
+  await registerAndActivate(page, freshMobile(), PASSWORD);
+  await page.evaluate(() => localStorage.setItem('loginRedirectTo', 'accounts'));
+  // A new run of the app: the first visit to the account page forwards to the stored page.
+  await page.reload();
+  await expect(page).toHaveURL(/#\/nav\/profile\//);
+  await page.evaluate((hash) => (location.hash = hash), ACCOUNT);
+  await expect(page).toHaveURL(/#\/nav\/accounts$/);
+  await expect(page.locator('.nav-back')).toBeHidden();
+  await page.evaluate((hash) => (location.hash = hash), ACCOUNT);
+  await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);
+});
