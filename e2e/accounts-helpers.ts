@@ -72,8 +72,8 @@ export async function expectOverlayGone(page: Page): Promise<void> {
 }
 
 /** Registers in SMS mode and activates with the code from the outbox; ends on the profile. */
-export async function registerAndActivate(page: Page, mobile: string, password: string, base = '/'): Promise<void> {
-  await startRegistration(page, mobile, password, base);
+export async function registerAndActivate(page: Page, mobile: string, password: string, base = '/', shots?: (name: string) => Promise<unknown>): Promise<void> {
+  await startRegistration(page, mobile, password, base, shots);
   const code = await outboxCode(page, mobile);
   const activation = page.locator('#mainContent .remote-page');
   await activation.locator('input[autocomplete="one-time-code"]').fill(code);
@@ -83,11 +83,14 @@ export async function registerAndActivate(page: Page, mobile: string, password: 
 }
 
 /** Registers in SMS mode; ends on the activation page, the code sent. */
-export async function startRegistration(page: Page, mobile: string, password: string, base = '/'): Promise<void> {
+export async function startRegistration(page: Page, mobile: string, password: string, base = '/', shots?: (name: string) => Promise<unknown>): Promise<void> {
   await fillRegistration(page, mobile, password, base);
+  await shots?.('register');
   await page.locator('#registerForm').getByRole('button', { name: 'ثبت نام' }).tap();
   await dismissAlert(page, 'کد فعال سازی برای شما ارسال شد!');
   await expect(page).toHaveURL(/#\/nav\/active-code$/);
+  await expect(page.locator('#mainContent input[autocomplete="one-time-code"]')).toBeVisible();
+  await shots?.('activation');
 }
 
 export const FULL_NAME = 'مشتری آزمایشی';

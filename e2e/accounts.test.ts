@@ -16,8 +16,9 @@ const PASSWORD = 'رمز-امن-۱۲۳';
 
 test('register in SMS mode, activate with the outbox code, land on the profile; sign out and back in', async ({ page }) => {
   const mobile = freshMobile();
-  await registerAndActivate(page, mobile, PASSWORD);
-  await page.screenshot({ path: test.info().outputPath('profile.png'), fullPage: true });
+  const shot = (name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
+  await registerAndActivate(page, mobile, PASSWORD, '/', shot);
+  await shot('profile');
   const record = await loginRecord(page);
   expect(record.loginUserId).toMatch(/^\d+$/);
   expect(record.loginLoginKey).toMatch(/^[0-9a-f]{64}$/);

@@ -31,7 +31,9 @@ const SHEET = `
 .acct-role:last-child { border-block-end: 0; }
 .acct-role .acct-btn { inline-size: auto; margin-block-start: 0; padding-block: 8px; }
 .acct-price { color: #5c6470; font-size: 0.9em; }
-.acct-file { display: block; inline-size: 100%; margin-block-start: 8px; }
+.acct-file-pick { position: relative; display: block; margin-block-start: 8px; text-align: center; cursor: pointer; }
+/* The browser's own file button speaks the system's language; the label speaks ours. */
+.acct-file { position: absolute; inset: 0; inline-size: 100%; block-size: 100%; opacity: 0; cursor: pointer; }
 .acct-quiet-submit { position: absolute; inline-size: 1px; block-size: 1px; overflow: hidden; opacity: 0; pointer-events: none; }
 `;
 

@@ -181,7 +181,7 @@ export const PROFILE_BODY = `${accountStyle()}
       </template>
       <div class="acct-field">
         <span>تصویر پروفایل</span>
-        <input type="file" class="acct-file" accept="image/png, image/jpeg" @change="photoChanged($event.target.files)">
+        <label class="acct-btn acct-plain acct-file-pick">انتخاب تصویر از گالری<input type="file" class="acct-file" accept="image/png, image/jpeg" @change="photoChanged($event.target.files)"></label>
         <button type="button" class="acct-btn acct-plain" @click="showCamera('attachment')">گرفتن عکس با دوربین</button>
         <img id="showAttachment" class="acct-preview" alt="" style="display: none">
       </div>
