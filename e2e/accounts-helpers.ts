@@ -106,3 +106,9 @@ export async function fillRegistration(page: Page, mobile: string, password: str
   await form.locator('input[name="mobile"]').fill(mobile);
   await form.locator('input[name="password"]').fill(password);
 }
+
+/** Signs out from the profile and waits for the first page. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'خروج از حساب' }).tap();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+}

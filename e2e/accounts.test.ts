@@ -9,6 +9,7 @@ import {
   outboxCode,
   registerAndActivate,
   signIn,
+  signOut,
   toPersianDigits,
 } from './accounts-helpers';
 
@@ -24,8 +25,7 @@ test('register in SMS mode, activate with the outbox code, land on the profile; 
   expect(record.loginLoginKey).toMatch(/^[0-9a-f]{64}$/);
   expect(record.loginFullName).toBe('مشتری آزمایشی');
 
-  await page.getByRole('button', { name: 'خروج از حساب' }).tap();
-  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await signOut(page);
   await expect(page.locator('.nav-back')).toBeHidden();
   const after = await loginRecord(page);
   expect(after).toMatchObject({ loginUserId: null, loginRoleId: null, loginLoginKey: null, loginFullName: null });
@@ -49,8 +49,7 @@ test('register in SMS mode, activate with the outbox code, land on the profile; 
 test('a wrong password is refused with its message and stores nothing', async ({ page }) => {
   const mobile = freshMobile();
   await registerAndActivate(page, mobile, PASSWORD);
-  await page.getByRole('button', { name: 'خروج از حساب' }).tap();
-  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await signOut(page);
   await openAccountPage(page);
   await signIn(page, mobile, 'not-the-password');
   await dismissAlert(page, 'اطلاعات وارد شده صحیح نیست!');
@@ -61,7 +60,7 @@ test('a wrong password is refused with its message and stores nothing', async ({
 test('recover a password in two steps, then sign in with the new one', async ({ page }) => {
   const mobile = freshMobile();
   await registerAndActivate(page, mobile, PASSWORD);
-  await page.getByRole('button', { name: 'خروج از حساب' }).tap();
+  await signOut(page);
   await openAccountPage(page);
   await page.getByText('بازیابی رمز عبور').tap();
   const recovery = page.locator('#mainContent .remote-page');
@@ -100,6 +99,10 @@ test('a profile picture from files: exactly 2,048,000 bytes is taken, one byte m
   const stored = (await loginRecord(page)).loginProfileImage ?? '';
   expect(stored).toMatch(/\/uploads\/profile\/[0-9a-f]+\.jpg$/);
   expect((await page.request.get(stored)).status()).toBe(200);
+
+  // Signing out keeps the stored picture.
+  await signOut(page);
+  expect(await loginRecord(page)).toMatchObject({ loginUserId: null, loginProfileImage: stored });
 });
 
 test('buy a role, pay on the stand-in gateway, and see the new role at the next login', async ({ page }) => {
@@ -114,7 +117,7 @@ test('buy a role, pay on the stand-in gateway, and see the new role at the next 
   await expect(gateway.locator('body')).toContainText('پرداخت');
   await gateway.close();
 
-  await page.getByRole('button', { name: 'خروج از حساب' }).tap();
+  await signOut(page);
   await openAccountPage(page);
   await signIn(page, mobile, PASSWORD);
   await expect(page).toHaveURL(/#\/nav\/profile\//);
