@@ -1,17 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Router } from 'vue-router';
+import { fakeRouter } from './testing/fake-router';
 
 vi.mock('../app/back-history', () => ({ clearBackHistory: vi.fn() }));
 
 const { clearBackHistory } = await import('../app/back-history');
 const record = await import('./login-record');
 
-function fakeRouter() {
-  const pushed: string[] = [];
-  const router = { push: vi.fn(async (path: string) => void pushed.push(path)) } as unknown as Router;
-  return { router, pushed };
-}
 
 beforeEach(() => {
   localStorage.clear();

@@ -1,15 +1,10 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Router } from 'vue-router';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeRouter } from './testing/fake-router';
 import { runFlag, writeLoginRecord } from './login-record';
 import { checkLocalData } from './returning-user';
 import { removeNoExpired } from '../common/store';
 
-function fakeRouter() {
-  const pushed: string[] = [];
-  const router = { push: vi.fn(async (path: string) => void pushed.push(path)) } as unknown as Router;
-  return { router, pushed };
-}
 
 beforeEach(() => {
   localStorage.clear();
