@@ -1,7 +1,7 @@
 // A screen whose markup is fetched at run time, from the widget service or the shop site.
 import { defineComponent, h, inject, onMounted, reactive, ref, shallowRef, type Component } from 'vue';
 import { getPage } from '../common/http';
-import { applySettings, callOperation, startController, type Controller } from './controllers';
+import { applySettings, callOperation, ensureController, startController, type Controller } from './controllers';
 import { compileMarkup } from './compile';
 import { parsePageMarkup, runPageScripts } from './page-markup';
 import { markNotRetained, SCREEN_NAME, setTitle } from './shell-state';
@@ -36,6 +36,14 @@ export default defineComponent({
         return;
       }
       const { page: markup } = parsed;
+      // The screen's controller may come with a module of its own, loaded now.
+      try {
+        if (markup.ctrl) await ensureController(markup.ctrl);
+      } catch {
+        message.value = LOAD_FAILED_TEXT;
+        state.value = 'error';
+        return;
+      }
       if (!markup.retain && screenName) markNotRetained(screenName);
       if (markup.title !== null) setTitle(markup.title);
       runPageScripts(markup.scripts);

@@ -13,10 +13,25 @@ export type Controller = Record<string, unknown>;
 export type ControllerFactory<T extends Controller = Controller> = () => T;
 
 const registry = new Map<string, ControllerFactory>();
+/** Controllers known by name at start-up whose code loads with the first screen that names one. */
+const lazy = new Map<string, () => Promise<unknown>>();
 
 export function defineController<T extends Controller>(name: string, factory: ControllerFactory<T>): void {
   if (registry.has(name)) throw new Error(`controller ${name} is registered twice`);
   registry.set(name, factory);
+  lazy.delete(name);
+}
+
+/** Names controllers now; `load` brings the module that defines them. */
+export function defineLazyControllers(names: readonly string[], load: () => Promise<unknown>): void {
+  for (const name of names) if (!registry.has(name)) lazy.set(name, load);
+}
+
+/** Makes sure the named controller is defined, loading its module if need be; false if no one knows it. */
+export async function ensureController(name: string): Promise<boolean> {
+  const load = lazy.get(name);
+  if (load) await load();
+  return registry.has(name);
 }
 
 export function hasController(name: string): boolean {

@@ -1,4 +1,4 @@
-// The home screen, the fixed pages and the chat page: their controllers and page-wide names.
+// The home screen's controller and the chat page's page-wide names; the chat page brings its own
+// controller.
 import './home-screen-ctrl';
-import './goftino-ctrl';
 import './zorbel-webview';

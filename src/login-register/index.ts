@@ -1,10 +1,19 @@
-// The user accounts: their controllers, page-wide names and the screens that keep the menu shut.
-import './login-record';
+// The accounts at start-up: the page-wide run flag, the screens that keep the menu shut, and the
+// names of the controllers, whose code loads with the first account screen.
+import { defineLazyControllers } from '../app/controllers';
+import './run-flag';
 import './content-drag';
-import './login-page-ctrl';
-import './register-page-ctrl';
-import './active-code-page-ctrl';
-import './send-new-code-page-ctrl';
-import './no-access-page-ctrl';
-// Recovery, profile and purchase controllers.
-import './profile-index';
+
+defineLazyControllers(
+  [
+    'loginPageCtrl',
+    'registerPageCtrl',
+    'activeCodePageCtrl',
+    'sendNewCodePageCtrl',
+    'noAccessPageCtrl',
+    'forgotPasswordPageCtrl',
+    'profilePageCtrl',
+    'accountsPageCtrl',
+  ],
+  () => import('./controllers'),
+);

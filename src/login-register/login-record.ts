@@ -113,30 +113,6 @@ export function readPendingRegistration(): PendingRegistration {
   };
 }
 
-// The run flag: set the first time in a run that the account page forwards a signed-in user to
-// the redirect page, never reset. Remote markup reads it on window.
-let firstRedirectDone = false;
-
-export const runFlag = {
-  get globalFirstRedirectTo(): boolean {
-    return firstRedirectDone;
-  },
-  set globalFirstRedirectTo(value: boolean) {
-    firstRedirectDone = Boolean(value);
-  },
-};
-
-if (typeof window !== 'undefined') {
-  Object.defineProperty(window, 'globalFirstRedirectTo', {
-    configurable: true,
-    enumerable: true,
-    get: () => firstRedirectDone,
-    set: (value: unknown) => {
-      firstRedirectDone = Boolean(value);
-    },
-  });
-}
-
 /** Whether a redirect value names a page other than the profile. */
 export function redirectsElsewhere(redirectTo: unknown): boolean {
   const value = storedText(redirectTo);
@@ -159,3 +135,5 @@ export async function postLoginRedirect(router: Router, redirectTo: unknown, use
   }
   await go(router, PROFILE_ROUTE, params);
 }
+
+export { runFlag } from './run-flag';
