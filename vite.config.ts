@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { resolve } from 'node:path';
 import { issuedAppKeys } from './server/keys.ts';
 import { loadSecret } from './server/settings.ts';
+import { APP_TITLE_DEFAULT } from './src/app-title.ts';
 
 // The build takes its default keys from the reference services' own issuing, so no key is
 // written into the sources; unit tests use a throwaway secret.
@@ -28,7 +29,7 @@ export default defineConfig(() => ({
     {
       name: 'app-title',
       transformIndexHtml(html: string) {
-        const title = process.env.VITE_APP_TITLE || 'فروشگاه نارنج';
+        const title = process.env.VITE_APP_TITLE || APP_TITLE_DEFAULT;
         return html.replace('%APP_TITLE%', title.replace(/[<&]/g, ''));
       },
     },

@@ -1,5 +1,7 @@
 // Every build-time setting of the app. Each comes from a VITE_* variable; the defaults point at
 // the reference services (their keys are issued by them when the build runs).
+import { APP_TITLE_DEFAULT } from './app-title';
+
 const env = import.meta.env;
 const ref = __REFERENCE_DEFAULTS__;
 
@@ -57,7 +59,7 @@ export const config: AppConfig = Object.freeze({
   consumerKey: text(env.VITE_CONSUMER_KEY, ref.consumerKey),
   consumerSecret: text(env.VITE_CONSUMER_SECRET, ref.consumerSecret),
   firstPageHash: text(env.VITE_FIRST_PAGE_HASH, '#/nav/xn-ctdw3bd7eaeaad0cyb88n'),
-  appTitle: text(env.VITE_APP_TITLE, 'فروشگاه نارنج'),
+  appTitle: text(env.VITE_APP_TITLE, APP_TITLE_DEFAULT),
   menuLogo: text(env.VITE_MENU_LOGO, `${url}/uploads/logo.svg`),
   probeUrl: text(env.VITE_PROBE_URL, `${url}/zorbel_ads/`),
   preInvoiceViewerUrl: text(env.VITE_PRE_INVOICE_VIEWER_URL, `${url}/factor-viewer/?file=`),

@@ -10,12 +10,9 @@ export const ZorbelWebview = {
   },
 };
 
-export const chatFlags = { zorbelWebview: false };
-
 exposeGlobal('ZorbelWebview', ZorbelWebview);
 exposeGlobal('zorbelWebview', false);
 
 export function setZorbelWebview(on: boolean): void {
-  chatFlags.zorbelWebview = on;
   exposeGlobal('zorbelWebview', on);
 }

@@ -17,7 +17,7 @@ import {
   TRY_AGAIN,
 } from './profile-messages';
 import * as requests from './requests-profile';
-import type { StatusReply } from './requests-profile';
+import { statusOf, type StatusReply } from './requests';
 import { checkMobile, identityCheck, usesEmailOrMobile, validateEmail } from './rules';
 import { screenServices, type ScreenServices } from './screen-services';
 import { asText } from './text';
@@ -42,11 +42,9 @@ export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
     } finally {
       deps.overlay.hide();
     }
-    if (!reply.ok) {
-      void deps.errorAlert(OPERATION_FAILED);
-      return null;
-    }
-    return typeof reply.data?.status === 'string' ? reply.data.status : '';
+    const status = statusOf(reply);
+    if (status === null) void deps.errorAlert(OPERATION_FAILED);
+    return status;
   }
 
   const state = reactive({

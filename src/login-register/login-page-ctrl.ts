@@ -10,7 +10,6 @@ import { errorAlert } from '../common/ui';
 import { REGISTER_ROUTE } from './destinations';
 import { postLoginRedirect, writeLoginRecord } from './login-record';
 import { LOGIN_FALSE_INPUTS, LOGIN_NOT_ACTIVE, TRY_AGAIN_FAILED, USERNAME_BLANK_LOGIN } from './messages';
-import { noticeWhenOfflineAtStart } from './offline-notice';
 import { withOverlay } from './overlay';
 import { fieldValue } from './page-dom';
 import { popoverOperations } from './popover';
@@ -69,7 +68,8 @@ export function loginPageCtrl(router: Router = useRouter()) {
       else await errorAlert(TRY_AGAIN_FAILED);
     },
   });
-  void noticeWhenOfflineAtStart();
+  // Nothing is said at start where the phone has no toast.
+  if (!checkNetConnection()) void showNoConnectionNotice({ quietWithoutToast: true });
   return state;
 }
 

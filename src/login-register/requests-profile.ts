@@ -1,12 +1,9 @@
 // The account widget's endpoints for password recovery, the profile and role purchase.
 import { asIs, postForm, type FieldValue, type HttpResult } from '../common/http';
 import { url } from '../common/runtime';
+import { accountAddress as post, type StatusReply } from './requests';
 
-const post = (op: string) => `${url}/api/v1/widget/post/login-register/${op}`;
-
-export interface StatusReply {
-  status?: unknown;
-}
+export type { StatusReply };
 
 export interface EditProfileReply extends StatusReply {
   fullnameUser?: unknown;

@@ -6,7 +6,7 @@ import type { LoginReplyFields, PendingRegistration } from './login-record';
 
 export const ACCOUNT_WIDGET = 'login-register';
 
-const address = (op: string) => `${url}/api/v1/widget/post/${ACCOUNT_WIDGET}/${op}`;
+export const accountAddress = (op: string) => `${url}/api/v1/widget/post/${ACCOUNT_WIDGET}/${op}`;
 
 export interface StatusReply {
   status?: unknown;
@@ -26,7 +26,7 @@ export interface LoginFields {
 }
 
 export function doLoginUser(fields: LoginFields): Promise<HttpResult<LoginReply>> {
-  return postForm<LoginReply>(address('doLoginUser'), [
+  return postForm<LoginReply>(accountAddress('doLoginUser'), [
     ['email', fields.email],
     ['password', fields.password],
     ['sl', asIs(fields.sl)],
@@ -37,11 +37,11 @@ export function doLoginUser(fields: LoginFields): Promise<HttpResult<LoginReply>
 
 /** The register form's own controls, in document order, as a browser submits them. */
 export function register(formFields: ReadonlyArray<readonly [string, string]>): Promise<HttpResult<StatusReply>> {
-  return postForm<StatusReply>(address('register'), formFields);
+  return postForm<StatusReply>(accountAddress('register'), formFields);
 }
 
 export function activeThisUser(activeCode: string, sl: string, pending: PendingRegistration): Promise<HttpResult<LoginReply>> {
-  return postForm<LoginReply>(address('activeThisUser'), [
+  return postForm<LoginReply>(accountAddress('activeThisUser'), [
     ['activeCode', activeCode],
     ['sl', asIs(sl)],
     ['registerActiveTypeAccount', pending.activeTypeAccount],
@@ -56,7 +56,7 @@ export function sendNewActiveCode(
   activeTypeAccount: string,
   emailOrMobileUsed: string,
 ): Promise<HttpResult<StatusReply>> {
-  return postForm<StatusReply>(address('sendNewActiveCode'), [
+  return postForm<StatusReply>(accountAddress('sendNewActiveCode'), [
     ['emailMobile', emailMobile],
     ['sl', asIs(sl)],
     ['activeTypeAccount', activeTypeAccount],

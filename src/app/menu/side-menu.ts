@@ -47,18 +47,10 @@ export function toggleSideMenu(): void {
   machine?.toggle();
 }
 
-export function sideMenuOpen(): boolean {
-  return machine?.state.open ?? false;
-}
-
 /** The layout's content-drag switch: while it is off the menu can be neither dragged nor opened. */
 export function setContentDrag(on: boolean): void {
   contentDrag = on;
   if (machine) machine.contentDrag = on;
-}
-
-export function contentDragOn(): boolean {
-  return contentDrag;
 }
 
 // Routes on which the menu must stay shut (the chat page, the sign-in screens). One rule decides
