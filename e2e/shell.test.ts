@@ -69,6 +69,8 @@ test.describe('web preview', () => {
       const error = page.locator('#mainContent .page-error');
       await expect(error).toContainText('بارگذاری این صفحه ممکن نشد');
       await expect(error.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+      // The home screen's title does not linger over a screen that failed to load.
+      await expect(page.locator('.nav-title')).toHaveText('فروشگاه نارنج');
       await page.screenshot({ path: test.info().outputPath('page-error.png') });
 
       await page.unroute('**/api/v1/widget/route/ecommerce-new/getCategories/**');

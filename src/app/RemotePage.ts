@@ -1,5 +1,5 @@
 // A screen whose markup is fetched at run time, from the widget service or the shop site.
-import { defineComponent, h, inject, onMounted, reactive, ref, shallowRef, type Component } from 'vue';
+import { defineComponent, h, inject, onActivated, onMounted, reactive, ref, shallowRef, type Component } from 'vue';
 import { getPage } from '../common/http';
 import { applySettings, callOperation, ensureController, startController, type Controller } from './controllers';
 import { compileMarkup } from './compile';
@@ -19,6 +19,10 @@ export default defineComponent({
     const state = ref<LoadState>('loading');
     const message = ref('');
     const page = shallowRef<Component | null>(null);
+    // The bar shows the store's name until the markup names the screen; a kept screen puts its own back.
+    let title: string | null = null;
+    setTitle(null);
+    onActivated(() => setTitle(title));
 
     async function load(): Promise<void> {
       state.value = 'loading';
@@ -45,7 +49,8 @@ export default defineComponent({
         return;
       }
       if (!markup.retain && screenName) markNotRetained(screenName);
-      if (markup.title !== null) setTitle(markup.title);
+      title = markup.title;
+      setTitle(title);
       runPageScripts(markup.scripts);
       page.value = defineComponent({
         name: markup.ctrl ?? 'PageMarkup',
