@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const restrictedOutsideCommon = {
   'no-restricted-globals': [
@@ -21,6 +23,38 @@ const restrictedOutsideCommon = {
   ],
 };
 
+// The layers, lowest first: each may import only from those below it. The build-time settings
+// (config, slugs, app title) sit under all of them.
+const SUBSYSTEMS = ['home', 'login-register', 'shop', 'storefront', 'news', 'ticket', 'gallery'];
+const BASE = ['src/config.ts', 'src/slugs.ts', 'src/app-title.ts', 'src/env.d.ts'];
+const above = (layer) => {
+  const order = ['platform', 'common', 'app', 'subsystems', 'templates'];
+  const rest = order.slice(order.indexOf(layer) + 1);
+  return rest.flatMap((l) => (l === 'subsystems' ? SUBSYSTEMS.map((s) => `./src/${s}`) : [`./src/${l}`])).concat('./src/main.ts', './src/App.vue');
+};
+const layerZones = [
+  ...BASE.map((file) => ({
+    target: `./${file}`,
+    from: './src',
+    except: BASE.map((b) => `./${b.slice(4)}`),
+    message: 'Build-time settings import nothing of the app.',
+  })),
+  { target: './src/platform', from: ['./src/common', ...above('common')], message: 'The phone bridge sits under everything.' },
+  { target: './src/common', from: above('common'), message: 'The common layer imports only the phone bridge.' },
+  { target: './src/app', from: above('app'), message: 'The shell never imports a subsystem or a page; they register with it.' },
+  ...SUBSYSTEMS.map((s) => ({ target: `./src/${s}`, from: above('subsystems'), message: 'A subsystem never imports a page.' })),
+  // Subsystems meet only through each other's index.
+  ...SUBSYSTEMS.flatMap((s) =>
+    SUBSYSTEMS.filter((o) => o !== s).map((o) => ({
+      target: `./src/${s}`,
+      from: `./src/${o}`,
+      except: ['./index.ts'],
+      message: `Import ${o} only through its index.ts.`,
+    })),
+  ),
+  { target: './src/templates', from: ['./src/main.ts', './src/App.vue'], message: 'Pages never import the start-up.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/', '.e2e/', 'node_modules/', 'data/', 'test-results/', 'playwright-report/', 'bench-results/'] },
   js.configs.recommended,
@@ -36,6 +70,21 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error', 'log'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    // The cycle rule parses imported .vue files with the current file's options: they need the TS parser too.
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.vue'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

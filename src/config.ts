@@ -1,6 +1,7 @@
 // Every build-time setting of the app. Each comes from a VITE_* variable; the defaults point at
 // the reference services (their keys are issued by them when the build runs).
 import { APP_TITLE_DEFAULT } from './app-title';
+import { pageHref, SLUGS } from './slugs';
 
 const env = import.meta.env;
 const ref = __REFERENCE_DEFAULTS__;
@@ -48,7 +49,7 @@ export interface AppConfig {
 export const config: AppConfig = Object.freeze({
   url,
   appScheme: text(env.VITE_APP_SCHEME, 'narenjshop'),
-  loginPageSlug: text(env.VITE_LOGIN_PAGE_SLUG, 'xn-ymcds4a8hh'),
+  loginPageSlug: text(env.VITE_LOGIN_PAGE_SLUG, SLUGS.account),
   shopSiteUrl: text(env.VITE_SHOP_SITE_URL, ref.shopSiteUrl).replace(/\/+$/, ''),
   shopKey: text(env.VITE_SHOP_KEY, ref.shopKey),
   accountKey: text(env.VITE_ACCOUNT_KEY, ref.accountKey),
@@ -58,7 +59,7 @@ export const config: AppConfig = Object.freeze({
   galleryKey: text(env.VITE_GALLERY_KEY, ref.galleryKey),
   consumerKey: text(env.VITE_CONSUMER_KEY, ref.consumerKey),
   consumerSecret: text(env.VITE_CONSUMER_SECRET, ref.consumerSecret),
-  firstPageHash: text(env.VITE_FIRST_PAGE_HASH, '#/nav/xn-ctdw3bd7eaeaad0cyb88n'),
+  firstPageHash: text(env.VITE_FIRST_PAGE_HASH, pageHref(SLUGS.home)),
   appTitle: text(env.VITE_APP_TITLE, APP_TITLE_DEFAULT),
   menuLogo: text(env.VITE_MENU_LOGO, `${url}/uploads/logo.svg`),
   probeUrl: text(env.VITE_PROBE_URL, `${url}/zorbel_ads/`),

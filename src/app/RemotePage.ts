@@ -1,8 +1,8 @@
 // A screen whose markup is fetched at run time, from the widget service or the shop site.
 import { defineComponent, h, inject, onActivated, onMounted, reactive, ref, shallowRef, type Component } from 'vue';
 import { getPage } from '../common/http';
-import { applySettings, callOperation, ensureController, startController, type Controller } from './controllers';
-import { compileMarkup } from './compile';
+import { applySettings, callOperation, ensureController, startController, type Controller } from '../common/controllers';
+import { compileMarkup } from '../common/markup/compile';
 import { parsePageMarkup, runPageScripts } from './page-markup';
 import { markNotRetained, SCREEN_NAME, setTitle } from './shell-state';
 

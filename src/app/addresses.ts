@@ -1,5 +1,8 @@
 // How a route record and its parameters turn into names and markup addresses.
 import { config } from '../config';
+import { encodeUtf8Base64 } from '../common/base64';
+import { widgetRouteBase } from '../common/widget-api';
+import { SLUGS } from '../slugs';
 import type { RouteRecord, ShopSiteForm, WidgetSource } from './route-table';
 
 export type RouteParams = Record<string, string | undefined>;
@@ -36,18 +39,11 @@ function keyOf(key: WidgetSource['key'], params: RouteParams): string {
 export function widgetPageAddress(source: WidgetSource, params: RouteParams, random: () => number = Math.random): string {
   const parts = [pick(source.widget, params), pick(source.func, params), keyOf(source.key, params)];
   for (const item of source.after) parts.push(item === 'random' ? String(random()) : (params[item.param] ?? ''));
-  return `${config.url}/api/v1/widget/route/${parts.join('/')}`;
-}
-
-/** Standard Base64 of a text's UTF-8 bytes. */
-function base64Utf8(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return widgetRouteBase() + parts.join('/');
 }
 
 /** The storefront cart page tells the shop site its layout and page class this way. */
-export const CART_EXTRA = base64Utf8(JSON.stringify({ layout: 'side-right', content_classes: 'cXnKv9tq2pzd' }));
+export const CART_EXTRA = encodeUtf8Base64(JSON.stringify({ layout: 'side-right', content_classes: 'cXnKv9tq2pzd' }));
 
 function shopSiteQuery(form: ShopSiteForm, params: RouteParams): Array<[string, string]> {
   const v = (name: string) => params[name] ?? '';
@@ -75,7 +71,7 @@ function shopSiteQuery(form: ShopSiteForm, params: RouteParams): Array<[string, 
         ['layout', 'side-right'],
         ['ck', config.consumerKey],
         ['cs', config.consumerSecret],
-        ['slug', 'xn-kv9tq2pzd'],
+        ['slug', SLUGS.storefront],
       ];
   }
 }

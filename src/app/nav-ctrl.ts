@@ -2,7 +2,7 @@
 // menu in this app, so its toggles change nothing; the right one is the side menu.
 import { exposeGlobal } from '../common/globals';
 import { broadcast } from './events';
-import { defineController } from './controllers';
+import { defineController } from '../common/controllers';
 import { mainCtrl } from './shell-state';
 import { toggleSideMenu } from './menu/side-menu';
 
@@ -18,6 +18,12 @@ export const navOperations = {
 };
 
 Object.assign(mainCtrl, { closeRightSlideMenu: toggleSideMenu, closeLeftSlideMenu: noLeftMenu });
+
+declare module '../common/controllers' {
+  interface ControllerTypes {
+    NavCtrl: typeof navOperations;
+  }
+}
 
 defineController('NavCtrl', () => ({ ...navOperations }));
 

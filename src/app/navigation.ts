@@ -2,7 +2,7 @@
 // route's own pattern, so an empty parameter stays an empty segment ("/0/").
 import type { Router } from 'vue-router';
 import { clearBackHistory } from './back-history';
-import { recordsByName } from './screens';
+import { recordsByName } from './route-table';
 
 export function routeExists(name: string): boolean {
   return recordsByName.has(name);

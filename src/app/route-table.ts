@@ -1,5 +1,6 @@
 // The screens of the app: address pattern, retain flag and where each one's markup comes from.
 import { config } from '../config';
+import { SLUGS } from '../slugs';
 
 export type Retain = 'no' | 'yes' | 'unset';
 
@@ -58,8 +59,8 @@ const shopSite = (name: string, pattern: string, form: ShopSiteForm): RouteRecor
   source: { kind: 'shop-site', form },
 });
 
-export const HOME_SLUG = 'xn-ctdw3bd7eaeaad0cyb88n';
-export const SHOP_SLUG = 'xn-ymc3am4daad4de05i';
+export const HOME_SLUG = SLUGS.home;
+export const SHOP_SLUG = SLUGS.shop;
 
 export const routeTable: readonly RouteRecord[] = [
   { name: 'nav', pattern: '/nav', retain: 'unset', source: { kind: 'layout' } },
@@ -72,8 +73,8 @@ export const routeTable: readonly RouteRecord[] = [
   widget('nav.category-products', '/category-products/:catId', 'unset', 'ecommerce-new', 'showCategoryProducts', 'shop', [p('catId')]),
   widget('nav.e-commerce-card', '/e-commerce-card/:userId/:loginKey', 'no', 'ecommerce-new', 'showCardPage', 'shop', [p('userId'), p('loginKey')]),
   widget('nav.myOrders', '/myOrders/:userId/:loginKey', 'no', 'ecommerce-new', 'showMyOrders', 'shop', [p('userId'), p('loginKey')]),
-  local('xn-ymca3afhe0nij08lda'),
-  local('xn-ymcds4a8hh'),
+  local(SLUGS.buyingGuide),
+  local(SLUGS.account),
   widget('nav.profile', '/profile/:userId/:loginKey', 'unset', 'login-register', 'getProfilePageInfo', 'account', [p('userId'), p('loginKey')]),
   widget('nav.accounts', '/accounts', 'unset', 'login-register', 'accountsPage', 'account'),
   widget('nav.register-form', '/register-form', 'unset', 'login-register', 'getRegisterPage', 'account'),
@@ -81,36 +82,38 @@ export const routeTable: readonly RouteRecord[] = [
   widget('nav.forgot-password', '/forgot-password', 'unset', 'login-register', 'getForgotPasswordPage', 'account'),
   widget('nav.send-new-code', '/send-new-code', 'unset', 'login-register', 'getSendNewCodePage', 'account'),
   widget('nav.no-access-page', '/no-access-page', 'unset', 'login-register', 'getNoAccessPage', 'account'),
-  local('xn-ymcd3azb4cbci0ahh17o'),
-  local('xn-mgbbf3b9ca8b93awwfa'),
+  local(SLUGS.usefulArticles),
+  local(SLUGS.support),
   widget('nav.show-one-ticket', '/show-one-ticket/:ticketId/:sl', 'unset', 'ticket', 'showOneTicket', p('sl'), [p('ticketId')]),
   widget('nav.add-ticket', '/add-ticket/:sl', 'unset', 'ticket', 'addTicketPage', p('sl')),
-  local('xn-4mcqgbv7kcb92kga'),
-  local('xn-4yewdc1c2a3mf2cyadg34sha'),
+  local(SLUGS.entryPicture),
+  local(SLUGS.onlineNews),
   widget('nav.news-categories', '/news-categories/:sl', 'unset', 'news', 'getCategories', p('sl')),
   widget('nav.show-news-of-category', '/show-news-of-category/:catId/:sl', 'unset', 'news', 'showNewsOfCategory', p('sl'), [p('catId')]),
   widget('nav.show-one-news', '/show-one-news/:newsId/:sl', 'unset', 'news', 'showOneNews', p('sl'), [p('newsId')]),
-  local('xn-btdbbdl7e8hg'),
-  local('xn-4mc4ab6d2adkcf70d6ptobb'),
-  local('xn-cdhabdy1b7bfarkt1fsiydwasd43uze84ab'),
-  local('xn-ctdabavr2bdscp3prbzasr'),
-  local('xn-btdbapc9asq3n1b17jha'),
-  local('xn-oze8auw1bze7adbftnk44t'),
-  local('xn-b5f6ac1dbsfo3vd3ao35nna18d'),
-  local('xn-edhca1cllxedje8wncijmv451a'),
-  local('xn-25fbdcc5beuzjbz82atafncb55teya'),
-  local('xn-ymcbl7ad0a8feba3b9cy2gtmga'),
-  local('xn-ctdbeunyfh3mib3emue'),
-  local('xn-kv9tq2pzd'),
+  local(SLUGS.contact),
+  local(SLUGS.pushNotice),
+  local(SLUGS.workingHours),
+  local(SLUGS.shipping),
+  local(SLUGS.points),
+  local(SLUGS.returns),
+  local(SLUGS.earnIncome),
+  local(SLUGS.buyingHowTo),
+  local(SLUGS.loginHowTo),
+  local(SLUGS.gallery),
+  local(SLUGS.exit),
+  local(SLUGS.storefront),
   shopSite('nav.woocommerce', '/woocommerce/:arg1/:arg2/:needed/:ck/:cs/:view/:extra', 'A'),
   shopSite('nav.woocommerce-v2', '/woocommerce-v2/:view/:extra', 'B'),
   shopSite('nav.woocommerce-cart-v2', '/woocommerce-cart-v2', 'C'),
   shopSite('nav.woocommerce-cart', '/woocommerce-cart', 'D'),
-  local('xn-e5f4apd6rlbpgcs74gssppma'),
+  local(SLUGS.chat),
 ];
 
 /** App address of the first page, the home screen unless the build says otherwise. */
 export const firstPageHash = config.firstPageHash;
 export const ecommerceFirstPageSlug = SHOP_SLUG;
+export const recordsByName: ReadonlyMap<string, RouteRecord> = new Map(routeTable.map((r) => [r.name, r]));
+
 /** Where an address that matches no route goes. */
 export const fallbackPath = '/nav/' + HOME_SLUG;

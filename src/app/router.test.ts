@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { buildRoutes } from './screens';
+import { buildRoutes } from './router';
 
 const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes() });
 

@@ -1,18 +1,12 @@
-// Turns the route table into the router's routes. Each visited address gets its own named
-// screen component, so the shell's keep-alive can keep or drop it by name.
+// The screen of each visited address: its own named component, so the shell's keep-alive can
+// keep or drop it by name, with a local page or fetched markup inside.
 import { defineAsyncComponent, defineComponent, h, provide, type Component } from 'vue';
-import type { RouteLocationNormalizedLoaded, RouteRecordRaw } from 'vue-router';
-import { localPage } from '../templates';
+import type { RouteLocationNormalizedLoaded } from 'vue-router';
+import { defineNamedController, startController } from '../common/controllers';
 import { markupAddress, namesFromSlug, type RouteParams } from './addresses';
-import { defineController, startController } from './controllers';
-import { fallbackPath, routeTable, type RouteRecord } from './route-table';
+import { localPage } from './local-pages';
+import { routeTable, type RouteRecord } from './route-table';
 import { mainCtrl, markNotRetained, SCREEN_NAME } from './shell-state';
-import NavLayout from '../templates/nav.vue';
-
-/** Every parameter matches exactly one path segment, which may be empty. */
-export function routerPath(pattern: string): string {
-  return pattern.replace(/:([A-Za-z0-9_]+)/g, ':$1([^/]*)');
-}
 
 function paramsOf(route: RouteLocationNormalizedLoaded): RouteParams {
   const out: RouteParams = {};
@@ -27,7 +21,7 @@ const RemotePage = defineAsyncComponent({ loader: () => import('./RemotePage'), 
 for (const record of routeTable) {
   if (record.source.kind !== 'local') continue;
   const { pageClass, viewController } = namesFromSlug(record.source.slug);
-  defineController(viewController, () => {
+  defineNamedController(viewController, () => {
     mainCtrl.bodyClass = pageClass;
     return {};
   });
@@ -47,7 +41,6 @@ function screenBody(record: RouteRecord, route: RouteLocationNormalizedLoaded): 
 
 const screens = new Map<string, Component>();
 
-
 /** The screen component for one address; its name is what keep-alive matches. */
 export function screenFor(record: RouteRecord, route: RouteLocationNormalizedLoaded): Component {
   const name = `screen:${route.fullPath}`;
@@ -64,23 +57,6 @@ export function screenFor(record: RouteRecord, route: RouteLocationNormalizedLoa
     screens.set(name, screen);
   }
   return screen;
-}
-
-export const recordsByName = new Map(routeTable.map((r) => [r.name, r]));
-
-export function buildRoutes(): RouteRecordRaw[] {
-  const children: RouteRecordRaw[] = routeTable
-    .filter((r) => r.source.kind !== 'layout')
-    .map((r) => ({
-      name: r.name,
-      path: routerPath(r.pattern.slice(1)),
-      component: { render: () => null },
-      meta: { record: r },
-    }));
-  return [
-    { path: '/nav', name: 'nav', component: NavLayout, children, redirect: fallbackPath },
-    { path: '/:pathMatch(.*)*', redirect: fallbackPath },
-  ];
 }
 
 export const routeMetaRecord = (route: RouteLocationNormalizedLoaded): RouteRecord | undefined =>

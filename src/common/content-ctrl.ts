@@ -1,10 +1,7 @@
 // The controller of the information pages. Their scroll handler needs an answer, nothing more.
-import { defineController } from '../app/controllers';
+import { defineController, type ContentCtrl } from './controllers';
 
-export interface ContentCtrl {
-  [member: string]: unknown;
-  onUserDetailContentScroll(): void;
-}
+export type { ContentCtrl };
 
 function createContentCtrl(): ContentCtrl {
   return {

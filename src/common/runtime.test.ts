@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hasController, startController } from '../app/controllers';
+import { hasController, startController } from '../common/controllers';
 import { readGlobal } from './globals';
 import { checkNetConnection, contentCtrl, installCommonRuntime, loginPageSlug, url, zorbelToast } from './runtime';
 

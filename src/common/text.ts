@@ -21,3 +21,6 @@ export function replaceAll(text: string | number | null | undefined, find: strin
   }
   return source.replace(pattern, replacement);
 }
+
+/** What a bound field holds, as text: a field the user never touched reads as "". */
+export const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

@@ -2,12 +2,12 @@
 // current screen the side menu stays shut.
 import { onUnmounted, reactive, watch } from 'vue';
 import { useRoute, useRouter } from 'vue-router';
-import { defineController } from '../app/controllers';
+import { defineController } from '../common/controllers';
 import { blockContentDrag } from '../app/menu/side-menu';
 import { runsFromOwnFiles } from '../platform';
 import { setZorbelWebview, ZorbelWebview } from './zorbel-webview';
 
-function goftinoCtrl() {
+export function goftinoCtrl() {
   const router = useRouter();
   const route = useRoute();
   const ownRoute = route.name;

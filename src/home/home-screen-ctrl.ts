@@ -1,6 +1,6 @@
 // The home screen: its tiles are fixed; its slider is fetched only when the page asks for it.
 import { reactive, watch } from 'vue';
-import { defineController } from '../app/controllers';
+import { defineController } from '../common/controllers';
 import { checkNetConnection } from '../common/runtime';
 import { loading } from '../common/ui';
 import type { HttpResult } from '../common/http';

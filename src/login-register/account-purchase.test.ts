@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../common/http';
 import { buyThisAccount, type PurchaseDeps } from './account-purchase';
 import { accountsPageCtrl } from './accounts-page-ctrl';
-import { OPERATION_FAILED, PURCHASE_IN_PREVIEW } from './profile-messages';
-import type { BuyAccountReply } from './requests-profile';
+import { OPERATION_FAILED, PURCHASE_IN_PREVIEW } from './messages';
+import type { BuyAccountReply } from './requests';
 
 const GATEWAY = 'http://127.0.0.1:8080/gateway/pay/7';
 
@@ -12,12 +12,12 @@ function fakes(reply: HttpResult<BuyAccountReply>, inApp: boolean) {
   const calls: string[] = [];
   const deps: PurchaseDeps = {
     buyAccount: vi.fn(async () => reply),
-    store: { get: (key) => (key === 'loginUserId' ? '12' : 'other') },
+    userId: () => '12',
     inApp: () => inApp,
     openSystem: (address) => void calls.push(`system ${address}`),
     openWindow: (address) => void calls.push(`window ${address}`),
     plainAlert: (text) => void calls.push(`plain ${text}`),
-    errorAlert: (text) => calls.push(`error ${text}`),
+    errorAlert: async (text) => void calls.push(`error ${text}`),
   };
   return { deps, calls };
 }

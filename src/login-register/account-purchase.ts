@@ -1,34 +1,47 @@
 // Buying an account role: the bank's gateway opens outside the app; nothing in the app changes,
 // the next sign-in reports the new role.
+import type { ScreenServices } from '../app/screen-services';
 import type { HttpResult } from '../common/http';
-import { LOGIN_USER_ID } from './login-record';
-import { OPERATION_FAILED, PURCHASE_IN_PREVIEW } from './profile-messages';
-import type { BuyAccountReply } from './requests-profile';
+import { openInSystemBrowser, openPreviewWindow, outsideAddress } from '../common/outside-address';
+import { runsFromOwnFiles } from '../platform';
+import { OPERATION_FAILED, PURCHASE_IN_PREVIEW } from './messages';
+import { buyAccount, type BuyAccountReply } from './requests';
 
 export interface PurchaseDeps {
   buyAccount(sl: string, loginUserInfoId: string, accountPrice: string, roleId: string): Promise<HttpResult<BuyAccountReply>>;
-  store: { get(key: string): string };
+  /** The signed-in user's id. */
+  userId(): string;
   inApp(): boolean;
   /** The phone's system browser. */
   openSystem(address: string): void;
   /** A browser window of its own, with every bar, for the web preview. */
   openWindow(address: string): void;
   plainAlert(text: string): void;
-  errorAlert(text: string): unknown;
+  errorAlert(text: string): Promise<void>;
 }
 
-export const PREVIEW_WINDOW_FEATURES = 'toolbar=yes,location=yes,status=yes,menubar=yes,scrollbars=yes,noopener';
+/** Where a purchase's gateway opens: the phone's system browser in the app, a window of its own in the web preview. */
+export function purchaseDeps(services: Pick<ScreenServices, 'session' | 'plainAlert' | 'errorAlert'>): PurchaseDeps {
+  return {
+    buyAccount,
+    userId: () => services.session.read().userId,
+    inApp: () => runsFromOwnFiles(),
+    openSystem: (address) => void openInSystemBrowser(address),
+    openWindow: (address) => void openPreviewWindow(address),
+    plainAlert: services.plainAlert,
+    errorAlert: services.errorAlert,
+  };
+}
 
 /** A gateway address is only ever handed to a browser, and only when it is a web address. */
 function gatewayOf(reply: HttpResult<BuyAccountReply>): string | null {
   if (!reply.ok || reply.data?.status !== 'success') return null;
-  const address = reply.data.url;
-  return typeof address === 'string' && /^https?:\/\//i.test(address) ? address : null;
+  return outsideAddress(reply.data.url);
 }
 
 /** No overlay and no connectivity check: a second tap sends a second request. */
 export async function buyThisAccount(sl: string, price: unknown, roleId: unknown, deps: PurchaseDeps): Promise<void> {
-  const reply = await deps.buyAccount(sl, deps.store.get(LOGIN_USER_ID), String(price), String(roleId));
+  const reply = await deps.buyAccount(sl, deps.userId(), String(price), String(roleId));
   const gateway = gatewayOf(reply);
   if (!gateway) {
     void deps.errorAlert(OPERATION_FAILED);

@@ -2,10 +2,9 @@
 // a subscription flag, which the purchase does not use.
 import { reactive } from 'vue';
 import { useRouter } from 'vue-router';
-import { defineController } from '../app/controllers';
-import { buyThisAccount, type PurchaseDeps } from './account-purchase';
-import { purchaseServices } from './purchase-services';
-import { screenServices } from './screen-services';
+import { screenServices } from '../app/screen-services';
+import { defineController } from '../common/controllers';
+import { buyThisAccount, purchaseDeps, type PurchaseDeps } from './account-purchase';
 
 export function accountsPageCtrl(deps: PurchaseDeps) {
   const state = reactive({
@@ -17,4 +16,4 @@ export function accountsPageCtrl(deps: PurchaseDeps) {
   return state;
 }
 
-defineController('accountsPageCtrl', () => accountsPageCtrl(purchaseServices(screenServices(useRouter()))));
+defineController('accountsPageCtrl', () => accountsPageCtrl(purchaseDeps(screenServices(useRouter()))));

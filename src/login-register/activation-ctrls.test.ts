@@ -1,32 +1,22 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Router } from 'vue-router';
+import { fakeScreenServices } from '../../tests/fakes';
+import { readLoginRecord, writeLoginRecord, writePendingRegistration } from '../common/session';
+import { activeCodePageCtrl } from './active-code-page-ctrl';
+import * as m from './messages';
+import type * as requests from './requests';
+import { sendNewCodePageCtrl } from './send-new-code-page-ctrl';
 
-vi.mock('../common/ui', () => ({
-  errorAlert: vi.fn(async () => undefined),
-  successAlert: vi.fn(async () => undefined),
-  toast: vi.fn(),
-  loading: { show: vi.fn(), hide: vi.fn() },
-  openPopover: vi.fn(),
-  closePopover: vi.fn(),
-}));
-vi.mock('./requests', async (original) => ({
-  ...(await original<typeof import('./requests')>()),
-  activeThisUser: vi.fn(),
-  sendNewActiveCode: vi.fn(),
-}));
+const errorAlert = vi.fn(async (_text: string) => undefined);
+const successAlert = vi.fn(async (_text: string) => undefined);
+const toast = vi.fn();
+const loading = { show: vi.fn(), hide: vi.fn() };
+const activeThisUser = vi.fn<typeof requests.activeThisUser>();
+const sendNewActiveCode = vi.fn<typeof requests.sendNewActiveCode>();
 
-const { errorAlert, successAlert, toast, loading } = await import('../common/ui');
-const { activeThisUser, sendNewActiveCode } = await import('./requests');
-const { activeCodePageCtrl } = await import('./active-code-page-ctrl');
-const { sendNewCodePageCtrl } = await import('./send-new-code-page-ctrl');
-const { readLoginRecord, writeLoginRecord, writePendingRegistration } = await import('./login-record');
-const m = await import('./messages');
-
-function fakeRouter() {
-  const pushed: string[] = [];
-  const router = { push: vi.fn(async (path: string) => void pushed.push(path)) } as unknown as Router;
-  return { router, pushed };
+function services() {
+  const fakes = fakeScreenServices({ errorAlert, successAlert, toast, overlay: loading });
+  return { deps: { ...fakes.services, activeThisUser, sendNewActiveCode }, pushed: fakes.visited };
 }
 
 const PENDING = { activeTypeAccount: 'activeWithSms', emailMobileUsername: '09123456789', emailOrMobile: 'mobile' };
@@ -42,8 +32,8 @@ beforeEach(() => {
 describe('checkActiveCode', () => {
   it('sends the code as typed with the pending registration, signs in and falls back to the profile', async () => {
     vi.mocked(activeThisUser).mockResolvedValue({ ok: true, data: SIGNED_IN });
-    const { router, pushed } = fakeRouter();
-    const ctrl = activeCodePageCtrl(router);
+    const { deps, pushed } = services();
+    const ctrl = activeCodePageCtrl(deps);
     ctrl.sl = 'KEY=';
     ctrl.codeInfo.activeCode = '۱۲۳۴';
     await ctrl.checkActiveCode();
@@ -60,7 +50,7 @@ describe('checkActiveCode', () => {
     [{ ok: false as const, failure: 'timeout' as const }, m.TRY_AGAIN_FAILED],
   ])('%j: its alert, the overlay down, the record as it was', async (reply, message) => {
     vi.mocked(activeThisUser).mockResolvedValue(reply);
-    const ctrl = activeCodePageCtrl(fakeRouter().router);
+    const ctrl = activeCodePageCtrl(services().deps);
     ctrl.codeInfo.activeCode = '1234';
     await ctrl.checkActiveCode();
     expect(errorAlert).toHaveBeenCalledWith(message);
@@ -69,7 +59,7 @@ describe('checkActiveCode', () => {
   });
 
   it('does nothing for a blank code', async () => {
-    const ctrl = activeCodePageCtrl(fakeRouter().router);
+    const ctrl = activeCodePageCtrl(services().deps);
     ctrl.codeInfo.activeCode = '  ';
     await ctrl.checkActiveCode();
     expect(activeThisUser).not.toHaveBeenCalled();
@@ -78,9 +68,8 @@ describe('checkActiveCode', () => {
 
 describe('the new-code page', () => {
   function screen(mode: string) {
-    document.body.innerHTML = `<input type="hidden" id="activeTypeAccount" value="${mode}">`;
-    const { router, pushed } = fakeRouter();
-    const ctrl = sendNewCodePageCtrl(router);
+    const { deps, pushed } = services();
+    const ctrl = sendNewCodePageCtrl({ ...deps, mode: () => mode });
     ctrl.sl = 'KEY=';
     return { ctrl, pushed };
   }

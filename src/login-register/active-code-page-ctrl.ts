@@ -1,39 +1,47 @@
 // The activation page: the code sent at registration signs the new customer in.
 import { reactive } from 'vue';
-import { useRouter, type Router } from 'vue-router';
-import { defineController } from '../app/controllers';
-import { errorAlert, toast } from '../common/ui';
-import { openLoginPage } from './destinations';
-import { postLoginRedirect, readPendingRegistration, writeLoginRecord } from './login-record';
+import { useRouter } from 'vue-router';
+import { screenServices, type Navigator, type ScreenServices } from '../app/screen-services';
+import { defineController } from '../common/controllers';
+import type { HttpResult } from '../common/http';
+import type { PendingRegistration } from '../common/session';
+import { asText } from '../common/text';
+import { withOverlay } from '../common/ui';
+import { statusOf } from '../common/widget-api';
+import { loginRoute, postLoginRedirect } from './destinations';
 import { ACCOUNT_ACTIVATED, ACTIVATED_TOAST_MS, ACTIVE_CODE_REFUSED, TRY_AGAIN_FAILED } from './messages';
-import { withOverlay } from './overlay';
 import { popoverOperations } from './popover';
-import { activeThisUser, statusOf } from './requests';
-import { asText } from './text';
+import * as requests from './requests';
 
-export function activeCodePageCtrl(router: Router = useRouter()) {
+export interface ActivationDeps extends Navigator, Pick<ScreenServices, 'overlay' | 'errorAlert' | 'toast' | 'session'> {
+  activeThisUser(activeCode: string, sl: string, pending: PendingRegistration): Promise<HttpResult<requests.LoginReply>>;
+}
+
+export function activeCodePageCtrl(deps: ActivationDeps) {
   const state = reactive({
     sl: '',
     codeInfo: { activeCode: '' },
     ...popoverOperations(),
 
-    back: (): Promise<boolean> => openLoginPage(router),
+    back: (): Promise<boolean> => deps.go(loginRoute()),
 
     async checkActiveCode(): Promise<void> {
       // Sent as typed: Persian digits stay Persian.
       const code = asText(state.codeInfo.activeCode);
       if (code.trim() === '') return;
-      const reply = await withOverlay(() => activeThisUser(code, asText(state.sl), readPendingRegistration()));
+      const reply = await withOverlay(() => deps.activeThisUser(code, asText(state.sl), deps.session.readPending()), deps.overlay);
       const status = statusOf(reply);
-      if (status === null || !reply.ok) return errorAlert(TRY_AGAIN_FAILED);
-      if (status !== 'success') return errorAlert(ACTIVE_CODE_REFUSED);
-      writeLoginRecord(reply.data);
+      if (status === null || !reply.ok) return deps.errorAlert(TRY_AGAIN_FAILED);
+      if (status !== 'success') return deps.errorAlert(ACTIVE_CODE_REFUSED);
+      deps.session.write(reply.data);
       state.codeInfo.activeCode = '';
-      toast(ACCOUNT_ACTIVATED, ACTIVATED_TOAST_MS);
-      await postLoginRedirect(router, reply.data.redirectTo, reply.data.userId, reply.data.key);
+      deps.toast(ACCOUNT_ACTIVATED, ACTIVATED_TOAST_MS);
+      await postLoginRedirect(deps, reply.data.redirectTo, reply.data.userId, reply.data.key);
     },
   });
   return state;
 }
 
-defineController('activeCodePageCtrl', () => activeCodePageCtrl());
+defineController('activeCodePageCtrl', () =>
+  activeCodePageCtrl({ ...screenServices(useRouter()), activeThisUser: requests.activeThisUser }),
+);

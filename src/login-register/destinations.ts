@@ -1,14 +1,19 @@
-// Screens the account controllers open besides the profile.
-import type { Router } from 'vue-router';
-import { go } from '../app/navigation';
+// The screens the account controllers open, and where a fresh sign-in leads.
+import type { Navigator } from '../app/screen-services';
 import { firstPageHash } from '../app/route-table';
 import { loginPageSlug } from '../common/runtime';
+import { storedText } from '../common/session';
 
 export const REGISTER_ROUTE = 'nav.register-form';
 export const ACTIVE_CODE_ROUTE = 'nav.active-code';
 export const SEND_NEW_CODE_ROUTE = 'nav.send-new-code';
 export const FORGOT_PASSWORD_ROUTE = 'nav.forgot-password';
+export const PROFILE_ROUTE = 'nav.profile';
+export const ACCOUNTS_ROUTE = 'nav.accounts';
 export const loginRoute = (): string => `nav.${loginPageSlug}`;
+
+/** The redirect value that stands for the profile. */
+const PROFILE_REDIRECT = 'profile';
 
 /** The first page's route: "nav." and the last path segment of its app address. */
 export function firstPageRoute(hash: string = firstPageHash): string {
@@ -16,10 +21,30 @@ export function firstPageRoute(hash: string = firstPageHash): string {
   return `nav.${segments[segments.length - 1] ?? ''}`;
 }
 
-export function openLoginPage(router: Router): Promise<boolean> {
-  return go(router, loginRoute());
+/** Whether a page is the first page: its address "#/nav/" and its slug is the first page's. */
+export function isFirstPage(slug: string, hash: string = firstPageHash): boolean {
+  return `#/nav/${slug}` === hash;
 }
 
-export function openFirstPage(router: Router): Promise<boolean> {
-  return go(router, firstPageRoute());
+/** Whether a redirect value names a page other than the profile. */
+export function redirectsElsewhere(redirectTo: unknown): boolean {
+  const value = storedText(redirectTo);
+  return value !== '' && value !== PROFILE_REDIRECT;
+}
+
+/**
+ * Where a sign-in leads: the named page as the root of the back history, so there is no way back
+ * to the login screen; the profile, as an ordinary step, for an empty value, "profile" or a page
+ * that does not exist.
+ */
+export async function postLoginRedirect(nav: Navigator, redirectTo: unknown, userId: unknown, loginKey: unknown): Promise<void> {
+  const params = { userId: storedText(userId), loginKey: storedText(loginKey) };
+  if (redirectsElsewhere(redirectTo)) {
+    const name = `nav.${storedText(redirectTo)}`;
+    if (nav.routeExists(name)) {
+      await nav.goAsRoot(name, params);
+      return;
+    }
+  }
+  await nav.go(PROFILE_ROUTE, params);
 }

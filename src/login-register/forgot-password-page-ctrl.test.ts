@@ -1,7 +1,8 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../common/http';
 import { forgotPasswordPageCtrl, type ForgotPasswordDeps } from './forgot-password-page-ctrl';
-import type { StatusReply } from './requests-profile';
+import type { StatusReply } from './requests';
 
 const MOBILE = '۰۹۱۲۳۴۵۶۷۸۹';
 const FAILED = 'عملیات موفقیت آمیز نبود، لطفا دوباره تلاش کنید.';
@@ -13,9 +14,9 @@ function start(mode: string, reply: Reply) {
   const overlay = { shown: false, show: vi.fn(() => void (overlay.shown = true)), hide: vi.fn(() => void (overlay.shown = false)) };
   const deps: ForgotPasswordDeps = {
     overlay,
-    errorAlert: (text) => said.push(`خطا: ${text}`),
-    successAlert: (text) => said.push(`موفقیت: ${text}`),
-    go: vi.fn(),
+    errorAlert: async (text) => void said.push(`خطا: ${text}`),
+    successAlert: async (text) => void said.push(`موفقیت: ${text}`),
+    go: vi.fn(async () => true),
     mode: () => mode,
     sendCodeForgotPassword: vi.fn(async () => reply),
     changePassword: vi.fn(async () => reply),

@@ -2,11 +2,14 @@
 // and the new password. The login record is never touched.
 import { reactive } from 'vue';
 import { useRouter } from 'vue-router';
-import { defineController } from '../app/controllers';
+import { screenServices, type ScreenServices } from '../app/screen-services';
+import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
+import { fieldValue } from '../common/page-dom';
+import { asText } from '../common/text';
+import { withOverlay } from '../common/ui';
+import { statusOf, type StatusReply } from '../common/widget-api';
 import { loginRoute } from './destinations';
-import { fieldValue } from './page-dom';
-import { popoverOperations } from './popover';
 import {
   ACCOUNT_NOT_ACTIVE,
   FALSE_CODE,
@@ -15,12 +18,10 @@ import {
   PASSWORD_CHANGED,
   RECOVERY_CODE_SENT,
   TRY_AGAIN,
-} from './profile-messages';
-import * as requests from './requests-profile';
-import { statusOf, type StatusReply } from './requests';
+} from './messages';
+import { popoverOperations } from './popover';
+import * as requests from './requests';
 import { checkMobile, identityCheck, usesEmailOrMobile, validateEmail } from './rules';
-import { screenServices, type ScreenServices } from './screen-services';
-import { asText } from './text';
 
 export interface ForgotPasswordDeps extends Pick<ScreenServices, 'overlay' | 'errorAlert' | 'successAlert' | 'go'> {
   sendCodeForgotPassword(sl: string, emailMobile: string, activeTypeAccount: string, emailOrMobileUsed: string): Promise<HttpResult<StatusReply>>;
@@ -35,13 +36,7 @@ const CHANGE_REPLIES: Record<string, string> = { falseCode: FALSE_CODE };
 export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
   /** Overlay up for the request, down whatever becomes of it; null for an HTTP failure, shown here. */
   async function exchange(send: () => Promise<HttpResult<StatusReply>>): Promise<string | null> {
-    deps.overlay.show();
-    let reply: HttpResult<StatusReply>;
-    try {
-      reply = await send();
-    } finally {
-      deps.overlay.hide();
-    }
+    const reply = await withOverlay(send, deps.overlay);
     const status = statusOf(reply);
     if (status === null) void deps.errorAlert(OPERATION_FAILED);
     return status;
@@ -96,7 +91,7 @@ export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
     },
 
     back(): void {
-      deps.go(loginRoute());
+      void deps.go(loginRoute());
     },
   });
   return state;

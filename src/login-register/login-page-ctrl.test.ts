@@ -1,30 +1,19 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Router } from 'vue-router';
+import { fakeScreenServices } from '../../tests/fakes';
+import { readLoginRecord, writeLoginRecord } from '../common/session';
+import { loginPageCtrl } from './login-page-ctrl';
+import * as messages from './messages';
+import type * as requests from './requests';
 
-vi.mock('../common/ui', () => ({
-  errorAlert: vi.fn(async () => undefined),
-  loading: { show: vi.fn(), hide: vi.fn() },
-  openPopover: vi.fn(),
-  closePopover: vi.fn(),
-}));
-vi.mock('./requests', async (original) => ({ ...(await original<typeof import('./requests')>()), doLoginUser: vi.fn() }));
-
-const { errorAlert, loading } = await import('../common/ui');
-const { doLoginUser } = await import('./requests');
-const { loginPageCtrl } = await import('./login-page-ctrl');
-const { readLoginRecord, writeLoginRecord } = await import('./login-record');
-const messages = await import('./messages');
-
-type Reply = Awaited<ReturnType<typeof doLoginUser>>;
+type Reply = Awaited<ReturnType<typeof requests.doLoginUser>>;
+const doLoginUser = vi.fn<typeof requests.doLoginUser>();
 
 function screen(mode = 'activeWithSms') {
-  document.body.innerHTML = `<input type="hidden" id="activeTypeAccount" value="${mode}">`;
-  const pushed: string[] = [];
-  const router = { push: vi.fn(async (path: string) => void pushed.push(path)) } as unknown as Router;
-  const ctrl = loginPageCtrl(router);
+  const fakes = fakeScreenServices();
+  const ctrl = loginPageCtrl({ ...fakes.services, doLoginUser, mode: () => mode });
   ctrl.sl = 'KEY=';
-  return { ctrl, pushed };
+  return { ctrl, pushed: fakes.visited, errorAlert: fakes.services.errorAlert, loading: fakes.services.overlay };
 }
 
 const EARLIER = { userId: 1, roleId: 1, key: 'old', fullName: 'پیشین', redirectTo: '' };
@@ -37,11 +26,11 @@ beforeEach(() => {
 
 describe('login', () => {
   it('sends the identity as typed and the password as Base64, then signs in', async () => {
-    vi.mocked(doLoginUser).mockResolvedValue({
+    doLoginUser.mockResolvedValue({
       ok: true,
       data: { status: 'success', userId: 9, roleId: 2, key: 'new', fullName: 'علی', profileImage: null, redirectTo: 'profile' },
     });
-    const { ctrl, pushed } = screen();
+    const { ctrl, pushed, loading } = screen();
     ctrl.user.email = '۰۹۱۲۳۴۵۶۷۸۹';
     ctrl.user.password = 'رمز';
     await ctrl.login();
@@ -66,8 +55,8 @@ describe('login', () => {
     ['a timeout', { ok: false, failure: 'timeout' }, messages.TRY_AGAIN_FAILED],
     ['a reply that is not JSON', { ok: false, failure: 'not-json' }, messages.TRY_AGAIN_FAILED],
   ])('%s: the alert, the overlay down, the record as it was', async (_case, reply, message) => {
-    vi.mocked(doLoginUser).mockResolvedValue(reply);
-    const { ctrl, pushed } = screen();
+    doLoginUser.mockResolvedValue(reply);
+    const { ctrl, pushed, errorAlert, loading } = screen();
     ctrl.user.email = '09123456789';
     ctrl.user.password = 'secret';
     await ctrl.login();
@@ -85,7 +74,7 @@ describe('login', () => {
     ['activeWithUsername', '  ', 'secret', messages.USERNAME_BLANK_LOGIN],
     ['activeWithSms', '09123456789', '   ', null],
   ])('%s with %j and password %j sends nothing', async (mode, identity, password, message) => {
-    const { ctrl } = screen(mode);
+    const { ctrl, errorAlert } = screen(mode);
     ctrl.user.email = identity;
     ctrl.user.password = password;
     await ctrl.login();

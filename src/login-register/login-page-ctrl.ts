@@ -1,28 +1,31 @@
 // The account page: a signed-in user is sent on at once; anyone else signs in here.
 import { reactive } from 'vue';
-import { useRouter, type Router } from 'vue-router';
-import { defineController } from '../app/controllers';
-import { go } from '../app/navigation';
+import { useRouter } from 'vue-router';
+import { screenServices, type Navigator, type ScreenServices } from '../app/screen-services';
 import { encodeUtf8Base64 } from '../common/base64';
-import { showNoConnectionNotice } from '../common/notice';
-import { checkNetConnection } from '../common/runtime';
-import { errorAlert } from '../common/ui';
-import { REGISTER_ROUTE } from './destinations';
-import { postLoginRedirect, writeLoginRecord } from './login-record';
+import { defineController } from '../common/controllers';
+import type { HttpResult } from '../common/http';
+import { fieldValue } from '../common/page-dom';
+import { asText } from '../common/text';
+import { withOverlay } from '../common/ui';
+import { statusOf } from '../common/widget-api';
+import { REGISTER_ROUTE, postLoginRedirect } from './destinations';
 import { LOGIN_FALSE_INPUTS, LOGIN_NOT_ACTIVE, TRY_AGAIN_FAILED, USERNAME_BLANK_LOGIN } from './messages';
-import { withOverlay } from './overlay';
-import { fieldValue } from './page-dom';
 import { popoverOperations } from './popover';
-import { doLoginUser, statusOf } from './requests';
+import * as requests from './requests';
 import { checkLocalData } from './returning-user';
 import { checkMobile, identityCheck, validateEmail } from './rules';
-import { asText } from './text';
 
 /** The login page's hidden field that carries the activation mode. */
 export const LOGIN_MODE_FIELD = 'activeTypeAccount';
 
+export interface LoginDeps extends Navigator, Pick<ScreenServices, 'overlay' | 'errorAlert' | 'session' | 'online' | 'noConnectionNotice'> {
+  doLoginUser(fields: requests.LoginFields): Promise<HttpResult<requests.LoginReply>>;
+  /** The activation mode from the page's hidden field. */
+  mode(): string;
+}
 
-export function loginPageCtrl(router: Router = useRouter()) {
+export function loginPageCtrl(deps: LoginDeps) {
   const state = reactive({
     sl: '',
     slug: '',
@@ -31,46 +34,50 @@ export function loginPageCtrl(router: Router = useRouter()) {
     validateEmail,
     ...popoverOperations(),
 
-    checkLocalData: (): Promise<void> => checkLocalData(router),
+    checkLocalData: (): Promise<void> => checkLocalData(deps),
 
-    goToRegisterPage: (): Promise<boolean> => go(router, REGISTER_ROUTE),
+    goToRegisterPage: (): Promise<boolean> => deps.go(REGISTER_ROUTE),
 
     async login(): Promise<void> {
-      if (!checkNetConnection()) {
-        await showNoConnectionNotice();
+      if (!deps.online()) {
+        await deps.noConnectionNotice();
         return;
       }
       const identity = asText(state.user.email);
       const password = asText(state.user.password);
-      const mode = fieldValue(LOGIN_MODE_FIELD);
+      const mode = deps.mode();
       const check = identityCheck(mode, identity, USERNAME_BLANK_LOGIN);
       if (!check.ok) {
-        await errorAlert(check.message);
+        await deps.errorAlert(check.message);
         return;
       }
       if (identity.trim() === '' || password.trim() === '') return;
 
-      const reply = await withOverlay(() =>
-        doLoginUser({
-          email: identity,
-          password: encodeUtf8Base64(password),
-          sl: asText(state.sl),
-          activeTypeAccount: mode,
-          emailOrMobile: check.emailOrMobile,
-        }),
+      const reply = await withOverlay(
+        () =>
+          deps.doLoginUser({
+            email: identity,
+            password: encodeUtf8Base64(password),
+            sl: asText(state.sl),
+            activeTypeAccount: mode,
+            emailOrMobile: check.emailOrMobile,
+          }),
+        deps.overlay,
       );
       const status = statusOf(reply);
       if (status === 'success' && reply.ok) {
-        writeLoginRecord(reply.data);
-        await postLoginRedirect(router, reply.data.redirectTo, reply.data.userId, reply.data.key);
-      } else if (status === 'falseInputs') await errorAlert(LOGIN_FALSE_INPUTS);
-      else if (status === 'noActive') await errorAlert(LOGIN_NOT_ACTIVE);
-      else await errorAlert(TRY_AGAIN_FAILED);
+        deps.session.write(reply.data);
+        await postLoginRedirect(deps, reply.data.redirectTo, reply.data.userId, reply.data.key);
+      } else if (status === 'falseInputs') await deps.errorAlert(LOGIN_FALSE_INPUTS);
+      else if (status === 'noActive') await deps.errorAlert(LOGIN_NOT_ACTIVE);
+      else await deps.errorAlert(TRY_AGAIN_FAILED);
     },
   });
   // Nothing is said at start where the phone has no toast.
-  if (!checkNetConnection()) void showNoConnectionNotice({ quietWithoutToast: true });
+  if (!deps.online()) void deps.noConnectionNotice({ quietWithoutToast: true });
   return state;
 }
 
-defineController('loginPageCtrl', () => loginPageCtrl());
+defineController('loginPageCtrl', () =>
+  loginPageCtrl({ ...screenServices(useRouter()), doLoginUser: requests.doLoginUser, mode: () => fieldValue(LOGIN_MODE_FIELD) }),
+);

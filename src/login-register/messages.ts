@@ -1,4 +1,5 @@
-// What the sign-in, registration and activation screens say, word for word.
+// What the account screens say, word for word: sign-in, registration, activation, recovery,
+// the profile and role purchase.
 export { ERROR_TITLE, OK_TEXT, SUCCESS_TITLE } from '../common/ui/texts';
 
 /** The common failure text. */
@@ -35,3 +36,23 @@ export const NEW_CODE_SENT = 'کد فعال سازی برای شما ارسال 
 export const ACCOUNT_IS_ACTIVE = 'این اکانت فعال است!';
 export const INFO_NOT_EXIST = 'اطلاعات ثبت نشده است لطفا ابتدا ثبت نام کنید';
 export const TRY_AGAIN = 'لطفا دوباره تلاش کنید';
+
+/** The profile's and purchase's name for the common failure text. */
+export const OPERATION_FAILED = TRY_AGAIN_FAILED;
+
+// Password recovery (forgotPasswordPageCtrl).
+
+export const RECOVERY_CODE_SENT = 'کد تغییر رمز عبور برای شما ارسال شد!';
+export const ACCOUNT_NOT_ACTIVE = 'شما باید ابتدا اکانت خود را فعال کنید';
+export const PASSWORD_CHANGED = 'رمز عبور شما تغییر کرد!';
+export const FALSE_CODE = 'کد وارد شده صحیح نمی باشد';
+
+// The profile and its picture.
+export const PICTURE_TOO_LARGE = 'بیشترین حجم آپلود تصویر پروفایل 2 مگابایت است';
+export const PICTURE_NOT_VALID = 'فایل مورد نظر معتبر نمیباشد، فقط تصاویر با فرمت png , jpg , jpeg قابل استفاده هستند.';
+export const CAMERA_ONLY_IN_APP = 'این کار فقط در فایل ساخته شده موبایل امکان پذیر است.';
+export const PROFILE_EDITED = 'ویراش اطلاعات با موفقیت انجام شد!';
+
+// Role purchase.
+export const PURCHASE_IN_PREVIEW =
+  'دقت کنید که این بخش داخل موبایل از طریق اپلیکیشن انجام خواهد شد، در نتیجه در دمو آنلاین شما به صورت کامل روند را انجام نمیدهید، در فایل اصلی کاربر شما به اپلیکیشن باز خواهد گشت.';

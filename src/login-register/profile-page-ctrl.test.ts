@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../common/http';
 import type { CameraResult } from '../platform';
-import { onCameraFail, onCameraSuccess } from './camera-callbacks';
-import { profilePageCtrl, type ProfileDeps } from './profile-page-ctrl';
-import type { EditProfileReply, StatusReply } from './requests-profile';
+import { fakeScreenServices } from '../../tests/fakes';
+import { PROFILE_PICTURE_BYTES, profileCamera, profilePageCtrl, type ProfileDeps } from './profile-page-ctrl';
+import type { EditProfileReply, StatusReply } from './requests';
 
 const FAILED = 'عملیات موفقیت آمیز نبود، لطفا دوباره تلاش کنید.';
 const NOT_VALID = 'فایل مورد نظر معتبر نمیباشد، فقط تصاویر با فرمت png , jpg , jpeg قابل استفاده هستند.';
@@ -33,20 +33,22 @@ const PAGE = `
   </form>
   <img id="showAttachment" hidden>`;
 
+/** Everything in the local store, as stored. */
+const stored = () => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]));
+
 function start(overrides: Partial<ProfileDeps> = {}) {
-  const store = new Map(Object.entries(SIGNED_IN));
+  localStorage.clear();
+  for (const [key, value] of Object.entries(SIGNED_IN)) localStorage.setItem(key, value);
+  const store = { get: (key: string) => localStorage.getItem(key) ?? undefined };
   const said: string[] = [];
   const overlay = { shown: false, show: vi.fn(() => void (overlay.shown = true)), hide: vi.fn(() => void (overlay.shown = false)) };
   const deps: ProfileDeps = {
+    ...fakeScreenServices().services,
     overlay,
-    errorAlert: (text) => said.push(`خطا: ${text}`),
-    successAlert: (text) => said.push(`موفقیت: ${text}`),
+    errorAlert: async (text) => void said.push(`خطا: ${text}`),
+    successAlert: async (text) => void said.push(`موفقیت: ${text}`),
     plainAlert: (text) => void said.push(`plain: ${text}`),
-    go: vi.fn(),
-    goAsRoot: vi.fn(),
-    clearBackHistory: vi.fn(),
-    store: { get: (key) => store.get(key) ?? '', set: (key, value) => void store.set(key, value), remove: (key) => void store.delete(key) },
-    later: (run, ms) => void setTimeout(run, ms),
+    userId: () => '12',
     editProfile: vi.fn(async (): Promise<HttpResult<EditProfileReply>> => ({ ok: true, data: { status: 'error' } })),
     doLogoutUser: vi.fn(async (): Promise<HttpResult<StatusReply>> => ({ ok: true, data: { status: 'success' } })),
     canReadFiles: () => true,
@@ -76,6 +78,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('a picture from files', () => {
+  it('counts a megabyte as 1,024,000 bytes', () => expect(PROFILE_PICTURE_BYTES).toBe(2_048_000));
+
   it('a file of exactly 2,048,000 bytes is attached under its own name, with the preview', async () => {
     const { ctrl, said } = start();
     await ctrl.photoChanged([file(2_048_000, 'image/png')]);
@@ -118,8 +122,8 @@ describe('a picture from the camera', () => {
   it('the page-wide callbacks reach the profile that opened the camera', async () => {
     const { ctrl, said } = start();
     await ctrl.showCamera(''); // the cancel comes back through the failure callback
-    onCameraSuccess('QUJD');
-    onCameraFail('no camera');
+    profileCamera.success('QUJD');
+    profileCamera.fail('no camera');
     expect(field('attachment')).toBe('data:image/jpg;base64,QUJD');
     expect(said).toEqual(['خطا: Camera cancelled.', 'خطا: no camera']);
   });
@@ -163,20 +167,20 @@ describe('the profile edit', () => {
     ['no answer', { ok: false, failure: 'timeout' }, []],
     ['a reply that is not JSON', { ok: false, failure: 'not-json' }, []],
   ])('%s changes nothing stored', async (_name, answer, expected) => {
-    const { ctrl, store, said, overlay } = start({ editProfile: vi.fn(async () => answer) });
+    const { ctrl, said, overlay } = start({ editProfile: vi.fn(async () => answer) });
     await ctrl.editProfile();
     expect(said).toEqual(expected);
-    expect(Object.fromEntries(store)).toEqual(SIGNED_IN);
+    expect(stored()).toEqual(SIGNED_IN);
     expect(overlay.shown).toBe(false);
   });
 });
 
 describe('sign-out', () => {
   it('removes exactly the signed-in keys, clears the back history and opens the first page as root', async () => {
-    const { ctrl, deps, store, overlay } = start();
+    const { ctrl, deps, overlay } = start();
     await ctrl.logoutUser();
     expect(deps.doLogoutUser).toHaveBeenCalledWith('KEY%3D', '12', 'k3y');
-    expect(Object.fromEntries(store)).toEqual({
+    expect(stored()).toEqual({
       loginProfileImage: 'http://x/p.png',
       loginRedirectTo: 'shop',
       shopCard_eCommerce: '{"products":[]}',
@@ -191,9 +195,9 @@ describe('sign-out', () => {
     ['a server error', { ok: false, failure: 'status', status: 500 }],
     ['no answer', { ok: false, failure: 'timeout' }],
   ])('%s keeps the whole login record', async (_name, answer) => {
-    const { ctrl, deps, store, said, overlay } = start({ doLogoutUser: vi.fn(async () => answer) });
+    const { ctrl, deps, said, overlay } = start({ doLogoutUser: vi.fn(async () => answer) });
     await ctrl.logoutUser();
-    expect(Object.fromEntries(store)).toEqual(SIGNED_IN);
+    expect(stored()).toEqual(SIGNED_IN);
     expect(said).toEqual([`خطا: ${FAILED}`]);
     expect(deps.goAsRoot).not.toHaveBeenCalled();
     expect(overlay.shown).toBe(false);

@@ -1,43 +1,32 @@
 // The profile: the picture from files or the camera, the profile edit, sign-out and role purchase.
 import { getCurrentInstance, onUnmounted, reactive } from 'vue';
 import { useRouter } from 'vue-router';
-import { defineController } from '../app/controllers';
+import { screenServices, type ScreenServices } from '../app/screen-services';
+import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
-import { phone, type CameraResult } from '../platform';
-import { buyThisAccount, type PurchaseDeps } from './account-purchase';
-import { cameraAskedBy, onCameraFail, onCameraSuccess, releaseCamera } from './camera-callbacks';
+import { formById, formFields, setFieldValue } from '../common/page-dom';
+import { cameraChannel, pictureOperations, type PictureDeps } from '../common/picture';
+import { withOverlay } from '../common/ui';
+import { phone } from '../platform';
+import { buyThisAccount, purchaseDeps, type PurchaseDeps } from './account-purchase';
 import { gatherCheckboxes } from './checkboxes';
-import { firstPageRoute } from './destinations';
-import { isFirstPage } from './first-page';
-import { formById, formFields, setFieldValue } from './page-dom';
-import { cameraFileName, isAcceptedPicture, judgePickedFile } from './picture';
-import {
-  CAMERA_ONLY_IN_APP,
-  FILL_REQUIRED,
-  OPERATION_FAILED,
-  PICTURE_NOT_VALID,
-  PICTURE_TOO_LARGE,
-  PROFILE_EDITED,
-} from './profile-messages';
-import { purchaseServices } from './purchase-services';
-import * as requests from './requests-profile';
-import type { EditProfileReply, StatusReply } from './requests-profile';
-import { screenServices, type ScreenServices } from './screen-services';
-import { LOGIN_FULL_NAME, LOGIN_LOGIN_KEY, LOGIN_PROFILE_IMAGE, LOGIN_USER_ID, storedText } from './login-record';
-import { forgetSignIn } from './sign-out';
+import { ACCOUNTS_ROUTE, firstPageRoute, isFirstPage } from './destinations';
+import { CAMERA_ONLY_IN_APP, FILL_REQUIRED, OPERATION_FAILED, PICTURE_NOT_VALID, PICTURE_TOO_LARGE, PROFILE_EDITED } from './messages';
+import * as requests from './requests';
+import type { EditProfileReply, StatusReply } from './requests';
 
-export interface ProfileDeps extends ScreenServices, Omit<PurchaseDeps, 'store'> {
+/** Two "megabytes" of 1,024,000 bytes each. */
+export const PROFILE_PICTURE_BYTES = 2 * 1000 * 1024;
+
+/** The camera answers the profile through these page-wide functions. */
+export const profileCamera = cameraChannel({ success: 'onCameraSuccess', fail: 'onCameraFail' });
+
+export interface ProfileDeps extends ScreenServices, PictureDeps, PurchaseDeps {
   editProfile(fields: ReturnType<typeof formFields>): Promise<HttpResult<EditProfileReply>>;
   doLogoutUser(sl: string, userId: string, loginKey: string): Promise<HttpResult<StatusReply>>;
-  canReadFiles(): boolean;
-  readFile(file: Blob): Promise<string | null>;
-  takePicture(options: { quality: number }): Promise<CameraResult>;
-  random(): number;
   /** Has the screen's scrolling content measure itself again. */
   recomputeScroll(): void;
 }
-
-type ChosenFiles = ArrayLike<File> | null | undefined;
 
 export function profilePageCtrl(deps: ProfileDeps) {
   function attach(dataUrl: string, name: string): void {
@@ -59,60 +48,22 @@ export function profilePageCtrl(deps: ProfileDeps) {
     /** The name of the picture attached on this screen; empty until one is. */
     pictureName: '',
 
-    async photoChanged(files: ChosenFiles): Promise<void> {
-      const file = files?.[0];
-      if (!file) return;
-      const verdict = judgePickedFile(file, deps.canReadFiles());
-      if (verdict !== 'read') {
-        void deps.errorAlert(verdict === 'tooLarge' ? PICTURE_TOO_LARGE : PICTURE_NOT_VALID);
-        return;
-      }
-      const dataUrl = await deps.readFile(file);
-      if (!isAcceptedPicture(dataUrl)) {
-        void deps.errorAlert(PICTURE_NOT_VALID);
-        return;
-      }
-      attach(dataUrl, file.name);
-    },
-
-    async showCamera(_field?: unknown): Promise<void> {
-      if (!deps.inApp()) {
-        deps.plainAlert(CAMERA_ONLY_IN_APP);
-        return;
-      }
-      cameraAskedBy(state);
-      const result = await deps.takePicture({ quality: 50 });
-      // The camera reports a cancel through its failure callback too.
-      if (result.kind === 'picture') onCameraSuccess(result.base64Jpeg);
-      else onCameraFail(result.message);
-    },
-
-    /** A camera picture has no size limit. */
-    onCameraSuccess(dataUrl: string): void {
-      if (isAcceptedPicture(dataUrl)) attach(dataUrl, cameraFileName(deps.random));
-      else void deps.errorAlert(PICTURE_NOT_VALID);
-    },
-
-    onCameraFail(message: string): void {
-      void deps.errorAlert(message);
-    },
+    ...pictureOperations(deps, {
+      maxBytes: PROFILE_PICTURE_BYTES,
+      channel: profileCamera,
+      messages: { tooLarge: PICTURE_TOO_LARGE, notValid: PICTURE_NOT_VALID, onlyInApp: CAMERA_ONLY_IN_APP },
+      attach,
+    }),
 
     /** The service judges the fields; only a missing starred field is announced. */
     async editProfile(): Promise<void> {
       const form = formById('editProfileForm');
       if (!form) return;
       setFieldValue('checkbox_inputs', gatherCheckboxes(form));
-      deps.overlay.show();
-      let reply: HttpResult<EditProfileReply>;
-      try {
-        reply = await deps.editProfile(formFields(form));
-      } finally {
-        deps.overlay.hide();
-      }
+      const reply = await withOverlay(() => deps.editProfile(formFields(form)), deps.overlay);
       if (!reply.ok) return;
       if (reply.data?.status === 'success') {
-        deps.store.set(LOGIN_FULL_NAME, storedText(reply.data.fullnameUser));
-        deps.store.set(LOGIN_PROFILE_IMAGE, storedText(reply.data.profileImg));
+        deps.session.updateProfile(reply.data.fullnameUser, reply.data.profileImg);
         void deps.successAlert(PROFILE_EDITED);
       } else if (reply.data?.status === 'fillRequiredInputs') {
         void deps.errorAlert(FILL_REQUIRED);
@@ -120,20 +71,15 @@ export function profilePageCtrl(deps: ProfileDeps) {
     },
 
     async logoutUser(): Promise<void> {
-      deps.overlay.show();
-      let reply: HttpResult<StatusReply>;
-      try {
-        reply = await deps.doLogoutUser(state.sl, deps.store.get(LOGIN_USER_ID), deps.store.get(LOGIN_LOGIN_KEY));
-      } finally {
-        deps.overlay.hide();
-      }
+      const { userId, loginKey } = deps.session.read();
+      const reply = await withOverlay(() => deps.doLogoutUser(state.sl, userId, loginKey), deps.overlay);
       if (!reply.ok || reply.data?.status !== 'success') {
         void deps.errorAlert(OPERATION_FAILED);
         return;
       }
-      forgetSignIn(deps.store.remove);
+      deps.session.forget();
       deps.clearBackHistory();
-      deps.goAsRoot(firstPageRoute());
+      void deps.goAsRoot(firstPageRoute());
     },
 
     buyThisAccount(price: unknown, roleId: unknown): Promise<void> {
@@ -141,11 +87,11 @@ export function profilePageCtrl(deps: ProfileDeps) {
     },
 
     goToAccountPage(): void {
-      deps.go('nav.accounts');
+      void deps.go(ACCOUNTS_ROUTE);
     },
 
     back(): void {
-      if (!isFirstPage(state.slug)) deps.go(firstPageRoute());
+      if (!isFirstPage(state.slug)) void deps.go(firstPageRoute());
     },
 
     onTabSelected(_tab?: unknown): void {
@@ -161,8 +107,8 @@ export function profilePageCtrl(deps: ProfileDeps) {
 
 export function profileDeps(services: ScreenServices): ProfileDeps {
   return {
-    ...purchaseServices(services),
     ...services,
+    ...purchaseDeps(services),
     editProfile: requests.editProfile,
     doLogoutUser: requests.doLogoutUser,
     canReadFiles: () => typeof FileReader !== 'undefined',
@@ -177,6 +123,6 @@ export function profileDeps(services: ScreenServices): ProfileDeps {
 defineController('profilePageCtrl', () => {
   const ctrl = profilePageCtrl(profileDeps(screenServices(useRouter())));
   // A camera answer after the screen has gone reaches no one.
-  if (getCurrentInstance()) onUnmounted(() => releaseCamera(ctrl));
+  if (getCurrentInstance()) onUnmounted(() => profileCamera.release(ctrl));
   return ctrl;
 });

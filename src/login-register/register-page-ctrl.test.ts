@@ -1,19 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Router } from 'vue-router';
+import { fakeScreenServices } from '../../tests/fakes';
+import { readPendingRegistration, writePendingRegistration } from '../common/session';
+import * as m from './messages';
+import { registerPageCtrl } from './register-page-ctrl';
+import type * as requests from './requests';
 
-vi.mock('../common/ui', () => ({
-  errorAlert: vi.fn(async () => undefined),
-  successAlert: vi.fn(async () => undefined),
-  loading: { show: vi.fn(), hide: vi.fn() },
-}));
-vi.mock('./requests', async (original) => ({ ...(await original<typeof import('./requests')>()), register: vi.fn() }));
-
-const { errorAlert, successAlert, loading } = await import('../common/ui');
-const { register } = await import('./requests');
-const { registerPageCtrl } = await import('./register-page-ctrl');
-const { readPendingRegistration, writePendingRegistration } = await import('./login-record');
-const m = await import('./messages');
+const errorAlert = vi.fn(async (_text: string) => undefined);
+const successAlert = vi.fn(async (_text: string) => undefined);
+const loading = { show: vi.fn(), hide: vi.fn() };
+const register = vi.fn<typeof requests.register>();
 
 const FORM = `
   <form id="registerForm">
@@ -28,9 +24,9 @@ const FORM = `
 
 function screen(mode = 'activeWithSms') {
   document.body.innerHTML = FORM.replace('MODE', mode);
-  const pushed: string[] = [];
-  const router = { push: vi.fn(async (path: string) => void pushed.push(path)) } as unknown as Router;
-  const ctrl = registerPageCtrl(router);
+  const fakes = fakeScreenServices({ errorAlert, successAlert, overlay: loading });
+  const pushed = fakes.visited;
+  const ctrl = registerPageCtrl({ ...fakes.services, register });
   // What the page's v-model bindings would hold and show.
   Object.assign(ctrl.userInfo, { fullname: 'علی', mobile: '۰۹۱۲۳۴۵۶۷۸۹', password: 'secret', email: '' });
   (document.getElementById('f') as HTMLInputElement).value = 'علی';

@@ -1,15 +1,16 @@
 // The register page. Two ways in: the button's registerUser, which checks by activation mode,
 // and the form's own submit, which checks the e-mail address whatever the mode.
 import { reactive } from 'vue';
-import { useRouter, type Router } from 'vue-router';
-import { defineController } from '../app/controllers';
-import { go } from '../app/navigation';
-import { showNoConnectionNotice } from '../common/notice';
-import { checkNetConnection } from '../common/runtime';
-import { errorAlert, successAlert } from '../common/ui';
+import { useRouter } from 'vue-router';
+import { screenServices, type Navigator, type ScreenServices } from '../app/screen-services';
+import { defineController } from '../common/controllers';
+import type { HttpResult } from '../common/http';
+import { fieldValue, formById, formFields, setFieldValue } from '../common/page-dom';
+import { asText } from '../common/text';
+import { withOverlay } from '../common/ui';
+import { statusOf, type StatusReply } from '../common/widget-api';
 import { gatherCheckboxes } from './checkboxes';
-import { ACTIVE_CODE_ROUTE, SEND_NEW_CODE_ROUTE, openFirstPage, openLoginPage } from './destinations';
-import { writePendingRegistration } from './login-record';
+import { ACTIVE_CODE_ROUTE, SEND_NEW_CODE_ROUTE, firstPageRoute, loginRoute } from './destinations';
 import {
   EMAIL_INVALID,
   EXIST_EMAIL,
@@ -24,11 +25,8 @@ import {
   REGISTER_TRY_AGAIN,
   USERNAME_BLANK_REGISTER,
 } from './messages';
-import { withOverlay } from './overlay';
-import { fieldValue, formById, formFields, setFieldValue } from './page-dom';
-import { register, statusOf } from './requests';
+import * as requests from './requests';
 import { ACTIVE_WITH_EMAIL, ACTIVE_WITH_EMAIL_SMS, ACTIVE_WITH_SMS, checkMobile, identityCheck, validateEmail } from './rules';
-import { asText } from './text';
 
 export const REGISTER_FORM = 'registerForm';
 export const REGISTER_MODE_FIELD = 'activeTypeAccountRegister';
@@ -73,12 +71,17 @@ const SUBMIT_ALERTS: ReadonlyMap<string, string> = new Map([
 
 const emptyUserInfo = (): UserInfo => ({ fullname: '', password: '', email: '', mobile: '', emailOrMobile: '', username: '' });
 
-export function registerPageCtrl(router: Router = useRouter()) {
+export interface RegisterDeps
+  extends Navigator, Pick<ScreenServices, 'overlay' | 'errorAlert' | 'successAlert' | 'session' | 'online' | 'noConnectionNotice'> {
+  register(formFields: ReadonlyArray<readonly [string, string]>): Promise<HttpResult<StatusReply>>;
+}
+
+export function registerPageCtrl(deps: RegisterDeps) {
   /** Fills checkbox_inputs and sends the form; null when the exchange failed. */
   async function sendForm(): Promise<string | null> {
     const form = formById(REGISTER_FORM);
     setFieldValue(CHECKBOX_INPUTS_FIELD, gatherCheckboxes(form ?? document));
-    const reply = await withOverlay(() => register(form ? formFields(form) : []));
+    const reply = await withOverlay(() => deps.register(form ? formFields(form) : []), deps.overlay);
     return statusOf(reply);
   }
 
@@ -93,61 +96,61 @@ export function registerPageCtrl(router: Router = useRouter()) {
     checkMobile,
     validateEmail,
 
-    back: (): Promise<boolean> => openLoginPage(router),
+    back: (): Promise<boolean> => deps.go(loginRoute()),
 
     async registerUser(): Promise<void> {
-      if (!checkNetConnection()) {
-        await showNoConnectionNotice();
+      if (!deps.online()) {
+        await deps.noConnectionNotice();
         return;
       }
       const mode = fieldValue(REGISTER_MODE_FIELD);
-      if (asText(state.userInfo.fullname).trim() === '') return errorAlert(FILL_REQUIRED);
+      if (asText(state.userInfo.fullname).trim() === '') return deps.errorAlert(FILL_REQUIRED);
       const identity = asText(state.userInfo[identityMember(mode)]);
       const check = identityCheck(mode, identity, USERNAME_BLANK_REGISTER);
-      if (!check.ok) return errorAlert(check.message);
+      if (!check.ok) return deps.errorAlert(check.message);
       setFieldValue(EMAIL_OR_MOBILE_FIELD, check.emailOrMobile);
-      if (asText(state.userInfo.password).trim() === '') return errorAlert(FILL_REQUIRED);
+      if (asText(state.userInfo.password).trim() === '') return deps.errorAlert(FILL_REQUIRED);
 
       const status = await sendForm();
       if (status === null) return; // the service did not answer: nothing to say
       if (status === 'successWithSend') {
         clearForm();
-        await successAlert(REGISTER_CODE_SENT);
-        writePendingRegistration({ activeTypeAccount: mode, emailMobileUsername: identity, emailOrMobile: check.emailOrMobile });
-        await go(router, ACTIVE_CODE_ROUTE);
+        await deps.successAlert(REGISTER_CODE_SENT);
+        deps.session.writePending({ activeTypeAccount: mode, emailMobileUsername: identity, emailOrMobile: check.emailOrMobile });
+        await deps.go(ACTIVE_CODE_ROUTE);
       } else if (status === 'successWithActive') {
         clearForm();
-        await successAlert(REGISTER_ACTIVE);
-        await openFirstPage(router);
+        await deps.successAlert(REGISTER_ACTIVE);
+        await deps.go(firstPageRoute());
       } else if (status === 'successWithoutSend') {
-        await errorAlert(REGISTER_CODE_NOT_SENT);
-        await go(router, SEND_NEW_CODE_ROUTE);
+        await deps.errorAlert(REGISTER_CODE_NOT_SENT);
+        await deps.go(SEND_NEW_CODE_ROUTE);
       } else {
-        await errorAlert(REGISTER_ALERTS.get(status) ?? REGISTER_TRY_AGAIN);
+        await deps.errorAlert(REGISTER_ALERTS.get(status) ?? REGISTER_TRY_AGAIN);
       }
     },
 
     /** The form's own submit: no connectivity check, and emailOrMobile keeps what it holds. */
     async submitForm(): Promise<void> {
-      if (asText(state.userInfo.fullname) === '') return errorAlert(FILL_REQUIRED);
-      if (!validateEmail(asText(state.userInfo.email))) return errorAlert(EMAIL_INVALID);
-      if (asText(state.userInfo.password) === '') return errorAlert(FILL_REQUIRED);
+      if (asText(state.userInfo.fullname) === '') return deps.errorAlert(FILL_REQUIRED);
+      if (!validateEmail(asText(state.userInfo.email))) return deps.errorAlert(EMAIL_INVALID);
+      if (asText(state.userInfo.password) === '') return deps.errorAlert(FILL_REQUIRED);
 
       const status = await sendForm();
       if (status === null) return;
       if (status === 'successWithEmail') {
         clearForm();
-        await successAlert(REGISTER_CODE_EMAILED);
-        await go(router, ACTIVE_CODE_ROUTE);
+        await deps.successAlert(REGISTER_CODE_EMAILED);
+        await deps.go(ACTIVE_CODE_ROUTE);
       } else if (status === 'successWithoutEmail') {
-        await errorAlert(REGISTER_CODE_NOT_SENT);
-        await go(router, SEND_NEW_CODE_ROUTE);
+        await deps.errorAlert(REGISTER_CODE_NOT_SENT);
+        await deps.go(SEND_NEW_CODE_ROUTE);
       } else {
-        await errorAlert(SUBMIT_ALERTS.get(status) ?? REGISTER_TRY_AGAIN);
+        await deps.errorAlert(SUBMIT_ALERTS.get(status) ?? REGISTER_TRY_AGAIN);
       }
     },
   });
   return state;
 }
 
-defineController('registerPageCtrl', () => registerPageCtrl());
+defineController('registerPageCtrl', () => registerPageCtrl({ ...screenServices(useRouter()), register: requests.register }));

@@ -1,16 +1,15 @@
-// The account widget's endpoints that sign-in, registration and activation call. Fields go in
-// the order the service reads them; widget keys go in as the page gave them.
-import { asIs, postForm, type HttpResult } from '../common/http';
-import { url } from '../common/runtime';
-import type { LoginReplyFields, PendingRegistration } from './login-record';
+// The account widget's endpoints: sign-in, registration and activation, password recovery
+// (forgotPasswordPageCtrl), the profile and role purchase. Fields go in the order the service
+// reads them; widget keys go in as the page gave them.
+import { asIs, postForm, type FieldValue, type HttpResult } from '../common/http';
+import type { LoginReplyFields, PendingRegistration } from '../common/session';
+import { widgetEndpoint, type StatusReply } from '../common/widget-api';
+
+export type { StatusReply };
 
 export const ACCOUNT_WIDGET = 'login-register';
 
-export const accountAddress = (op: string) => `${url}/api/v1/widget/post/${ACCOUNT_WIDGET}/${op}`;
-
-export interface StatusReply {
-  status?: unknown;
-}
+const accountAddress = (op: string) => widgetEndpoint('post', ACCOUNT_WIDGET, op);
 
 /** A sign-in or an activation that succeeded carries the login record's members. */
 export type LoginReply = StatusReply & LoginReplyFields;
@@ -64,11 +63,70 @@ export function sendNewActiveCode(
   ]);
 }
 
-/** The reply's status as text; a reply that is not an object has none. */
-export function statusOf(reply: HttpResult<StatusReply>): string | null {
-  if (!reply.ok) return null;
-  const data: unknown = reply.data;
-  if (typeof data !== 'object' || data === null) return '';
-  const status = (data as StatusReply).status;
-  return typeof status === 'string' ? status : '';
+export interface EditProfileReply extends StatusReply {
+  fullnameUser?: unknown;
+  profileImg?: unknown;
+}
+
+export interface BuyAccountReply extends StatusReply {
+  /** The bank gateway's address. */
+  url?: unknown;
+}
+
+/** The gateway sends the customer back here; the service fills in "%s" itself. */
+export const paymentReturnAddress = (): string => `${widgetEndpoint('get', ACCOUNT_WIDGET, 'paymentAccountFactor')}?info=%s`;
+
+// Password recovery.
+
+export function sendCodeForgotPassword(
+  sl: string,
+  emailMobile: string,
+  activeTypeAccount: string,
+  emailOrMobileUsed: string,
+): Promise<HttpResult<StatusReply>> {
+  return postForm<StatusReply>(accountAddress('sendCodeForgotPassword'), [
+    ['emailMobile', emailMobile],
+    ['sl', asIs(sl)],
+    ['activeTypeAccount', activeTypeAccount],
+    ['emailOrMobileUsed', emailOrMobileUsed],
+  ]);
+}
+
+/** The new password travels as typed; only the login encodes its password. */
+export function changePassword(sl: string, code: string, password: string): Promise<HttpResult<StatusReply>> {
+  return postForm<StatusReply>(accountAddress('changePassword'), [
+    ['code', code],
+    ['password', password],
+    ['sl', asIs(sl)],
+  ]);
+}
+
+// The profile and role purchase.
+
+/** The profile form's own fields, in document order. */
+export function editProfile(fields: ReadonlyArray<readonly [string, FieldValue]>): Promise<HttpResult<EditProfileReply>> {
+  return postForm<EditProfileReply>(accountAddress('editProfile'), fields);
+}
+
+export function doLogoutUser(sl: string, userId: string, loginKey: string): Promise<HttpResult<StatusReply>> {
+  return postForm<StatusReply>(accountAddress('doLogoutUser'), [
+    ['userId', userId],
+    ['loginKey', loginKey],
+    ['sl', asIs(sl)],
+  ]);
+}
+
+export function buyAccount(
+  sl: string,
+  loginUserInfoId: string,
+  accountPrice: string,
+  roleId: string,
+): Promise<HttpResult<BuyAccountReply>> {
+  return postForm<BuyAccountReply>(accountAddress('buyAccount'), [
+    ['sl', asIs(sl)],
+    ['loginUserInfoId', loginUserInfoId],
+    ['accountPrice', accountPrice],
+    ['roleId', roleId],
+    ['backToMe', paymentReturnAddress()],
+  ]);
 }

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeRouter } from './testing/fake-router';
-import { runFlag, writeLoginRecord } from './login-record';
-import { checkLocalData } from './returning-user';
+import { fakeScreenServices } from '../../tests/fakes';
+import { writeLoginRecord } from '../common/session';
 import { removeNoExpired } from '../common/store';
+import { postLoginRedirect } from './destinations';
+import { checkLocalData } from './returning-user';
+import { runFlag } from './run-flag';
 
 
 beforeEach(() => {
@@ -14,9 +16,9 @@ beforeEach(() => {
 describe('checkLocalData', () => {
   it('sends a user with a redirect page there on the first visit of a run and to the profile after', async () => {
     writeLoginRecord({ userId: 4, roleId: 2, key: 'K', redirectTo: 'myOrders' });
-    const { router, pushed } = fakeRouter();
-    await checkLocalData(router);
-    await checkLocalData(router);
+    const { services, visited: pushed } = fakeScreenServices();
+    await checkLocalData(services);
+    await checkLocalData(services);
     expect(pushed).toEqual(['/nav/myOrders/4/K', '/nav/profile/4/K']);
     expect(runFlag.globalFirstRedirectTo).toBe(true);
   });
@@ -27,17 +29,42 @@ describe('checkLocalData', () => {
     ['no-such-page', '/nav/profile/4/K'],
   ])('redirect value %j opens the profile', async (redirectTo, path) => {
     writeLoginRecord({ userId: 4, roleId: 2, key: 'K', redirectTo });
-    const { router, pushed } = fakeRouter();
-    await checkLocalData(router);
+    const { services, visited: pushed } = fakeScreenServices();
+    await checkLocalData(services);
     expect(pushed).toEqual([path]);
   });
 
   it.each(['loginUserId', 'loginRoleId', 'loginLoginKey'])('stays on the login form without %s', async (missing) => {
     writeLoginRecord({ userId: 4, roleId: 2, key: 'K', redirectTo: 'myOrders' });
     removeNoExpired(missing);
-    const { router, pushed } = fakeRouter();
-    await checkLocalData(router);
+    const { services, visited: pushed } = fakeScreenServices();
+    await checkLocalData(services);
     expect(pushed).toEqual([]);
     expect(runFlag.globalFirstRedirectTo).toBe(false);
+  });
+});
+
+describe('run flag', () => {
+  it('is shared with window', () => {
+    runFlag.globalFirstRedirectTo = false;
+    expect((window as unknown as { globalFirstRedirectTo: boolean }).globalFirstRedirectTo).toBe(false);
+    (window as unknown as { globalFirstRedirectTo: boolean }).globalFirstRedirectTo = true;
+    expect(runFlag.globalFirstRedirectTo).toBe(true);
+    runFlag.globalFirstRedirectTo = false;
+  });
+});
+
+describe('postLoginRedirect', () => {
+  it.each([
+    ['a page that exists, as the root', 'myOrders', '/nav/myOrders/7/key', true],
+    ['"profile"', 'profile', '/nav/profile/7/key', false],
+    ['empty', '', '/nav/profile/7/key', false],
+    ['null', null, '/nav/profile/7/key', false],
+    ['a page that does not exist', 'no-such-page', '/nav/profile/7/key', false],
+  ])('%s', async (_case, redirectTo, path, asRoot) => {
+    const { services, visited, roots } = fakeScreenServices();
+    await postLoginRedirect(services, redirectTo, 7, 'key');
+    expect(visited).toEqual([path]);
+    expect(roots).toEqual(asRoot ? [path] : []);
   });
 });

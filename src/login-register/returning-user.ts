@@ -1,16 +1,17 @@
 // The account page's check of a returning user: signed in means sent on at once, to the redirect
 // page on the first visit of a run and to the profile after that.
-import type { Router } from 'vue-router';
-import { go } from '../app/navigation';
-import { PROFILE_ROUTE, postLoginRedirect, readLoginRecord, redirectsElsewhere, runFlag } from './login-record';
+import type { Navigator } from '../app/screen-services';
+import { readLoginRecord } from '../common/session';
+import { PROFILE_ROUTE, postLoginRedirect, redirectsElsewhere } from './destinations';
+import { runFlag } from './run-flag';
 
-export async function checkLocalData(router: Router): Promise<void> {
+export async function checkLocalData(nav: Navigator): Promise<void> {
   const { userId, roleId, loginKey, redirectTo } = readLoginRecord();
   if (userId === '' || roleId === '' || loginKey === '') return;
   if (redirectsElsewhere(redirectTo) && !runFlag.globalFirstRedirectTo) {
     runFlag.globalFirstRedirectTo = true;
-    await postLoginRedirect(router, redirectTo, userId, loginKey);
+    await postLoginRedirect(nav, redirectTo, userId, loginKey);
     return;
   }
-  await go(router, PROFILE_ROUTE, { userId, loginKey });
+  await nav.go(PROFILE_ROUTE, { userId, loginKey });
 }

@@ -1,10 +1,15 @@
 // The new-code page: asks for another activation code and accepts it, without signing in.
 import { reactive } from 'vue';
-import { useRouter, type Router } from 'vue-router';
-import { defineController } from '../app/controllers';
-import { errorAlert, successAlert, toast } from '../common/ui';
-import { openLoginPage } from './destinations';
-import { readPendingRegistration } from './login-record';
+import { useRouter } from 'vue-router';
+import { screenServices, type Navigator, type ScreenServices } from '../app/screen-services';
+import { defineController } from '../common/controllers';
+import type { HttpResult } from '../common/http';
+import { fieldValue } from '../common/page-dom';
+import type { PendingRegistration } from '../common/session';
+import { asText } from '../common/text';
+import { withOverlay } from '../common/ui';
+import { statusOf, type StatusReply } from '../common/widget-api';
+import { loginRoute } from './destinations';
 import {
   ACCOUNT_ACTIVATED,
   ACCOUNT_IS_ACTIVE,
@@ -15,12 +20,9 @@ import {
   TRY_AGAIN,
   TRY_AGAIN_FAILED,
 } from './messages';
-import { withOverlay } from './overlay';
-import { fieldValue } from './page-dom';
 import { popoverOperations } from './popover';
-import { activeThisUser, sendNewActiveCode, statusOf } from './requests';
+import * as requests from './requests';
 import { checkMobile, identityCheck, usesEmailOrMobile, validateEmail } from './rules';
-import { asText } from './text';
 
 export const NEW_CODE_MODE_FIELD = 'activeTypeAccount';
 
@@ -29,7 +31,14 @@ const NEW_CODE_ALERTS: ReadonlyMap<string, string> = new Map([
   ['infoNotExist', INFO_NOT_EXIST],
 ]);
 
-export function sendNewCodePageCtrl(router: Router = useRouter()) {
+export interface NewCodeDeps extends Navigator, Pick<ScreenServices, 'overlay' | 'errorAlert' | 'successAlert' | 'toast' | 'session'> {
+  sendNewActiveCode(emailMobile: string, sl: string, activeTypeAccount: string, emailOrMobileUsed: string): Promise<HttpResult<StatusReply>>;
+  activeThisUser(activeCode: string, sl: string, pending: PendingRegistration): Promise<HttpResult<requests.LoginReply>>;
+  /** The activation mode from the page's hidden field. */
+  mode(): string;
+}
+
+export function sendNewCodePageCtrl(deps: NewCodeDeps) {
   const state = reactive({
     sl: '',
     codeInfo: { email: '', newActiveCode: '' },
@@ -39,38 +48,45 @@ export function sendNewCodePageCtrl(router: Router = useRouter()) {
     validateEmail,
     ...popoverOperations(),
 
-    back: (): Promise<boolean> => openLoginPage(router),
+    back: (): Promise<boolean> => deps.go(loginRoute()),
 
     async sendNewCode(): Promise<void> {
-      const mode = fieldValue(NEW_CODE_MODE_FIELD);
+      const mode = deps.mode();
       // A user-name account has no address to send a code to.
       if (!usesEmailOrMobile(mode)) return;
       const identity = asText(state.codeInfo.email);
       const check = identityCheck(mode, identity, '');
-      if (!check.ok) return errorAlert(check.message);
-      const reply = await withOverlay(() => sendNewActiveCode(identity, asText(state.sl), mode, check.emailOrMobile));
+      if (!check.ok) return deps.errorAlert(check.message);
+      const reply = await withOverlay(() => deps.sendNewActiveCode(identity, asText(state.sl), mode, check.emailOrMobile), deps.overlay);
       const status = statusOf(reply);
-      if (status === null) return errorAlert(TRY_AGAIN_FAILED);
+      if (status === null) return deps.errorAlert(TRY_AGAIN_FAILED);
       if (status === 'success') {
         state.codeInfo.email = '';
         state.newCodeInputs = true;
-        return successAlert(NEW_CODE_SENT);
+        return deps.successAlert(NEW_CODE_SENT);
       }
-      return errorAlert(NEW_CODE_ALERTS.get(status) ?? TRY_AGAIN);
+      return deps.errorAlert(NEW_CODE_ALERTS.get(status) ?? TRY_AGAIN);
     },
 
     /** Activates the account only; the customer signs in afterwards. */
     async checkNewActiveCode(): Promise<void> {
       const code = asText(state.codeInfo.newActiveCode);
       if (code.trim() === '') return;
-      const reply = await withOverlay(() => activeThisUser(code, asText(state.sl), readPendingRegistration()));
+      const reply = await withOverlay(() => deps.activeThisUser(code, asText(state.sl), deps.session.readPending()), deps.overlay);
       const status = statusOf(reply);
-      if (status === null) return errorAlert(TRY_AGAIN_FAILED);
-      if (status !== 'success') return errorAlert(ACTIVE_CODE_REFUSED);
-      toast(ACCOUNT_ACTIVATED, ACTIVATED_TOAST_MS);
+      if (status === null) return deps.errorAlert(TRY_AGAIN_FAILED);
+      if (status !== 'success') return deps.errorAlert(ACTIVE_CODE_REFUSED);
+      deps.toast(ACCOUNT_ACTIVATED, ACTIVATED_TOAST_MS);
     },
   });
   return state;
 }
 
-defineController('sendNewCodePageCtrl', () => sendNewCodePageCtrl());
+defineController('sendNewCodePageCtrl', () =>
+  sendNewCodePageCtrl({
+    ...screenServices(useRouter()),
+    sendNewActiveCode: requests.sendNewActiveCode,
+    activeThisUser: requests.activeThisUser,
+    mode: () => fieldValue(NEW_CODE_MODE_FIELD),
+  }),
+);

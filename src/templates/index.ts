@@ -1,28 +1,23 @@
-// The local pages, by slug. The home screen ships with the first bundle; the others load when
-// first opened.
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
-import { HOME_SLUG } from '../app/route-table';
+// The local pages register with the shell, by slug. The home screen ships with the first bundle;
+// the others load when first opened.
+import { defineComponent, h } from 'vue';
+import { registerLazyLocalPage, registerLocalPage } from '../app/local-pages';
+import { SLUGS } from '../slugs';
 import HomeScreen from './home-screen.vue';
-import { infoPages } from './info';
+import './info';
 
-const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent({ loader: load, delay: 0 });
-
-const RedirectHome = lazy(() => import('./pages/redirect-home.vue'));
-const redirectHome = (title: string): Component => defineComponent({ render: () => h(RedirectHome, { title }) });
-
-const pages: Record<string, Component> = {
-  [HOME_SLUG]: HomeScreen,
-  ...infoPages,
-  'xn-4mc4ab6d2adkcf70d6ptobb': redirectHome('نوتیفیکیشن پوشه'),
-  'xn-4mcqgbv7kcb92kga': redirectHome('تصویر ورودی'),
-  'xn-ymcds4a8hh': lazy(() => import('./pages/account.vue')),
-  'xn-ctdbeunyfh3mib3emue': lazy(() => import('./pages/exit.vue')),
-  'xn-btdbbdl7e8hg': lazy(() => import('./pages/contact.vue')),
-  'xn-e5f4apd6rlbpgcs74gssppma': lazy(() => import('./pages/chat.vue')),
-};
-
-const placeholder = lazy(() => import('./page-placeholder.vue'));
-
-export function localPage(slug: string): Component {
-  return pages[slug] ?? placeholder;
+/** The push-notification and entry-picture pages only forward, each under its own title. */
+function registerRedirectHome(slug: string, title: string): void {
+  registerLazyLocalPage(slug, async () => {
+    const { default: RedirectHome } = await import('./pages/redirect-home.vue');
+    return defineComponent({ render: () => h(RedirectHome, { title }) });
+  });
 }
+
+registerLocalPage(SLUGS.home, HomeScreen);
+registerRedirectHome(SLUGS.pushNotice, 'نوتیفیکیشن پوشه');
+registerRedirectHome(SLUGS.entryPicture, 'تصویر ورودی');
+registerLazyLocalPage(SLUGS.account, () => import('./pages/account.vue'));
+registerLazyLocalPage(SLUGS.exit, () => import('./pages/exit.vue'));
+registerLazyLocalPage(SLUGS.contact, () => import('./pages/contact.vue'));
+registerLazyLocalPage(SLUGS.chat, () => import('./pages/chat.vue'));

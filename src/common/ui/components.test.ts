@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, nextTick, reactive, type App } from 'vue';
-import { compileMarkup } from '../../app/compile';
+import { compileMarkup } from '../markup/compile';
 import { uiComponents } from './components';
 import { openModal } from './modal';
 

@@ -8,6 +8,7 @@ import type { ViewContent } from './view-content';
 
 export { ERROR_TITLE, OK_TEXT, SUCCESS_TITLE, CANCEL_TEXT } from './texts';
 export { loading, type LoadingOptions } from './loading';
+export { withOverlay, type Overlay } from './overlay';
 export { closePopover, openPopover, type PopoverHandle } from './popover';
 export type { ViewContent } from './view-content';
 export type { ModalHandle, ModalOptions } from './modal';

@@ -1,6 +1,6 @@
 // What a modal or pop-over shows: a template bound to a controller's state, or a component.
 import { defineAsyncComponent, defineComponent, h, type Component, type VNode } from 'vue';
-import { compileMarkup } from '../../app/compile';
+import { compileMarkup } from '../markup/compile';
 
 export type ViewContent =
   | { template: string; state?: object }

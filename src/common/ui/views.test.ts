@@ -6,7 +6,7 @@ import { closePopover, openPopover, placeBelow } from './popover';
 
 // The template compiler loads on first use; loading it first keeps the tests about the views.
 beforeAll(async () => {
-  await import('../../app/template-compiler');
+  await import('../markup/template-compiler');
 });
 
 async function settleDom(): Promise<void> {

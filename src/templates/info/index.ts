@@ -1,15 +1,13 @@
-// The buying guide and the information pages, by slug; each loads only when first opened.
-import { defineAsyncComponent, type Component } from 'vue';
-import { INFO_SLUGS } from './slugs';
+// The buying guide and the information pages register by slug; each loads only when first opened.
+import { registerLazyLocalPage } from '../../app/local-pages';
+import { SLUGS } from '../../slugs';
 
-export const infoPages: Record<string, Component> = {
-  [INFO_SLUGS.buyingGuide]: defineAsyncComponent(() => import('./buying-guide.vue')),
-  [INFO_SLUGS.loginHowTo]: defineAsyncComponent(() => import('./login-how-to.vue')),
-  [INFO_SLUGS.buyingHowTo]: defineAsyncComponent(() => import('./buying-how-to.vue')),
-  [INFO_SLUGS.workingHours]: defineAsyncComponent(() => import('./working-hours.vue')),
-  [INFO_SLUGS.shipping]: defineAsyncComponent(() => import('./shipping.vue')),
-  [INFO_SLUGS.points]: defineAsyncComponent(() => import('./points.vue')),
-  [INFO_SLUGS.earnIncome]: defineAsyncComponent(() => import('./earn-income.vue')),
-  [INFO_SLUGS.usefulArticles]: defineAsyncComponent(() => import('./useful-articles.vue')),
-  [INFO_SLUGS.returns]: defineAsyncComponent(() => import('./returns.vue')),
-};
+registerLazyLocalPage(SLUGS.buyingGuide, () => import('./buying-guide.vue'));
+registerLazyLocalPage(SLUGS.loginHowTo, () => import('./login-how-to.vue'));
+registerLazyLocalPage(SLUGS.buyingHowTo, () => import('./buying-how-to.vue'));
+registerLazyLocalPage(SLUGS.workingHours, () => import('./working-hours.vue'));
+registerLazyLocalPage(SLUGS.shipping, () => import('./shipping.vue'));
+registerLazyLocalPage(SLUGS.points, () => import('./points.vue'));
+registerLazyLocalPage(SLUGS.earnIncome, () => import('./earn-income.vue'));
+registerLazyLocalPage(SLUGS.usefulArticles, () => import('./useful-articles.vue'));
+registerLazyLocalPage(SLUGS.returns, () => import('./returns.vue'));

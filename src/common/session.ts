@@ -1,9 +1,6 @@
-// The login record: the keys of the local store that say who is signed in, the pending
-// registration that activation sends back, the run flag of the account page, and where a
-// fresh sign-in leads.
-import type { Router } from 'vue-router';
-import { go, goAsRoot, routeExists } from '../app/navigation';
-import { getNoExpired, setNoExpired } from '../common/store';
+// The session record: who is signed in, as the local store keeps it, and the registration that
+// waits for its activation code. Every screen reads and writes it here; it knows nothing of routes.
+import { getNoExpired, removeNoExpired, setNoExpired } from './store';
 
 export const LOGIN_USER_ID = 'loginUserId';
 export const LOGIN_ROLE_ID = 'loginRoleId';
@@ -17,10 +14,6 @@ export const LOGIN_REDIRECT_TO = 'loginRedirectTo';
 export const REGISTER_ACTIVE_TYPE_ACCOUNT = 'registerActiveTypeAccount';
 export const REGISTER_EMAIL_MOBILE_USERNAME = 'registerEmailMobileUsername';
 export const REGISTER_EMAIL_OR_MOBILE = 'registerEmailOrMobile';
-
-export const PROFILE_ROUTE = 'nav.profile';
-/** The redirect values that stand for the profile. */
-const PROFILE_REDIRECT = 'profile';
 
 /** The members of a sign-in or activation reply that make the record. */
 export interface LoginReplyFields {
@@ -45,6 +38,16 @@ export const LOGIN_RECORD_KEYS = [
   [LOGIN_CAN_VISIT_PAGES, 'canVisitPages'],
   [LOGIN_REDIRECT_TO, 'redirectTo'],
 ] as const satisfies ReadonlyArray<readonly [string, keyof LoginReplyFields]>;
+
+/** What sign-out forgets: the profile picture and the redirect page stay until the next sign-in overwrites them. */
+export const LOGOUT_KEYS = [
+  LOGIN_USER_ID,
+  LOGIN_ROLE_ID,
+  LOGIN_LOGIN_KEY,
+  LOGIN_FULL_NAME,
+  LOGIN_DATE_ACCESS_PERSIAN,
+  LOGIN_CAN_VISIT_PAGES,
+] as const;
 
 /** How a reply value is kept: numbers as decimal text, null as "null", a missing value as "". */
 export function storedText(value: unknown): string {
@@ -92,6 +95,16 @@ export function isSignedIn(): boolean {
   return [LOGIN_USER_ID, LOGIN_ROLE_ID, LOGIN_LOGIN_KEY].every((key) => getNoExpired(key) !== '');
 }
 
+/** A profile edit the service accepted: the name and the picture it now holds. */
+export function updateProfile(fullName: unknown, profileImage: unknown): void {
+  setNoExpired(LOGIN_FULL_NAME, storedText(fullName));
+  setNoExpired(LOGIN_PROFILE_IMAGE, storedText(profileImage));
+}
+
+export function forgetSignIn(): void {
+  for (const key of LOGOUT_KEYS) removeNoExpired(key);
+}
+
 export interface PendingRegistration {
   activeTypeAccount: string;
   emailMobileUsername: string;
@@ -113,27 +126,15 @@ export function readPendingRegistration(): PendingRegistration {
   };
 }
 
-/** Whether a redirect value names a page other than the profile. */
-export function redirectsElsewhere(redirectTo: unknown): boolean {
-  const value = storedText(redirectTo);
-  return value !== '' && value !== PROFILE_REDIRECT;
-}
+/** The record's operations, for controllers that take their services injected. */
+export const session = Object.freeze({
+  read: readLoginRecord,
+  write: writeLoginRecord,
+  isSignedIn,
+  updateProfile,
+  forget: forgetSignIn,
+  readPending: readPendingRegistration,
+  writePending: writePendingRegistration,
+});
 
-/**
- * Where a sign-in leads: the named page as the root of the back history, so there is no way back
- * to the login screen; the profile, as an ordinary step, for an empty value, "profile" or a page
- * that does not exist.
- */
-export async function postLoginRedirect(router: Router, redirectTo: unknown, userId: unknown, loginKey: unknown): Promise<void> {
-  const params = { userId: storedText(userId), loginKey: storedText(loginKey) };
-  if (redirectsElsewhere(redirectTo)) {
-    const name = `nav.${storedText(redirectTo)}`;
-    if (routeExists(name)) {
-      await goAsRoot(router, name, params);
-      return;
-    }
-  }
-  await go(router, PROFILE_ROUTE, params);
-}
-
-export { runFlag } from './run-flag';
+export type Session = typeof session;

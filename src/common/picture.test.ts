@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cameraFileName, isAcceptedPicture, judgePickedFile, MAX_PICTURE_BYTES } from './picture';
+import { cameraFileName, isAcceptedPicture, judgePickedFile } from './picture';
+
+const MAX_PICTURE_BYTES = 2 * 1000 * 1024;
 
 describe('a picture chosen from files', () => {
   it.each([
@@ -11,10 +13,9 @@ describe('a picture chosen from files', () => {
     ['a picture the web view cannot read', 10, 'image/png', false, 'notImage'],
     ['a GIF, judged later by its data address', 10, 'image/gif', true, 'read'],
   ])('%s: %s', (_name, size, type, canRead, verdict) => {
-    expect(judgePickedFile({ size, type }, canRead)).toBe(verdict);
+    expect(judgePickedFile({ size, type }, canRead, MAX_PICTURE_BYTES)).toBe(verdict);
   });
 
-  it('counts a megabyte as 1,024,000 bytes', () => expect(MAX_PICTURE_BYTES).toBe(2_048_000));
 });
 
 describe('the data address of a picture', () => {

@@ -1,16 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeRouter } from './testing/fake-router';
-
-vi.mock('../app/back-history', () => ({ clearBackHistory: vi.fn() }));
-
-const { clearBackHistory } = await import('../app/back-history');
-const record = await import('./login-record');
-
+import * as record from './session';
 
 beforeEach(() => {
   localStorage.clear();
-  vi.mocked(clearBackHistory).mockClear();
 });
 
 describe('writeLoginRecord', () => {
@@ -67,27 +60,17 @@ describe('pending registration', () => {
   });
 });
 
-describe('run flag', () => {
-  it('is shared with window', () => {
-    record.runFlag.globalFirstRedirectTo = false;
-    expect((window as unknown as { globalFirstRedirectTo: boolean }).globalFirstRedirectTo).toBe(false);
-    (window as unknown as { globalFirstRedirectTo: boolean }).globalFirstRedirectTo = true;
-    expect(record.runFlag.globalFirstRedirectTo).toBe(true);
-    record.runFlag.globalFirstRedirectTo = false;
+describe('profile updates and sign-out', () => {
+  it('a profile edit changes the name and the picture only', () => {
+    record.writeLoginRecord({ userId: 3, roleId: 1, key: 'k', fullName: 'x', profileImage: 'a.png' });
+    record.updateProfile('مریم', null);
+    expect(record.readLoginRecord()).toMatchObject({ userId: '3', loginKey: 'k', fullName: 'مریم', profileImage: 'null' });
   });
-});
 
-describe('postLoginRedirect', () => {
-  it.each([
-    ['a page that exists, as the root', 'myOrders', '/nav/myOrders/7/key', true],
-    ['"profile"', 'profile', '/nav/profile/7/key', false],
-    ['empty', '', '/nav/profile/7/key', false],
-    ['null', null, '/nav/profile/7/key', false],
-    ['a page that does not exist', 'no-such-page', '/nav/profile/7/key', false],
-  ])('%s', async (_case, redirectTo, path, asRoot) => {
-    const { router, pushed } = fakeRouter();
-    await record.postLoginRedirect(router, redirectTo, 7, 'key');
-    expect(pushed).toEqual([path]);
-    expect(vi.mocked(clearBackHistory).mock.calls.length).toBe(asRoot ? 1 : 0);
+  it('sign-out forgets who it was but keeps the picture and the redirect page', () => {
+    record.writeLoginRecord({ userId: 3, roleId: 1, key: 'k', fullName: 'x', profileImage: 'a.png', redirectTo: 'shop' });
+    record.forgetSignIn();
+    expect(record.isSignedIn()).toBe(false);
+    expect(record.readLoginRecord()).toMatchObject({ userId: '', fullName: '', profileImage: 'a.png', redirectTo: 'shop' });
   });
 });

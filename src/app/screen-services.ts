@@ -1,0 +1,61 @@
+// The services a screen's controller is given: dialogs, the overlay, navigation by route name,
+// the local store and the session record, the connection check, timers. Tests hand in fakes.
+import type { Router } from 'vue-router';
+import { showNoConnectionNotice } from '../common/notice';
+import { checkNetConnection } from '../common/runtime';
+import { session, type Session } from '../common/session';
+import { getNoExpired, removeNoExpired, setNoExpired } from '../common/store';
+import { errorAlert, loading, successAlert, toast, type Overlay } from '../common/ui';
+import { clearBackHistory } from './back-history';
+import { go, goAsRoot, routeExists } from './navigation';
+
+export type RouteParams = Record<string, string | number>;
+
+/** Moving between screens by route name. */
+export interface Navigator {
+  go(name: string, params?: RouteParams): Promise<boolean>;
+  /** The next screen becomes the root of the back history. */
+  goAsRoot(name: string, params?: RouteParams): Promise<boolean>;
+  routeExists(name: string): boolean;
+  clearBackHistory(): void;
+}
+
+export interface ScreenServices extends Navigator {
+  overlay: Overlay;
+  errorAlert(text: string): Promise<void>;
+  successAlert(text: string): Promise<void>;
+  /** The browser's own alert, for the web preview's notices. */
+  plainAlert(text: string): void;
+  toast(text: string, ms?: number): void;
+  store: { get(key: string): string; set(key: string, value: string): void; remove(key: string): void };
+  session: Session;
+  /** Whether the phone says it is online. */
+  online(): boolean;
+  noConnectionNotice(options?: { quietWithoutToast?: boolean }): Promise<void>;
+  later(run: () => void, ms: number): void;
+}
+
+export function routeNavigator(router: Router): Navigator {
+  return {
+    go: (name, params) => go(router, name, params),
+    goAsRoot: (name, params) => goAsRoot(router, name, params),
+    routeExists,
+    clearBackHistory,
+  };
+}
+
+export function screenServices(router: Router): ScreenServices {
+  return {
+    ...routeNavigator(router),
+    overlay: loading,
+    errorAlert,
+    successAlert,
+    plainAlert: (text) => window.alert(text),
+    toast: (text, ms) => toast(text, ms),
+    store: { get: getNoExpired, set: (key, value) => void setNoExpired(key, value), remove: removeNoExpired },
+    session,
+    online: checkNetConnection,
+    noConnectionNotice: showNoConnectionNotice,
+    later: (run, ms) => void setTimeout(run, ms),
+  };
+}
