@@ -102,6 +102,7 @@ export function formatReport(result: BenchResult): string {
     row('style passes, ms', (t) => `${work(t, (w) => w.style.count)}, ${work(t, (w) => w.style.ms, ms)}`),
     row('layouts, ms', (t) => `${work(t, (w) => w.layout.count)}, ${work(t, (w) => w.layout.ms, ms)}`),
     row('main thread busy', (t) => work(t, (w) => w.busyMs, ms)),
+    row('of it script', (t) => work(t, (w) => w.scriptMs, ms)),
   ];
   const home = targets.find((target) => target.name === 'home');
   const files = (home?.size.files ?? []).map((file) => `  ${kb(file.gzip).padStart(9)}  ${kb(file.raw).padStart(9)}  ${file.path}`);

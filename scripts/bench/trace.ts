@@ -8,6 +8,7 @@ export const TRACE_CATEGORIES = [
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.stack',
   'blink.user_timing',
+  'v8.execute',
 ] as const;
 
 interface StackFrame {
@@ -37,6 +38,8 @@ export interface StartWork {
   shownMs: number;
   /** Main-thread tasks of the page's renderer up to then. */
   busyMs: number;
+  /** Of that, running script (compiling, evaluating, callbacks, microtasks), style and layout inside it left out. */
+  scriptMs: number;
   style: PassFigures;
   layout: PassFigures;
 }
@@ -53,6 +56,41 @@ export interface PassFigures {
 
 const STYLE = new Set(['UpdateLayoutTree', 'RecalculateStyles']);
 const LAYOUT = new Set(['Layout']);
+// The events script runs under; they nest (a microtask inside a callback), so their union is taken.
+const SCRIPT = new Set([
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'FunctionCall',
+  'FireAnimationFrame',
+  'TimerFire',
+  'EventDispatch',
+  'RunMicrotasks',
+]);
+
+type Span = [start: number, end: number];
+
+function union(events: TraceEvent[]): Span[] {
+  const spans = events.map((event): Span => [event.ts, event.ts + (event.dur ?? 0)]).sort((a, b) => a[0] - b[0]);
+  const merged: Span[] = [];
+  for (const span of spans) {
+    const last = merged.at(-1);
+    if (last && span[0] <= last[1]) last[1] = Math.max(last[1], span[1]);
+    else merged.push([...span]);
+  }
+  return merged;
+}
+
+const length = (spans: Span[]) => spans.reduce((sum, [start, end]) => sum + end - start, 0);
+
+function overlap(spans: Span[], others: Span[]): number {
+  let total = 0;
+  for (const [start, end] of spans) {
+    for (const [otherStart, otherEnd] of others) total += Math.max(0, Math.min(end, otherEnd) - Math.max(start, otherStart));
+  }
+  return total;
+}
 
 const ms = (microseconds: number) => microseconds / 1000;
 
@@ -89,12 +127,14 @@ export function startWork(events: TraceEvent[]): StartWork {
   if (!navigation) throw new Error('The trace holds no start of the navigation.');
   const during = (event: TraceEvent) => event.ph === 'X' && event.ts >= navigation.ts && event.ts < stamp.ts;
   const inFrame = events.filter((event) => during(event) && event.args?.beginData?.frame === frame);
-  const tasks = events.filter(
-    (event) => during(event) && event.name === 'RunTask' && event.pid === stamp.pid && event.tid === stamp.tid,
-  );
+  const onMain = events.filter((event) => during(event) && event.pid === stamp.pid && event.tid === stamp.tid);
+  const tasks = onMain.filter((event) => event.name === 'RunTask');
+  const script = union(onMain.filter((event) => SCRIPT.has(event.name)));
+  const styleAndLayout = union(onMain.filter((event) => STYLE.has(event.name) || LAYOUT.has(event.name)));
   return {
     shownMs: ms(stamp.ts - navigation.ts),
     busyMs: ms(tasks.reduce((sum, event) => sum + (event.dur ?? 0), 0)),
+    scriptMs: ms(length(script) - overlap(script, styleAndLayout)),
     style: passes(inFrame, STYLE),
     layout: passes(inFrame, LAYOUT),
   };
