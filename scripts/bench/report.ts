@@ -47,10 +47,10 @@ const ms = (time: number) => `${Math.round(time)} ms`;
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
 
 /** The median over the traced starts, with the range when they differ. */
-function spread(values: number[], format: (value: number) => string = String): string {
+function spread(values: number[]): string {
   const low = Math.min(...values);
   const high = Math.max(...values);
-  return low === high ? format(low) : `${format(median(values))} (${format(low)}–${format(high)})`;
+  return low === high ? String(low) : `${median(values)} (${low}–${high})`;
 }
 
 const forcedPasses = (work: StartWork) => work.style.forced + work.layout.forced;
@@ -85,8 +85,9 @@ function table(rows: string[][]): string {
 export function formatReport(result: BenchResult): string {
   const { targets } = result;
   const row = (label: string, cell: (target: TargetFigures) => string) => [label, ...targets.map(cell)];
-  const work = (target: TargetFigures, pick: (work: StartWork) => number, format?: (value: number) => string) =>
-    spread(target.work.map(pick), format);
+  // Counts with their range, since any forced pass matters; times as medians.
+  const count = (target: TargetFigures, pick: (work: StartWork) => number) => spread(target.work.map(pick));
+  const time = (target: TargetFigures, pick: (work: StartWork) => number) => ms(median(target.work.map(pick)));
   const rows = [
     ['', ...targets.map((target) => target.name)],
     row('shown, median', (t) => ms(t.time.median)),
@@ -96,13 +97,13 @@ export function formatReport(result: BenchResult): string {
     row('CSS, gzip -9', (t) => kb(t.size.cssGzip)),
     row('JS + CSS, raw', (t) => kb(t.size.raw)),
     row('files', (t) => String(t.size.files.length)),
-    row('forced style passes', (t) => work(t, (w) => w.style.forced)),
-    row('forced layouts', (t) => work(t, (w) => w.layout.forced)),
-    row('forced, ms', (t) => work(t, (w) => w.style.forcedMs + w.layout.forcedMs, ms)),
-    row('style passes, ms', (t) => `${work(t, (w) => w.style.count)}, ${work(t, (w) => w.style.ms, ms)}`),
-    row('layouts, ms', (t) => `${work(t, (w) => w.layout.count)}, ${work(t, (w) => w.layout.ms, ms)}`),
-    row('main thread busy', (t) => work(t, (w) => w.busyMs, ms)),
-    row('of it script', (t) => work(t, (w) => w.scriptMs, ms)),
+    row('forced style passes', (t) => count(t, (w) => w.style.forced)),
+    row('forced layouts', (t) => count(t, (w) => w.layout.forced)),
+    row('forced, ms', (t) => time(t, (w) => w.style.forcedMs + w.layout.forcedMs)),
+    row('style passes, ms', (t) => `${count(t, (w) => w.style.count)}, ${time(t, (w) => w.style.ms)}`),
+    row('layouts, ms', (t) => `${count(t, (w) => w.layout.count)}, ${time(t, (w) => w.layout.ms)}`),
+    row('main thread busy', (t) => time(t, (w) => w.busyMs)),
+    row('of it script', (t) => time(t, (w) => w.scriptMs)),
   ];
   const home = targets.find((target) => target.name === 'home');
   const files = (home?.size.files ?? []).map((file) => `  ${kb(file.gzip).padStart(9)}  ${kb(file.raw).padStart(9)}  ${file.path}`);
@@ -123,11 +124,14 @@ export function formatReport(result: BenchResult): string {
   ];
   if (files.length) lines.push('', 'Home screen files (gzip, raw):', ...files);
   for (const target of targets) {
-    const asked = target.work.flatMap((work, run) => [
-      ...work.style.forcedBy.map((place) => `  trace ${run + 1}, style:  ${place}`),
-      ...work.layout.forcedBy.map((place) => `  trace ${run + 1}, layout: ${place}`),
-    ]);
-    if (asked.length) lines.push('', `Forced passes of ${target.name}, asked for by (built file positions):`, ...asked);
+    const asked = new Map<string, number>();
+    for (const work of target.work) {
+      for (const place of work.style.forcedBy) asked.set(`style   ${place}`, (asked.get(`style   ${place}`) ?? 0) + 1);
+      for (const place of work.layout.forcedBy) asked.set(`layout  ${place}`, (asked.get(`layout  ${place}`) ?? 0) + 1);
+    }
+    if (asked.size === 0) continue;
+    lines.push('', `Forced passes of ${target.name}, asked for by (built file positions; times seen over ${target.work.length} traces):`);
+    for (const [place, seen] of asked) lines.push(`  ${place}  ×${seen}`);
   }
   lines.push('', 'Runs (ms):', ...targets.map((target) => `  ${target.name.padEnd(12)} ${target.time.runs.map(Math.round).join(', ')}`));
   for (const screen of result.screens) {
