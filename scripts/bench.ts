@@ -1,61 +1,112 @@
-// npm run bench: the home screen's JS + CSS weight and its start-up time, next to a minimal
-// Vite + Vue page built and measured in the same run. Prints the figures; the aims never fail it.
+// npm run bench: the home screen's start-up next to two references built and measured in the
+// same run, a blank Vite + Vue page and a blank Ionic Vue starter: time until the shop link is
+// in view, the JS and CSS it took, and the style and layout work before it. Prints the figures;
+// the aims never fail it.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { startApp } from './bench/app-target.ts';
-import { CPU_SLOWDOWN, VIEWPORT, filesForHome, launchBrowser, timeToHome } from './bench/browser-runs.ts';
-import { sizeOf, timesOf } from './bench/figures.ts';
-import { startFloor } from './bench/floor-target.ts';
-import { assess, formatReport, type BenchResult, type PageFigures } from './bench/report.ts';
+import { CPU_SLOWDOWN, VIEWPORT, filesForShown, launchBrowser, timeToShown, traceToShown } from './bench/browser-runs.ts';
+import { sizeOf, timesOf, type SizeFigures } from './bench/figures.ts';
+import { floorPage } from './bench/floor-page.ts';
+import { ionicPage } from './bench/ionic-page.ts';
+import { PENDING, SCREEN_MEASURES } from './bench/pending.ts';
+import { startReference } from './bench/reference-page.ts';
+import { assess, formatReport, type BenchResult, type TargetFigures } from './bench/report.ts';
 import { RESULTS_DIR, type Target } from './bench/target.ts';
+import { startWork } from './bench/trace.ts';
 
 const MIN_RUNS = 7;
 const RUNS = Math.max(MIN_RUNS, Number(process.env.BENCH_RUNS) || MIN_RUNS);
+const TRACE_RUNS = Math.max(1, Number(process.env.BENCH_TRACE_RUNS) || 3);
 
-/** Timed runs taken in turns, so a slow patch of the machine falls on both pages alike. */
-async function timeInTurns(browser: Browser, targets: Target[]): Promise<number[][]> {
-  const runs: number[][] = targets.map(() => []);
-  for (let run = 1; run <= RUNS; run++) {
-    for (const [index, target] of targets.entries()) runs[index]!.push(await timeToHome(browser, target.url));
-    console.log(`  run ${run}/${RUNS}: ${targets.map((t, i) => `${t.name} ${Math.round(runs[i]!.at(-1)!)} ms`).join(', ')}`);
+/**
+ * Runs `once` for every target, `rounds` times, in turns: each round starts one target further
+ * on, so a slow patch of the machine, or being first after a pause, falls on all of them alike.
+ */
+async function inTurns<T>(targets: Target[], rounds: number, once: (target: Target) => Promise<T>, log: (round: number, results: Map<Target, T>) => void): Promise<Map<Target, T[]>> {
+  const all = new Map<Target, T[]>(targets.map((target) => [target, []]));
+  for (let round = 0; round < rounds; round++) {
+    const results = new Map<Target, T>();
+    for (let i = 0; i < targets.length; i++) {
+      const target = targets[(round + i) % targets.length]!;
+      const result = await once(target);
+      results.set(target, result);
+      all.get(target)!.push(result);
+    }
+    log(round + 1, results);
   }
-  return runs;
+  return all;
 }
 
-async function measure(browser: Browser, app: Target, floor: Target): Promise<BenchResult> {
-  console.log('Collecting the files each home screen loads…');
+async function measure(browser: Browser, targets: Target[], baseline: Target): Promise<TargetFigures[]> {
+  console.log('Collecting the files each page loads before it is shown…');
   // Also a warm-up: the first load of each page fills the servers' and the system's caches.
-  const sizes = [sizeOf(await filesForHome(browser, app.url)), sizeOf(await filesForHome(browser, floor.url))];
+  const sizes = new Map<Target, SizeFigures>();
+  for (const target of targets) sizes.set(target, sizeOf(await filesForShown(browser, target)));
+
   console.log(`Timing ${RUNS} starts of each, CPU throttled ×${CPU_SLOWDOWN}…`);
-  const [appRuns, floorRuns] = await timeInTurns(browser, [app, floor]);
-  const appFigures: PageFigures = { url: app.url, size: sizes[0]!, time: timesOf(appRuns!) };
-  const floorFigures: PageFigures = { url: floor.url, size: sizes[1]!, time: timesOf(floorRuns!) };
-  return {
-    date: new Date().toISOString(),
-    browser: `Chromium ${browser.version()}`,
-    viewport: VIEWPORT,
-    cpuSlowdown: CPU_SLOWDOWN,
-    runs: RUNS,
-    app: appFigures,
-    floor: floorFigures,
-    ...assess(appFigures, floorFigures),
-  };
+  const times = await inTurns(targets, RUNS, (target) => timeToShown(browser, target), (round, results) =>
+    console.log(`  run ${round}/${RUNS}: ${targets.map((t) => `${t.name} ${Math.round(results.get(t)!)} ms`).join(', ')}`),
+  );
+
+  console.log(`Tracing ${TRACE_RUNS} starts of each…`);
+  const work = await inTurns(targets, TRACE_RUNS, async (target) => startWork(await traceToShown(browser, target)), (round, results) =>
+    console.log(`  trace ${round}/${TRACE_RUNS}: ${targets.map((t) => `${t.name} ${Math.round(results.get(t)!.shownMs)} ms`).join(', ')}`),
+  );
+
+  const figures = targets.map((target) => ({ target, time: timesOf(times.get(target)!), work: work.get(target)! }));
+  const base = figures.find((entry) => entry.target === baseline)!.time.median;
+  return figures.map(({ target, time, work }) => ({
+    name: target.name,
+    title: target.title,
+    url: target.url,
+    size: sizes.get(target)!,
+    time,
+    work,
+    ratio: time.median / base,
+  }));
 }
 
 async function main(): Promise<void> {
   mkdirSync(RESULTS_DIR, { recursive: true });
   const stops: Array<() => Promise<void>> = [];
+  const started = async <T extends Target>(target: Promise<T>): Promise<T> => {
+    const ready = await target;
+    stops.push(() => ready.close());
+    return ready;
+  };
   try {
-    console.log('Building and starting the app, then the floor page…');
-    const app = await startApp();
-    stops.push(() => app.close());
-    const floor = await startFloor();
-    stops.push(() => floor.close());
+    console.log('Building and starting the app, then building the reference pages…');
+    const app = await started(startApp());
+    const floor = await started(startReference(floorPage()));
+    const ionic = await started(startReference(ionicPage()));
+    const targets: Target[] = [app, floor, ionic];
+    // Compile hints make both pages faster; with them in the app, its ratio is taken against a hinted floor.
+    let baseline: Target = floor;
+    if (app.compileHints) {
+      baseline = await started(startReference(floorPage({ compileHints: true })));
+      targets.push(baseline);
+    }
     const browser = await launchBrowser();
     stops.push(() => browser.close());
 
-    const result = await measure(browser, app, floor);
+    const measured = await measure(browser, targets, baseline);
+    const screens = [];
+    for (const screen of SCREEN_MEASURES) screens.push({ name: screen.name, figures: await screen.run(browser, app) });
+    const result: BenchResult = {
+      date: new Date().toISOString(),
+      browser: `Chromium ${browser.version()}`,
+      viewport: VIEWPORT,
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: RUNS,
+      traceRuns: TRACE_RUNS,
+      baseline: baseline.name,
+      targets: measured,
+      aims: assess(measured, baseline.name),
+      screens,
+      pending: PENDING,
+    };
     const file = join(RESULTS_DIR, 'latest.json');
     writeFileSync(file, JSON.stringify(result, null, 2) + '\n');
     console.log('\n' + formatReport(result) + `\n\nFigures written to ${file}`);

@@ -5,7 +5,8 @@ import { startServices } from '../../server/app.ts';
 import { loadSettings } from '../../server/settings.ts';
 import { buildIfNeeded } from '../build-app.ts';
 import { freePorts, isFree } from './ports.ts';
-import { HOME_HASH, RESULTS_DIR, type Target } from './target.ts';
+import { COMPILE_HINT } from './reference-page.ts';
+import { APP_SELECTOR, HOME_HASH, RESULTS_DIR, type Target } from './target.ts';
 
 const DATA_DIR = join(RESULTS_DIR, 'data');
 const DIST_DIR = join(RESULTS_DIR, 'app');
@@ -44,7 +45,14 @@ function resetData(): void {
   }
 }
 
-export async function startApp(): Promise<Target> {
+/** Whether any script the app was built into starts with V8's eager-compile hint. */
+function usesCompileHints(dist: string): boolean {
+  const assets = join(dist, 'assets');
+  if (!existsSync(assets)) return false;
+  return readdirSync(assets).some((name) => name.endsWith('.js') && readFileSync(join(assets, name), 'utf8').trimStart().startsWith(COMPILE_HINT));
+}
+
+export async function startApp(): Promise<Target & { compileHints: boolean }> {
   const { port, shopPort } = await choosePorts();
   Object.assign(process.env, {
     PORT: String(port),
@@ -60,5 +68,12 @@ export async function startApp(): Promise<Target> {
   const settings = loadSettings(process.env);
   await buildIfNeeded(DIST_DIR, { quiet: true });
   const services = await startServices(settings);
-  return { name: 'app', url: `${services.widgetAddress}/${HOME_HASH}`, close: () => services.close() };
+  return {
+    name: 'home',
+    title: "the app's home screen, served by the reference services",
+    url: `${services.widgetAddress}/${HOME_HASH}`,
+    selector: APP_SELECTOR,
+    compileHints: usesCompileHints(DIST_DIR),
+    close: () => services.close(),
+  };
 }

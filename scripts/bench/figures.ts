@@ -12,6 +12,8 @@ export interface FileSize {
 export interface SizeFigures {
   raw: number;
   gzip: number;
+  jsGzip: number;
+  cssGzip: number;
   files: FileSize[];
 }
 
@@ -31,9 +33,13 @@ export function sizeOf(files: LoadedFile[]): SizeFigures {
       gzip: gzipSync(file.body, { level: 9 }).length,
     }))
     .sort((a, b) => b.gzip - a.gzip);
+  const gzipOf = (type?: LoadedFile['type']) =>
+    sized.filter((file) => !type || file.type === type).reduce((sum, file) => sum + file.gzip, 0);
   return {
     raw: sized.reduce((sum, file) => sum + file.raw, 0),
-    gzip: sized.reduce((sum, file) => sum + file.gzip, 0),
+    gzip: gzipOf(),
+    jsGzip: gzipOf('script'),
+    cssGzip: gzipOf('stylesheet'),
     files: sized,
   };
 }

@@ -1,15 +1,30 @@
 // The side-by-side table and the JSON record of one bench run.
-import type { SizeFigures, TimeFigures } from './figures.ts';
+import { median, type SizeFigures, type TimeFigures } from './figures.ts';
+import type { StartWork } from './trace.ts';
 
 /** Home screen JavaScript + CSS, gzipped. */
 export const SIZE_AIM_BYTES = 150 * 1024;
-/** Start-up time, as a multiple of the floor's. */
-export const TIME_AIM_RATIO = 1.5;
+/** Start-up time, as a multiple of the blank Vue page's. */
+export const FLOOR_AIM_RATIO = 1.3;
+/** Start-up time, as a multiple of the Ionic starter's. */
+export const IONIC_AIM_RATIO = 0.6;
 
-export interface PageFigures {
+export interface TargetFigures {
+  name: string;
+  title: string;
   url: string;
   size: SizeFigures;
   time: TimeFigures;
+  /** One entry per traced start. */
+  work: StartWork[];
+  /** Median time as a multiple of the baseline's. */
+  ratio: number;
+}
+
+export interface Aim {
+  what: string;
+  figure: string;
+  met: boolean;
 }
 
 export interface BenchResult {
@@ -18,57 +33,110 @@ export interface BenchResult {
   viewport: { width: number; height: number };
   cpuSlowdown: number;
   runs: number;
-  app: PageFigures;
-  floor: PageFigures;
-  ratios: { gzipSize: number; medianTime: number };
-  aims: { gzipMaxBytes: number; timeMaxRatio: number; sizeMet: boolean; timeMet: boolean };
-}
-
-export function assess(app: PageFigures, floor: PageFigures): Pick<BenchResult, 'ratios' | 'aims'> {
-  const ratios = { gzipSize: app.size.gzip / floor.size.gzip, medianTime: app.time.median / floor.time.median };
-  return {
-    ratios,
-    aims: {
-      gzipMaxBytes: SIZE_AIM_BYTES,
-      timeMaxRatio: TIME_AIM_RATIO,
-      sizeMet: app.size.gzip <= SIZE_AIM_BYTES,
-      timeMet: ratios.medianTime <= TIME_AIM_RATIO,
-    },
-  };
+  traceRuns: number;
+  /** The target the ratios are taken against: the blank Vue page, with compile hints if the app has them. */
+  baseline: string;
+  targets: TargetFigures[];
+  aims: Aim[];
+  screens: Array<{ name: string; figures: Record<string, number> }>;
+  pending: readonly string[];
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (time: number) => `${Math.round(time)} ms`;
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
-const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+
+/** The median over the traced starts, with the range when they differ. */
+function spread(values: number[]): string {
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  return low === high ? String(low) : `${median(values)} (${low}–${high})`;
+}
+
+const forcedPasses = (work: StartWork) => work.style.forced + work.layout.forced;
+
+export function assess(targets: TargetFigures[], baseline: string): Aim[] {
+  const byName = new Map(targets.map((target) => [target.name, target]));
+  const home = byName.get('home');
+  if (!home) return [];
+  // Three places, so a ratio a hair over its aim never prints as equal to it.
+  const exact = (ratio: number) => `${ratio.toFixed(3)}×`;
+  const aims: Aim[] = [
+    { what: `home within ${times(FLOOR_AIM_RATIO)} the blank Vue page (${baseline})`, figure: exact(home.ratio), met: home.ratio <= FLOOR_AIM_RATIO },
+  ];
+  const ionic = byName.get('ionic');
+  if (ionic) {
+    const ratio = home.time.median / ionic.time.median;
+    aims.push({ what: `home within ${times(IONIC_AIM_RATIO)} the Ionic starter`, figure: exact(ratio), met: ratio <= IONIC_AIM_RATIO });
+  }
+  const forced = home.work.map(forcedPasses);
+  aims.push({ what: 'no forced style or layout pass before the home screen is shown', figure: spread(forced), met: Math.max(...forced) === 0 });
+  aims.push({ what: `home JS + CSS at most ${kb(SIZE_AIM_BYTES)} gzipped`, figure: kb(home.size.gzip), met: home.size.gzip <= SIZE_AIM_BYTES });
+  return aims;
+}
 
 function table(rows: string[][]): string {
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
   return rows
-    .map((row) => row.map((cell, column) => (column === 0 || column === row.length - 1 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('   ').trimEnd())
+    .map((row) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('   ').trimEnd())
     .join('\n');
 }
 
 export function formatReport(result: BenchResult): string {
-  const { app, floor, ratios, aims } = result;
-  const span = (t: TimeFigures) => `${ms(t.min)} – ${ms(t.max)}`;
+  const { targets } = result;
+  const row = (label: string, cell: (target: TargetFigures) => string) => [label, ...targets.map(cell)];
+  // Counts with their range, since any forced pass matters; times as medians.
+  const count = (target: TargetFigures, pick: (work: StartWork) => number) => spread(target.work.map(pick));
+  const time = (target: TargetFigures, pick: (work: StartWork) => number) => ms(median(target.work.map(pick)));
   const rows = [
-    ['', 'app', 'floor', 'app/floor', 'aim'],
-    ['JS + CSS, gzip -9', kb(app.size.gzip), kb(floor.size.gzip), times(ratios.gzipSize), `at most ${kb(aims.gzipMaxBytes)}: ${verdict(aims.sizeMet)}`],
-    ['JS + CSS, raw', kb(app.size.raw), kb(floor.size.raw), times(app.size.raw / floor.size.raw), ''],
-    ['files', String(app.size.files.length), String(floor.size.files.length), '', ''],
-    ['home shown, median', ms(app.time.median), ms(floor.time.median), times(ratios.medianTime), `at most ${times(aims.timeMaxRatio)} the floor: ${verdict(aims.timeMet)}`],
-    ['home shown, min – max', span(app.time), span(floor.time), '', ''],
+    ['', ...targets.map((target) => target.name)],
+    row('shown, median', (t) => ms(t.time.median)),
+    row('shown, min – max', (t) => `${ms(t.time.min)} – ${ms(t.time.max)}`),
+    row(`median / ${result.baseline}`, (t) => times(t.ratio)),
+    row('JS, gzip -9', (t) => kb(t.size.jsGzip)),
+    row('CSS, gzip -9', (t) => kb(t.size.cssGzip)),
+    row('JS + CSS, raw', (t) => kb(t.size.raw)),
+    row('files', (t) => String(t.size.files.length)),
+    row('forced style passes', (t) => count(t, (w) => w.style.forced)),
+    row('forced layouts', (t) => count(t, (w) => w.layout.forced)),
+    row('forced, ms', (t) => time(t, (w) => w.style.forcedMs + w.layout.forcedMs)),
+    row('style passes, ms', (t) => `${count(t, (w) => w.style.count)}, ${time(t, (w) => w.style.ms)}`),
+    row('layouts, ms', (t) => `${count(t, (w) => w.layout.count)}, ${time(t, (w) => w.layout.ms)}`),
+    row('main thread busy', (t) => time(t, (w) => w.busyMs)),
+    row('of it script', (t) => time(t, (w) => w.scriptMs)),
   ];
-  const files = app.size.files.map((file) => `  ${kb(file.gzip).padStart(9)}  ${kb(file.raw).padStart(9)}  ${file.path}`);
-  return [
-    `Home screen: the app against a minimal Vite + Vue page (${result.browser}, ${result.viewport.width}×${result.viewport.height}, CPU throttled ×${result.cpuSlowdown}, ${result.runs} runs each)`,
+  const home = targets.find((target) => target.name === 'home');
+  const files = (home?.size.files ?? []).map((file) => `  ${kb(file.gzip).padStart(9)}  ${kb(file.raw).padStart(9)}  ${file.path}`);
+  const lines = [
+    `Start-up, side by side (${result.browser}, ${result.viewport.width}×${result.viewport.height}, CPU throttled ×${result.cpuSlowdown}, ` +
+      `${result.runs} timed runs each, taken in turns; ${result.traceRuns} traced runs each)`,
+    '',
+    ...targets.map((target) => `  ${target.name.padEnd(12)} ${target.title}`),
     '',
     table(rows),
     '',
-    'App files loaded for the home screen (gzip, raw):',
-    ...files,
+    'Shown: navigation to the shop link in view, seen by a probe once a frame and reported through a DevTools binding.',
+    'Sizes: scripts and style sheets received before then. Passes: from a timeline trace, up to then;',
+    'forced ones ran synchronously for script (the probe’s own reads left out).',
     '',
-    `Runs (ms): app ${app.time.runs.map(Math.round).join(', ')}; floor ${floor.time.runs.map(Math.round).join(', ')}`,
-  ].join('\n');
+    'Aims (figures only; nothing fails on them):',
+    ...result.aims.map((aim) => `  ${aim.met ? 'met    ' : 'NOT met'}  ${aim.what}: ${aim.figure}`),
+  ];
+  if (files.length) lines.push('', 'Home screen files (gzip, raw):', ...files);
+  for (const target of targets) {
+    const asked = new Map<string, number>();
+    for (const work of target.work) {
+      for (const place of work.style.forcedBy) asked.set(`style   ${place}`, (asked.get(`style   ${place}`) ?? 0) + 1);
+      for (const place of work.layout.forcedBy) asked.set(`layout  ${place}`, (asked.get(`layout  ${place}`) ?? 0) + 1);
+    }
+    if (asked.size === 0) continue;
+    lines.push('', `Forced passes of ${target.name}, asked for by (built file positions; times seen over ${target.work.length} traces):`);
+    for (const [place, seen] of asked) lines.push(`  ${place}  ×${seen}`);
+  }
+  lines.push('', 'Runs (ms):', ...targets.map((target) => `  ${target.name.padEnd(12)} ${target.time.runs.map(Math.round).join(', ')}`));
+  for (const screen of result.screens) {
+    lines.push('', `${screen.name}:`, ...Object.entries(screen.figures).map(([label, value]) => `  ${label}: ${Math.round(value)}`));
+  }
+  if (result.pending.length) lines.push('', 'Not measured yet:', ...result.pending.map((what) => `  ${what}`));
+  return lines.join('\n');
 }
