@@ -186,6 +186,9 @@ describe('request limits', () => {
     // The same number typed in Persian digits is the same identity.
     const persian = mobile.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
     expect((await login(phone(), persian, 'secret-1')).status).toBe('tryLater');
+    // So is the endpoint's name spelt with percent-encoding.
+    const spelt = await phone()('doLogin%55ser', { email: mobile, password: b64('secret-1'), activeTypeAccount: 'activeWithSms', emailOrMobile: 'mobile' });
+    expect(spelt.status).toBe('tryLater');
   });
 
   it('refuses one client address past its limit, whatever identities it names', async () => {

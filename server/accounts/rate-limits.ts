@@ -7,7 +7,8 @@ import { fieldsOf, type Fields } from '../form.ts';
 import { asciiDigits } from './identity.ts';
 import type { AccountPolicy } from './policy.ts';
 
-const PREFIX = '/api/v1/widget/post/login-register/';
+const WRITE_ROUTE = '/api/v1/widget/post/:widget/:op';
+const WIDGET = 'login-register';
 
 /** The endpoints limited, each with the identity its form names ("" where it names none). */
 const IDENTITY_OF: Record<string, (f: Fields) => string | undefined> = {
@@ -27,12 +28,11 @@ const IDENTITY_OF: Record<string, (f: Fields) => string | undefined> = {
 export const REFUSED_STATUS = 'tryLater';
 const AS_HTTP_REFUSAL = new Set(['activeThisUser']);
 
+/** The endpoint as the router read it, percent-encoding undone, so no spelling slips past. */
 function limitedOp(request: FastifyRequest): string | null {
-  if (request.method !== 'POST') return null;
-  const path = request.url.split('?')[0] ?? '';
-  if (!path.startsWith(PREFIX)) return null;
-  const op = path.slice(PREFIX.length);
-  return Object.hasOwn(IDENTITY_OF, op) ? op : null;
+  if (request.method !== 'POST' || request.routeOptions.url !== WRITE_ROUTE) return null;
+  const { widget, op } = request.params as { widget?: string; op?: string };
+  return widget === WIDGET && op !== undefined && Object.hasOwn(IDENTITY_OF, op) ? op : null;
 }
 
 /** One identity however it is typed: Persian digits, case, spaces and dashes aside. */
