@@ -1,5 +1,6 @@
 // Shared steps of the account journeys: a fresh customer, the outbox, the account page's form.
 import { expect, type Page } from '@playwright/test';
+import jpeg from 'jpeg-js';
 import { WIDGET_BASE } from './env';
 
 export const ACCOUNT = '#/nav/xn-ymcds4a8hh';
@@ -111,4 +112,23 @@ export async function fillRegistration(page: Page, mobile: string, password: str
 export async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'خروج از حساب' }).tap();
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
+}
+
+/**
+ * A whole JPEG of exactly `size` bytes: a small picture padded with comment segments, which every
+ * decoder skips, so the services keep it as a picture.
+ */
+export function jpegOfSize(size: number): Buffer {
+  const picture = jpeg.encode({ width: 8, height: 8, data: Buffer.alloc(8 * 8 * 4, 180) }, 80).data;
+  const segments: Buffer[] = [];
+  let missing = size - picture.length;
+  while (missing > 0) {
+    // A comment segment is its marker, a two-byte length (counting itself) and its text.
+    const length = Math.min(65535, missing - 2);
+    const rest = missing - (length + 2);
+    const take = rest > 0 && rest < 6 ? length - 6 : length;
+    segments.push(Buffer.concat([Buffer.from([0xff, 0xfe, take >> 8, take & 0xff]), Buffer.alloc(take - 2, 0x20)]));
+    missing -= take + 2;
+  }
+  return Buffer.concat([picture.subarray(0, 2), ...segments, picture.subarray(2)]);
 }

@@ -4,6 +4,7 @@ import {
   dismissAlert,
   expectOverlayGone,
   freshMobile,
+  jpegOfSize,
   loginRecord,
   openAccountPage,
   outboxCode,
@@ -79,11 +80,7 @@ test('recover a password in two steps, then sign in with the new one', async ({ 
 
 test('a profile picture from files: exactly 2,048,000 bytes is taken, one byte more is refused', async ({ page }) => {
   await registerAndActivate(page, freshMobile(), PASSWORD);
-  const picture = (size: number) => {
-    const bytes = Buffer.alloc(size);
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(bytes);
-    return { name: `p${size}.jpg`, mimeType: 'image/jpeg', buffer: bytes };
-  };
+  const picture = (size: number) => ({ name: `p${size}.jpg`, mimeType: 'image/jpeg', buffer: jpegOfSize(size) });
   const field = page.locator('#editProfileForm input[type="file"]');
   await field.setInputFiles(picture(2_048_001));
   await dismissAlert(page, 'بیشترین حجم آپلود تصویر پروفایل 2 مگابایت است');

@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 import { compile } from '@vue/compiler-dom';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServices } from './app.ts';
 import { issuedAppKeys } from './keys.ts';
@@ -78,6 +80,10 @@ describe('registration', () => {
     ['no full name', { mobile: '09120000013', fullname: '  ' }, 'fillRequiredInputs'],
     ['no mobile in SMS mode', { mobile: '' }, 'fillRequiredInputs'],
     ['the form submit, code by e-mail', { mobile: '09120000014', email: 'new@example.com', emailOrMobile: '' }, 'successWithEmail'],
+    ['the button, as the page marks it', { mobile: '09120000015', submittedBy: 'button' }, 'successWithSend'],
+    ['a full name of 101 letters', { mobile: '09120000016', fullname: 'ن'.repeat(101) }, 'tooLong'],
+    ['a password of 201 characters', { mobile: '09120000017', password: 'p'.repeat(201) }, 'tooLong'],
+    ['an e-mail of 255 characters', { mobile: '09120000018', email: `${'a'.repeat(243)}@example.com` }, 'tooLong'],
   ])('%s: %s', async (_what, over, status) => {
     expect((await post('register', registration(over))).status).toBe(status);
   });
@@ -87,6 +93,8 @@ describe('registration', () => {
     ['a message gateway that is down', { codeDelivery: 'off' }, { mobile: '09120000020' }, 'successWithoutSend'],
     ['the same by the form submit', { codeDelivery: 'off' }, { mobile: '09120000021', email: 'x@example.com', emailOrMobile: '' }, 'successWithoutEmail'],
     ['the registration limit reached', { registerLimit: 1 }, { mobile: '09120000022' }, 'endLimit'],
+    ['a user-name instance, the form submit e-mails a code', { activeTypeAccount: 'activeWithUsername' }, { username: 'reza', emailOrMobile: '', mobile: '', email: 'reza@example.com', submittedBy: 'form' }, 'successWithEmail'],
+    ['a custom field of 501 characters', { customFields: [{ name: 'city', label: 'شهر', type: 'text' }] }, { mobile: '09120000024', city: 'x'.repeat(501) }, 'tooLong'],
     ['a starred custom field left empty', { customFields: [{ name: 'city', label: 'شهر', type: 'text', required: true }] }, { mobile: '09120000023' }, 'fillRequiredInputs'],
   ])('%s', async (_what, settings, over, status) => {
     const before = withDb((db) => db.prepare('SELECT settings FROM widget_instances WHERE id = 2').get() as { settings: string });
@@ -96,6 +104,14 @@ describe('registration', () => {
     } finally {
       withDb((db) => db.prepare('UPDATE widget_instances SET settings = ? WHERE id = 2').run(before.settings));
     }
+  });
+
+  it('answers a form submit after a button attempt as a submit: its code goes by e-mail', async () => {
+    // The button filled emailOrMobile before its own check stopped it; the submit keeps that.
+    const reply = await post('register', registration({ mobile: '09120000019', email: 'after-button@example.com', emailOrMobile: 'mobile', submittedBy: 'form' }));
+    expect(reply.status).toBe('successWithEmail');
+    expect(await lastCodeFor('after-button@example.com')).toMatch(/^\d{5}$/);
+    expect(await lastCodeFor('09120000019')).toBe('');
   });
 
   it('keeps passwords only as salted hashes and the custom boxes as given', async () => {
@@ -141,8 +157,25 @@ describe('sign-in', () => {
     expect((await post('doLogoutUser', pair)).status).toBe('success');
     expect(await profile()).toEqual(expect.objectContaining({ signedIn: false }));
     expect(JSON.stringify(await profile())).not.toContain('09120000001');
-    expect((await post('doLogoutUser', pair)).httpStatus).toBe(403);
     expect((await post('editProfile', { ...pair, fullname: 'x' })).httpStatus).toBe(403);
+  });
+
+  it.each([
+    ['a key logged out before', async () => {
+      const { userId, key } = await login('09120000001', 'رمز-۱۲۳');
+      await post('doLogoutUser', { userId: String(userId), loginKey: String(key) });
+      return { userId: String(userId), loginKey: String(key) };
+    }],
+    ['a key the service never issued', () => Promise.resolve({ userId: '1', loginKey: 'ab'.repeat(32) })],
+    ['a malformed pair', () => Promise.resolve({ userId: '1e0', loginKey: 'x' })],
+  ])('logs out %s: the key is gone either way', async (_what, pair) => {
+    expect(await post('doLogoutUser', await pair())).toMatchObject({ httpStatus: 200, status: 'success' });
+  });
+
+  it('offers sign-out on the profile of a key it does not know', async () => {
+    const page = readPage(await (await fetch(`${services.widgetAddress}/api/v1/widget/route/login-register/getProfilePageInfo/${accountKey}/1/${'ab'.repeat(32)}`)).text());
+    expect(page.settings).toMatchObject({ signedIn: false });
+    expect(page.template).toMatch(/v-else[^>]*>[\s\S]*@click="logoutUser\(\)"/);
   });
 });
 
@@ -214,16 +247,55 @@ describe('profile edit', () => {
     expect((await login('09120000060', 'secret-1')).profileImage).toBe(reply.profileImg);
   });
 
+  const png = Buffer.from(PNG, 'base64');
+  const markup = Buffer.from('<div data-ctrl="x">{{ 1 + 1 }}</div>');
+  const dataAddress = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
+  const smallJpeg = () => jpeg.encode({ width: 2, height: 2, data: Buffer.alloc(16, 200) }, 80).data;
+
   it.each([
-    ['a picture of a type not taken', { attachment: `data:image/svg+xml;base64,${b64('<svg/>')}` }, 400],
-    ['bytes that are not the type named', { attachment: `data:image/png;base64,${b64('GIF89a....')}` }, 400],
-    ['an empty full name', { fullname: ' ' }, 200],
-  ])('refuses %s', async (_what, over, httpStatus) => {
+    ['a picture of a type not taken', { attachment: `data:image/svg+xml;base64,${b64('<svg/>')}` }, 400, ''],
+    ['bytes that are not the type named', { attachment: `data:image/png;base64,${b64('GIF89a....')}` }, 400, ''],
+    ['a GIF, which the phone never sends', { attachment: `data:image/gif;base64,${b64('GIF89a....')}` }, 400, ''],
+    ['the PNG signature followed by markup', { attachment: dataAddress('image/png', Buffer.concat([png.subarray(0, 8), markup])) }, 400, ''],
+    ['a whole PNG with markup after its end', { attachment: dataAddress('image/png', Buffer.concat([png, markup])) }, 400, ''],
+    ['a PNG with a damaged chunk', { attachment: dataAddress('image/png', Buffer.from(png.map((b, i) => (i === 40 ? b ^ 0xff : b)))) }, 400, ''],
+    ['the JPEG start and end around markup', { attachment: dataAddress('image/jpeg', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), markup, Buffer.from([0xff, 0xd9])])) }, 400, ''],
+    ['an empty full name', { fullname: ' ' }, 200, 'fillRequiredInputs'],
+    ['a full name of 101 letters', { fullname: 'ن'.repeat(101) }, 200, 'tooLong'],
+    ['an e-mail of 255 characters', { email: `${'a'.repeat(243)}@example.com` }, 200, 'tooLong'],
+  ])('refuses %s', async (_what, over, httpStatus, status) => {
     const { userId, key } = await login('09120000060', 'secret-1');
     const reply = await post('editProfile', { userId: String(userId), loginKey: String(key), fullname: 'نام', ...over });
     expect(reply.httpStatus).toBe(httpStatus);
-    if (httpStatus === 200) expect(reply.status).toBe('fillRequiredInputs');
+    if (status) expect(reply.status).toBe(status);
     expect((await login('09120000060', 'secret-1')).fullName).toBe('نام تازه');
+  });
+
+  it('keeps a whole JPEG and deletes the picture it replaces', async () => {
+    const { userId, key } = await login('09120000060', 'secret-1');
+    const pair = { userId: String(userId), loginKey: String(key), fullname: 'نام تازه', checkbox_inputs: '{}' };
+    const first = await post('editProfile', { ...pair, attachment: dataAddress('image/jpeg', smallJpeg()) });
+    expect(String(first.profileImg)).toMatch(/\/uploads\/profile\/[0-9a-f]{32}\.jpg$/);
+    const fileOf = (address: unknown) => join(data.dir, ...new URL(String(address)).pathname.split('/').filter(Boolean));
+    expect(existsSync(fileOf(first.profileImg))).toBe(true);
+
+    const second = await post('editProfile', { ...pair, attachment: dataAddress('image/png', png) });
+    expect(existsSync(fileOf(second.profileImg))).toBe(true);
+    expect(existsSync(fileOf(first.profileImg))).toBe(false);
+    // An edit without a new picture keeps the one there is.
+    expect((await post('editProfile', pair)).profileImg).toBe(second.profileImg);
+    expect(existsSync(fileOf(second.profileImg))).toBe(true);
+  });
+
+  it('answers a stored field holding a lone surrogate as well-formed text', async () => {
+    const { userId: id } = await activeUser('09120000061');
+    // JSON keeps a lone surrogate as an escape, so the stored fields can hold one.
+    withDb((db) => db.prepare('UPDATE users SET custom_fields = ? WHERE id = ?').run(JSON.stringify({ city: 'تهران \ud800' }), id));
+    const { key } = await login('09120000061', 'secret-1');
+    const page = await fetch(`${services.widgetAddress}/api/v1/widget/route/login-register/getProfilePageInfo/${accountKey}/${String(id)}/${String(key)}`);
+    expect(page.status).toBe(200);
+    const { settings } = readPage(await page.text());
+    expect(settings.customFields).toEqual(expect.arrayContaining([expect.objectContaining({ name: 'city', value: 'تهران \ufffd' })]));
   });
 });
 
@@ -255,13 +327,22 @@ describe('account purchase', () => {
     expect(await login('09120000070', 'secret-1')).toMatchObject({ roleId: 2, canVisitPages: 'all' });
   });
 
-  it.each<[string, number, number, string]>([
-    ['the free role', 1, 0, 'falseRole'],
-    ['a price that is not the role\'s', 2, 1, 'falsePrice'],
-    ['a role that does not exist', 99, 50000, 'falseRole'],
-  ])('refuses %s', async (_what, roleId, price, status) => {
+  // One answer for every refusal, so nobody learns which user ids exist.
+  it.each<[string, (userId: number) => string, string, string]>([
+    ['the free role', String, '1', '0'],
+    ['a price that is not the role\'s', String, '2', '1'],
+    ['a price written with an exponent', String, '2', '5e4'],
+    ['a role that does not exist', String, '99', '50000'],
+    ['a role id with an exponent', String, '2e0', '50000'],
+    ['a user that does not exist', () => '99999', '2', '50000'],
+    ['a user id with an exponent', (id) => `${id}e0`, '2', '50000'],
+    ['a user id with a point', (id) => `${id}.0`, '2', '50000'],
+    ['a user id with a sign', (id) => `+${id}`, '2', '50000'],
+    ['an account not yet active', () => String(withDb((db) => (db.prepare("SELECT id FROM users WHERE mobile = '09120000002'").get() as { id: number }).id)), '2', '50000'],
+  ])('refuses %s', async (_what, userIdOf, roleId, accountPrice) => {
     const { userId } = await login('09120000070', 'secret-1');
-    expect((await buy(userId, roleId, price)).status).toBe(status);
+    const reply = await post('buyAccount', { loginUserInfoId: userIdOf(Number(userId)), accountPrice, roleId, backToMe: backToMe() });
+    expect(reply.status).toBe('refused');
   });
 
   it('follows only its own return page', async () => {

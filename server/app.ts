@@ -11,6 +11,7 @@ import { createHttp, sendJson } from './http.ts';
 import type { ServerSettings } from './settings.ts';
 import { buildShopSite } from './shop-site/site.ts';
 import { registerAccountPages } from './accounts/routes.ts';
+import { registerAccountLimits } from './accounts/rate-limits.ts';
 import { registerChatPage } from './chat-page.ts';
 import { registerWidgetService } from './widget-service.ts';
 import { buildWidgetRegistry } from './widgets/index.ts';
@@ -27,6 +28,7 @@ const BUNDLED_UPLOADS = fileURLToPath(new URL('./public/uploads', import.meta.ur
 async function buildWidgetServer(service: ServiceContext, settings: ServerSettings): Promise<FastifyInstance> {
   // Tickets and profile pictures arrive as data addresses inside form posts.
   const app = await createHttp({ bodyLimit: 8 * 1024 * 1024 });
+  await registerAccountLimits(app, settings.accounts);
   registerWidgetService(app, service, buildWidgetRegistry());
 
   // The connectivity probe: any successful reply will do.
@@ -62,6 +64,7 @@ export async function startServices(settings: ServerSettings): Promise<RunningSe
     widgetBase: settings.widgetBase,
     shopBase: settings.shopBase,
     dataDir: settings.dataDir,
+    accounts: settings.accounts,
   };
   const started: FastifyInstance[] = [];
   const close = async () => {

@@ -28,6 +28,8 @@ export interface EndpointContext {
   instance: WidgetInstance;
   /** The query of a GET or the form of a POST; `sl` among them. */
   fields: Fields;
+  /** The caller's network address, as the listener saw it. */
+  client: string;
 }
 
 export type Method = 'GET' | 'POST';

@@ -83,4 +83,9 @@ export const MIGRATIONS: readonly string[] = [
      created_at TEXT NOT NULL,
      settled_at TEXT
    );`,
+  // 3: when a login key was last used (an idle one stops signing in), and the client address a
+  // code was asked from (a code is tried only for the account it was sent for, or that address).
+  `ALTER TABLE login_keys ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+   UPDATE login_keys SET last_used_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
+   ALTER TABLE account_codes ADD COLUMN requested_by TEXT NOT NULL DEFAULT '';`,
 ];

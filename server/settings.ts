@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { accountPolicyFrom, type AccountPolicy } from './accounts/policy.ts';
 
 export interface ServerSettings {
   host: string;
@@ -14,6 +15,8 @@ export interface ServerSettings {
   /** Public addresses, as the app reaches them. */
   widgetBase: string;
   shopBase: string;
+  /** Request limits, code tries and login-key lifetime of the accounts. */
+  accounts: AccountPolicy;
 }
 
 function intSetting(value: string | undefined, fallback: number): number {
@@ -53,5 +56,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     secret: loadSecret(dataDir, env),
     widgetBase: env.PUBLIC_URL || `http://${host}:${port}`,
     shopBase: env.SHOP_PUBLIC_URL || `http://${host}:${shopPort}`,
+    accounts: accountPolicyFrom(env),
   };
 }

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServices, type RunningServices } from './app.ts';
+import { DEFAULT_ACCOUNT_POLICY, type AccountPolicy } from './accounts/policy.ts';
 import type { ServerSettings } from './settings.ts';
 
 export const TEST_SECRET = 'server-test-secret';
@@ -13,7 +14,7 @@ export function tempDataDir(): { dir: string; remove(): void } {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-export function startOn(dataDir: string): Promise<RunningServices> {
+export function startOn(dataDir: string, accounts: Partial<AccountPolicy> = {}): Promise<RunningServices> {
   const settings: ServerSettings = {
     host: '127.0.0.1',
     port: 0,
@@ -23,6 +24,7 @@ export function startOn(dataDir: string): Promise<RunningServices> {
     secret: TEST_SECRET,
     widgetBase: '',
     shopBase: '',
+    accounts: { ...DEFAULT_ACCOUNT_POLICY, ...accounts },
   };
   return startServices(settings);
 }

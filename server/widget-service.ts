@@ -47,22 +47,22 @@ export function registerWidgetService(app: FastifyInstance, service: ServiceCont
     return reply.type('text/html; charset=utf-8').send(markup);
   });
 
-  const dispatch = async (method: Method, widget: string, op: string, fields: Fields, reply: FastifyReply) => {
+  const dispatch = async (method: Method, widget: string, op: string, fields: Fields, client: string, reply: FastifyReply) => {
     const handler = registry.endpoint(method, widget, op);
     if (!handler) return sendError(reply, 404, 'not found');
     const check = checkWidgetKey(service, widget, fields.sl);
     if (!check.ok) return sendError(reply, check.statusCode, check.message);
-    return sendJson(reply, await handler({ service, instance: check.instance, fields }));
+    return sendJson(reply, await handler({ service, instance: check.instance, fields, client }));
   };
 
   app.get<{ Params: { widget: string; op: string } }>('/api/v1/widget/get/:widget/:op', (request, reply) =>
-    dispatch('GET', request.params.widget, request.params.op, fieldsOf(request.query), reply),
+    dispatch('GET', request.params.widget, request.params.op, fieldsOf(request.query), request.ip, reply),
   );
 
   app.post<{ Params: { widget: string; op: string } }>('/api/v1/widget/post/:widget/:op', (request, reply) => {
     if (request.body !== undefined && !isFormRequest(request)) {
       return sendError(reply, 400, 'expected a form body');
     }
-    return dispatch('POST', request.params.widget, request.params.op, fieldsOf(request.body), reply);
+    return dispatch('POST', request.params.widget, request.params.op, fieldsOf(request.body), request.ip, reply);
   });
 }

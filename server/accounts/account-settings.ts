@@ -29,7 +29,7 @@ export interface AccountSettings {
 const FIELD_NAME = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
 /** Names the forms already use for their own controls. */
 const RESERVED = new Set(['sl', 'fullname', 'username', 'email', 'mobile', 'emailMobile', 'password', 'activeTypeAccount',
-  'emailOrMobile', 'checkbox_inputs', 'attachment', 'imageInfo', 'userId', 'loginKey']);
+  'emailOrMobile', 'checkbox_inputs', 'attachment', 'imageInfo', 'userId', 'loginKey', 'submittedBy']);
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,6 +1,7 @@
 // The register and profile forms' own fields: read from the form as the instance defines them.
 import type { Fields } from '../form.ts';
 import type { CustomField } from './account-settings.ts';
+import { FIELD_MAX } from './field-limits.ts';
 
 export type CustomValues = Record<string, string>;
 
@@ -25,10 +26,15 @@ export function readCustomValues(defined: readonly CustomField[], fields: Fields
       const picked = (boxes[field.name] ?? '').split(',').filter((v) => allowed.has(v));
       values[field.name] = picked.join(',');
     } else {
-      values[field.name] = (fields[field.name] ?? '').slice(0, 500);
+      values[field.name] = fields[field.name] ?? '';
     }
   }
   return values;
+}
+
+/** True when a text field of the form is longer than a custom field may be. */
+export function customTooLong(defined: readonly CustomField[], values: CustomValues): boolean {
+  return defined.some((field) => (values[field.name] ?? '').length > FIELD_MAX.custom);
 }
 
 export function missingRequired(defined: readonly CustomField[], values: CustomValues): boolean {

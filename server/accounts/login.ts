@@ -2,11 +2,11 @@
 import { publicAddress, type ServiceContext } from '../context.ts';
 import type { EndpointContext } from '../registry.ts';
 import { accountSettings } from './account-settings.ts';
+import { FIELD_MAX } from './field-limits.ts';
 import { kindFor } from './identity.ts';
 import { passwordMatches } from './passwords.ts';
 import { persianDate } from './persian-dates.ts';
 import { dropLoginKey, findUserBy, issueLoginKey, roleOf, signedInUser, type UserRow } from './users.ts';
-import { refuse } from './refusals.ts';
 
 export interface LoginRecordReply {
   status: 'success';
@@ -55,16 +55,17 @@ export async function doLoginUser(call: EndpointContext): Promise<LoginRecordRep
   const password = decodePassword(fields.password ?? '');
   const kind = kindFor(accountSettings(instance).mode, fields.emailOrMobile ?? '', identity);
   const user = findUserBy(service.db, instance.id, kind, identity);
-  if (!user || password === null || !(await passwordMatches(password, user.password_hash, user.password_salt))) {
+  // Nothing is hashed for a name that signs no one in or a password no account could have.
+  if (!user || password === null || password.length > FIELD_MAX.password || !(await passwordMatches(password, user.password_hash, user.password_salt))) {
     return { status: 'falseInputs' };
   }
   if (!user.active) return { status: 'noActive' };
   return signIn(call, user);
 }
 
+/** A key the service no longer knows is gone already, so its logout succeeds too. */
 export function doLogoutUser({ service, instance, fields }: EndpointContext): { status: 'success' } {
-  const user = signedInUser(service.db, instance.id, fields.userId, fields.loginKey);
-  if (!user) refuse(403, 'not signed in');
-  dropLoginKey(service.db, user.id, fields.loginKey ?? '');
+  const user = signedInUser(service.db, instance.id, fields.userId, fields.loginKey, service.accounts.loginKeyIdleMs);
+  if (user) dropLoginKey(service.db, user.id, fields.loginKey ?? '');
   return { status: 'success' };
 }

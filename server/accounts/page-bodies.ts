@@ -26,13 +26,14 @@ const customFields = `
 export const REGISTER_BODY = `${accountStyle()}
 <div class="acct">
   ${back}
-  <form id="registerForm" class="acct-card" @submit.prevent="submitForm()">
+  <form id="registerForm" class="acct-card" @submit.prevent="$event.target.elements.namedItem('submittedBy').value = 'form'; submitForm()">
     <h2>ثبت نام</h2>
     <p class="acct-hint">فیلدهای ستاره دار را کامل کنید.</p>
     <input type="hidden" name="sl" :value="sl">
     <input type="hidden" id="activeTypeAccountRegister" name="activeTypeAccount" :value="activeTypeAccount">
     <input type="hidden" id="emailOrMobile" name="emailOrMobile" value="">
     <input type="hidden" id="checkbox_inputs" name="checkbox_inputs" value="{}">
+    <input type="hidden" name="submittedBy" value="">
     <label class="acct-field">
       <span>نام و نام خانوادگی <em>*</em></span>
       <input type="text" name="fullname" v-model="userInfo.fullname" autocomplete="name">
@@ -59,7 +60,7 @@ export const REGISTER_BODY = `${accountStyle()}
       <span>رمز عبور <em>*</em></span>
       <input type="password" name="password" class="acct-ltr" v-model="userInfo.password" autocomplete="new-password">
     </label>${customFields}
-    <button type="button" class="acct-btn acct-main" @click="registerUser()">ثبت نام</button>
+    <button type="button" class="acct-btn acct-main" @click="$event.currentTarget.form.elements.namedItem('submittedBy').value = 'button'; registerUser()">ثبت نام</button>
     <button type="submit" class="acct-quiet-submit" tabindex="-1" aria-hidden="true">ارسال</button>
     <a class="acct-link" href="#/nav/send-new-code">کد فعال سازی را دریافت نکرده‌اید؟</a>
   </form>
@@ -196,6 +197,7 @@ export const PROFILE_BODY = `${accountStyle()}
   <section v-else class="acct-card acct-center">
     <h2>ورود شما معتبر نیست</h2>
     <p class="acct-hint">این ورود دیگر پذیرفته نمی‌شود. لطفا دوباره وارد حساب خود شوید.</p>
+    <button type="button" class="acct-btn acct-main" @click="logoutUser()">خروج و ورود دوباره</button>
   </section>
 </div>`;
 

@@ -1,12 +1,14 @@
 // The profile: what its page shows of the signed-in user, and the edit of it.
 import type { EndpointContext, PageContext } from '../registry.ts';
 import { accountSettings, type CustomField } from './account-settings.ts';
-import { missingRequired, readCustomValues, storedCustomValues } from './custom-fields.ts';
+import { customTooLong, missingRequired, readCustomValues, storedCustomValues } from './custom-fields.ts';
+import { overLimit } from './field-limits.ts';
 import { isEmail, isMobile, normalFor } from './identity.ts';
 import { pictureAddress } from './login.ts';
-import { readPicture, storePicture } from './pictures.ts';
+import { readPicture, removePicture, storePicture } from './pictures.ts';
 import { refuse } from './refusals.ts';
 import { tomanText } from './persian-dates.ts';
+import { wellFormed } from './text.ts';
 import { findUserBy, roleOf, rolesOf, signedInUser, type RoleRow, type UserRow } from './users.ts';
 
 export interface RoleForSale {
@@ -34,13 +36,14 @@ interface ProfileField extends CustomField {
 }
 
 export function profileSettings({ service, instance, params }: PageContext): Record<string, unknown> {
-  const user = signedInUser(service.db, instance.id, params.userId, params.loginKey);
+  const user = signedInUser(service.db, instance.id, params.userId, params.loginKey, service.accounts.loginKeyIdleMs);
+  // A key the service does not know: the page offers sign-out, whose logout then succeeds.
   if (!user) return { slug: 'profile', signedIn: false };
   const settings = accountSettings(instance);
   const stored = storedCustomValues(user.custom_fields);
   const fields: ProfileField[] = settings.customFields.map((f) => ({
     ...f,
-    value: stored[f.name] ?? '',
+    value: wellFormed(stored[f.name] ?? ''),
     checked: (stored[f.name] ?? '').split(',').filter(Boolean),
   }));
   return {
@@ -61,7 +64,7 @@ export function profileSettings({ service, instance, params }: PageContext): Rec
   };
 }
 
-type EditStatus = 'success' | 'fillRequiredInputs' | 'existEmail' | 'existMobile' | 'falseEmail' | 'falseMobile';
+type EditStatus = 'success' | 'fillRequiredInputs' | 'existEmail' | 'existMobile' | 'falseEmail' | 'falseMobile' | 'tooLong';
 
 function contactChange(call: EndpointContext, user: UserRow, kind: 'email' | 'mobile'): { value: string | null; status?: EditStatus } {
   const { fields, instance, service } = call;
@@ -77,11 +80,14 @@ function contactChange(call: EndpointContext, user: UserRow, kind: 'email' | 'mo
 
 export function editProfile(call: EndpointContext): { status: EditStatus; fullnameUser?: string; profileImg?: string | null } {
   const { service, instance, fields } = call;
-  const user = signedInUser(service.db, instance.id, fields.userId, fields.loginKey);
+  const user = signedInUser(service.db, instance.id, fields.userId, fields.loginKey, service.accounts.loginKeyIdleMs);
   if (!user) refuse(403, 'not signed in');
   const settings = accountSettings(instance);
   const fullname = (fields.fullname ?? '').trim();
   const custom = readCustomValues(settings.customFields, fields);
+  if (overLimit(fields, { fullname: 'fullname', email: 'email', mobile: 'mobile' }) || customTooLong(settings.customFields, custom)) {
+    return { status: 'tooLong' };
+  }
   if (!fullname || missingRequired(settings.customFields, custom)) return { status: 'fillRequiredInputs' };
   const email = contactChange(call, user, 'email');
   const mobile = contactChange(call, user, 'mobile');
@@ -106,5 +112,6 @@ export function editProfile(call: EndpointContext): { status: EditStatus; fullna
       mobile.value, mobile.value ? normalFor('mobile', mobile.value) : null,
       JSON.stringify(custom), picturePath, user.id,
     );
+  if (picturePath !== user.profile_image) removePicture(service.dataDir, user.profile_image);
   return { status: 'success', fullnameUser: fullname, profileImg: pictureAddress(service, picturePath) };
 }

@@ -17,19 +17,27 @@ function returnAddress(text: string): string | null {
   }
 }
 
+/** A database id as a page sends it: digits only, no sign, exponent, point or leading zero. */
+function idOf(text: string | undefined): number | null {
+  return text !== undefined && /^[1-9]\d{0,14}$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * Every refusal that depends on who asks answers alike, so the purchase tells nothing about
+ * which user ids exist, which are active, or which roles and prices are right.
+ */
 export function buyAccount({ service, instance, fields }: EndpointContext): { status: string; url?: string } {
   const { db } = service;
-  const userId = Number(fields.loginUserInfoId);
-  const roleId = Number(fields.roleId);
-  const user = Number.isInteger(userId) && userId > 0 ? userById(db, instance.id, userId) : null;
-  const role = Number.isInteger(roleId) && roleId > 0 ? roleOf(db, roleId) : null;
-  if (!user || !user.active) return { status: 'falseUser' };
-  const forSale = role && role.price > 0 && (db.prepare('SELECT 1 FROM account_roles WHERE id = ? AND instance_id = ?').get(role.id, instance.id));
-  if (!role || !forSale) return { status: 'falseRole' };
-  // The price is the role's; the page's must agree with it.
-  if (Number(fields.accountPrice) !== role.price) return { status: 'falsePrice' };
   const backTo = returnAddress(fields.backToMe ?? '');
   if (!backTo) return { status: 'falseBackAddress' };
+  const userId = idOf(fields.loginUserInfoId);
+  const roleId = idOf(fields.roleId);
+  const user = userId === null ? null : userById(db, instance.id, userId);
+  const role = roleId === null ? null : roleOf(db, roleId);
+  const forSale = role !== null && role.price > 0 && db.prepare('SELECT 1 FROM account_roles WHERE id = ? AND instance_id = ?').get(role.id, instance.id) !== undefined;
+  // The price is the role's; the page's must agree with it.
+  const priceRight = role !== null && /^\d{1,15}$/.test(fields.accountPrice ?? '') && Number(fields.accountPrice) === role.price;
+  if (!user || !user.active || !role || !forSale || !priceRight) return { status: 'refused' };
   const token = randomBytes(16).toString('hex');
   db.prepare('INSERT INTO account_purchases (token, user_id, role_id, amount, back_to, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     token, user.id, role.id, role.price, backTo, new Date().toISOString(),

@@ -1,11 +1,11 @@
 // Password recovery: a code to the account's e-mail or mobile, then the code with a new password.
 import type { EndpointContext } from '../registry.ts';
 import { accountSettings } from './account-settings.ts';
-import { issueCode, takeCode } from './codes.ts';
+import { codeTooSoon, issueCode, takeCode } from './codes.ts';
+import { FIELD_MAX } from './field-limits.ts';
 import { hashPassword } from './passwords.ts';
 import { requestedUser } from './register.ts';
-
-const MAX_PASSWORD = 200;
+import { dropAllLoginKeys } from './users.ts';
 
 export function sendCodeForgotPassword(call: EndpointContext): { status: string } {
   if (call.fields.emailOrMobileUsed !== 'email' && call.fields.emailOrMobileUsed !== 'mobile') return { status: 'falseInputs' };
@@ -13,17 +13,31 @@ export function sendCodeForgotPassword(call: EndpointContext): { status: string 
   if (!found) return { status: 'infoNotExist' };
   if (!found.user.active) return { status: 'accountNotActive' };
   if (!accountSettings(call.instance).codesDelivered) return { status: 'sendFailed' };
-  issueCode(call.service.db, found.user.id, 'recover', found.delivery);
+  const { db, accounts } = call.service;
+  if (codeTooSoon(db, found.user.id, 'recover', accounts.resendMs)) return { status: 'tryLater' };
+  issueCode(db, found.user.id, 'recover', found.delivery, call.client);
   return { status: 'success' };
 }
 
-/** The request names no one: the code alone says whose password changes. */
-export async function changePassword({ service, instance, fields }: EndpointContext): Promise<{ status: string }> {
+/**
+ * The request carries only the code and the new password, so the code counts only for the
+ * recoveries this client address asked for. It is checked before the password is hashed, and a
+ * changed password ends every sign-in of the account.
+ */
+export async function changePassword({ service, instance, fields, client }: EndpointContext): Promise<{ status: string }> {
   const password = fields.password ?? '';
-  if (!password.trim() || password.length > MAX_PASSWORD) return { status: 'falsePassword' };
-  const { hash, salt } = await hashPassword(password);
-  const userId = takeCode(service.db, instance.id, 'recover', fields.code ?? '', null);
+  if (!password.trim() || password.length > FIELD_MAX.password) return { status: 'falsePassword' };
+  const userId = takeCode(service.db, 'recover', fields.code ?? '', {
+    instanceId: instance.id,
+    userId: null,
+    client,
+    tries: service.accounts.codeTries,
+  });
   if (userId === null) return { status: 'falseCode' };
-  service.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, userId);
+  const { hash, salt } = await hashPassword(password);
+  service.db.transaction(() => {
+    service.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, userId);
+    dropAllLoginKeys(service.db, userId);
+  })();
   return { status: 'success' };
 }

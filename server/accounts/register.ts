@@ -2,8 +2,9 @@
 import type { Db } from '../db.ts';
 import type { EndpointContext } from '../registry.ts';
 import { accountSettings, type AccountSettings } from './account-settings.ts';
-import { issueCode, takeCode, type CodeDelivery } from './codes.ts';
-import { missingRequired, readCustomValues } from './custom-fields.ts';
+import { codeTooSoon, issueCode, takeCode, type CodeDelivery } from './codes.ts';
+import { customTooLong, missingRequired, readCustomValues } from './custom-fields.ts';
+import { overLimit } from './field-limits.ts';
 import { isEmail, isMobile, kindFor, normalFor, type IdentityKind } from './identity.ts';
 import { signIn, type LoginRecordReply } from './login.ts';
 import { hashPassword } from './passwords.ts';
@@ -11,7 +12,7 @@ import { findUserBy, freeRoleOf, userById, type UserRow } from './users.ts';
 
 type RegisterStatus =
   | 'successWithSend' | 'successWithActive' | 'successWithoutSend' | 'successWithEmail' | 'successWithoutEmail'
-  | 'fillRequiredInputs' | 'endLimit' | 'existEmail' | 'existMobile' | 'existUsername' | 'falseEmail' | 'falseMobile';
+  | 'fillRequiredInputs' | 'endLimit' | 'existEmail' | 'existMobile' | 'existUsername' | 'falseEmail' | 'falseMobile' | 'tooLong';
 
 interface Registration {
   fullname: string;
@@ -29,13 +30,28 @@ function usersOf(db: Db, instanceId: number): number {
   return (db.prepare('SELECT COUNT(*) AS count FROM users WHERE instance_id = ?').get(instanceId) as { count: number }).count;
 }
 
+/** The register page marks which way it was sent: its button, or the form's own submit. */
+export const SUBMITTED_BY = 'submittedBy';
+
 /**
- * The page's own button fills `emailOrMobile` in every code mode; the form's submit leaves it as it
- * was, so an empty one there means the submit, whose code always goes by e-mail.
+ * The two ways in answer in different words, so the reply must follow the way the form came.
+ * The page says so in `submittedBy`; a form without it is read as before: the button fills
+ * `emailOrMobile` in every code mode, so an empty one there means the submit.
  */
+function sentBySubmit(settings: AccountSettings, fields: EndpointContext['fields']): boolean {
+  const marked = fields[SUBMITTED_BY];
+  if (marked === 'form') return true;
+  if (marked === 'button') return false;
+  return settings.mode !== 'username' && (fields.emailOrMobile ?? '') === '';
+}
+
+/** The form's submit always sends its code by e-mail, whatever the mode. */
 function readRegistration(settings: AccountSettings, fields: EndpointContext['fields']): Registration | RegisterStatus {
   const value = (name: string) => fields[name] ?? '';
-  const bySubmit = settings.mode !== 'username' && value('emailOrMobile') === '';
+  if (overLimit(fields, { fullname: 'fullname', email: 'email', mobile: 'mobile', emailMobile: 'email', username: 'username', password: 'password' })) {
+    return 'tooLong';
+  }
+  const bySubmit = sentBySubmit(settings, fields);
   const reg: Registration = {
     fullname: value('fullname').trim(),
     email: value('email').trim(),
@@ -67,12 +83,13 @@ function readRegistration(settings: AccountSettings, fields: EndpointContext['fi
   return reg;
 }
 
-export async function register({ service, instance, fields }: EndpointContext): Promise<{ status: RegisterStatus }> {
+export async function register({ service, instance, fields, client }: EndpointContext): Promise<{ status: RegisterStatus }> {
   const { db } = service;
   const settings = accountSettings(instance);
   const reg = readRegistration(settings, fields);
   if (typeof reg === 'string') return { status: reg };
   const custom = readCustomValues(settings.customFields, fields);
+  if (customTooLong(settings.customFields, custom)) return { status: 'tooLong' };
   if (missingRequired(settings.customFields, custom)) return { status: 'fillRequiredInputs' };
   if (settings.registerLimit && usersOf(db, instance.id) >= settings.registerLimit) return { status: 'endLimit' };
   if (reg.email && findUserBy(db, instance.id, 'email', reg.email)) return { status: 'existEmail' };
@@ -108,7 +125,7 @@ export async function register({ service, instance, fields }: EndpointContext): 
   if (!settings.codesDelivered) return { status: reg.bySubmit ? 'successWithoutEmail' : 'successWithoutSend' };
   const delivery: CodeDelivery =
     reg.sendTo === 'email' ? { channel: 'email', recipient: reg.email } : { channel: 'sms', recipient: reg.mobile };
-  issueCode(db, userId, 'activate', delivery);
+  issueCode(db, userId, 'activate', delivery, client);
   return { status: reg.bySubmit ? 'successWithEmail' : 'successWithSend' };
 }
 
@@ -125,23 +142,27 @@ function pendingUser(db: Db, instanceId: number, fields: EndpointContext['fields
 }
 
 /**
- * The pending registration names the user when the phone has one; a code asked for again on
- * the new-code page comes without it, so then the code alone says whose it is.
+ * A code counts only for the registration it was sent for: the pending registration the phone
+ * names, or one whose code this client address asked for (the new-code page and the form's
+ * submit leave the pending registration as it was, or empty).
  */
 export function activeThisUser(call: EndpointContext): LoginRecordReply | { status: 'falseCode' } {
-  const { service, instance, fields } = call;
+  const { service, instance, fields, client } = call;
   const { db } = service;
   const pending = pendingUser(db, instance.id, fields);
-  const typed = fields.activeCode ?? '';
-  const userId = (pending && !pending.active ? takeCode(db, instance.id, 'activate', typed, pending.id) : null)
-    ?? takeCode(db, instance.id, 'activate', typed, null);
+  const userId = takeCode(db, 'activate', fields.activeCode ?? '', {
+    instanceId: instance.id,
+    userId: pending && !pending.active ? pending.id : null,
+    client,
+    tries: service.accounts.codeTries,
+  });
   const user = userId === null ? null : userById(db, instance.id, userId);
   if (!user) return { status: 'falseCode' };
   db.prepare('UPDATE users SET active = 1 WHERE id = ?').run(user.id);
   return signIn(call, { ...user, active: 1 });
 }
 
-type CodeRequestStatus = 'success' | 'accountIsActive' | 'accountNotActive' | 'infoNotExist' | 'sendFailed' | 'falseInputs';
+type CodeRequestStatus = 'success' | 'accountIsActive' | 'accountNotActive' | 'infoNotExist' | 'sendFailed' | 'falseInputs' | 'tryLater';
 
 /** The user a new-code or recovery request names, by the kind the page chose. */
 export function requestedUser({ service, instance, fields }: EndpointContext): { user: UserRow; delivery: CodeDelivery } | null {
@@ -160,6 +181,8 @@ export function sendNewActiveCode(call: EndpointContext): { status: CodeRequestS
   if (!found) return { status: 'infoNotExist' };
   if (found.user.active) return { status: 'accountIsActive' };
   if (!accountSettings(call.instance).codesDelivered) return { status: 'sendFailed' };
-  issueCode(call.service.db, found.user.id, 'activate', found.delivery);
+  const { db, accounts } = call.service;
+  if (codeTooSoon(db, found.user.id, 'activate', accounts.resendMs)) return { status: 'tryLater' };
+  issueCode(db, found.user.id, 'activate', found.delivery, call.client);
   return { status: 'success' };
 }

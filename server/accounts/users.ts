@@ -61,20 +61,41 @@ export function freeRoleOf(db: Db, instanceId: number): RoleRow | null {
 
 export function issueLoginKey(db: Db, userId: number): string {
   const key = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO login_keys (key, user_id, created_at) VALUES (?, ?, ?)').run(key, userId, new Date().toISOString());
+  db.prepare('INSERT INTO login_keys (key, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+    key, userId, new Date().toISOString(), Date.now(),
+  );
   return key;
 }
 
-/** The user a user id and login key name together, or null when the pair is not a live sign-in. */
-export function signedInUser(db: Db, instanceId: number, userId: unknown, loginKey: unknown): UserRow | null {
+/**
+ * The user a user id and login key name together, or null when the pair is not a live sign-in.
+ * A key left unused for `idleMs` is dropped; a live one counts as used now.
+ */
+export function signedInUser(db: Db, instanceId: number, userId: unknown, loginKey: unknown, idleMs: number): UserRow | null {
   if (typeof userId !== 'string' || !/^\d{1,15}$/.test(userId)) return null;
   if (typeof loginKey !== 'string' || !/^[0-9a-f]{64}$/.test(loginKey)) return null;
+  const now = Date.now();
   const row = db
-    .prepare('SELECT users.* FROM users JOIN login_keys ON login_keys.user_id = users.id WHERE users.instance_id = ? AND users.id = ? AND login_keys.key = ?')
-    .get(instanceId, Number(userId), loginKey);
-  return (row as UserRow | undefined) ?? null;
+    .prepare(
+      `SELECT users.*, login_keys.last_used_at AS key_used_at FROM users JOIN login_keys ON login_keys.user_id = users.id
+       WHERE users.instance_id = ? AND users.id = ? AND login_keys.key = ?`,
+    )
+    .get(instanceId, Number(userId), loginKey) as (UserRow & { key_used_at: number }) | undefined;
+  if (!row) return null;
+  if (row.key_used_at + idleMs <= now) {
+    db.prepare('DELETE FROM login_keys WHERE key = ?').run(loginKey);
+    return null;
+  }
+  db.prepare('UPDATE login_keys SET last_used_at = ? WHERE key = ?').run(now, loginKey);
+  const { key_used_at: _used, ...user } = row;
+  return user;
 }
 
 export function dropLoginKey(db: Db, userId: number, loginKey: string): void {
   db.prepare('DELETE FROM login_keys WHERE user_id = ? AND key = ?').run(userId, loginKey);
+}
+
+/** Ends every sign-in of the user. */
+export function dropAllLoginKeys(db: Db, userId: number): void {
+  db.prepare('DELETE FROM login_keys WHERE user_id = ?').run(userId);
 }
