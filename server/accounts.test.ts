@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServices } from './app.ts';
 import { issuedAppKeys } from './keys.ts';
-import { readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
+import { gatewayForm, readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
 
 const { accountKey } = issuedAppKeys(TEST_SECRET);
 const data = tempDataDir();
@@ -231,9 +231,10 @@ describe('account purchase', () => {
   const backToMe = () => `${services.widgetAddress}/api/v1/widget/get/login-register/paymentAccountFactor?info=%s`;
   const buy = async (userId: unknown, roleId: number, price: number) =>
     post('buyAccount', { loginUserInfoId: String(userId), accountPrice: String(price), roleId: String(roleId), backToMe: backToMe() });
-  const settle = async (gateway: string, action: 'pay' | 'cancel') => {
+  const settle = async (gateway: string, action: 'pay' | 'cancel', form?: string) => {
     // The gateway answers with the return page's address, which fetch follows as a browser would.
-    const reply = await fetch(gateway, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `action=${action}` });
+    const body = new URLSearchParams({ form: form ?? (await gatewayForm(gateway)), action }).toString();
+    const reply = await fetch(gateway, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
     expect(reply.url).toContain('paymentAccountFactor?info=');
     return reply.text();
   };
@@ -246,12 +247,14 @@ describe('account purchase', () => {
     expect(page).toContain('پرداخت');
     expect(page).toContain('انصراف');
     expect(page).toContain('۱۲۰٬۰۰۰ تومان');
-    expect(await settle(String(cancelled.url), 'cancel')).toContain('لغو');
+    const form = await gatewayForm(String(cancelled.url));
+    expect(await settle(String(cancelled.url), 'cancel', form)).toContain('لغو');
     expect((await login('09120000070', 'secret-1')).roleId).toBe(1);
 
     const paid = await buy(userId, 2, 50000);
     expect(await settle(String(paid.url), 'pay')).toContain('پرداخت موفق');
-    expect(await settle(String(cancelled.url), 'pay')).toContain('لغو');
+    // The cancelled page sent again, as a back button would, changes nothing.
+    expect(await settle(String(cancelled.url), 'pay', form)).toContain('لغو');
     expect(await login('09120000070', 'secret-1')).toMatchObject({ roleId: 2, canVisitPages: 'all' });
   });
 

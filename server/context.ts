@@ -9,6 +9,24 @@ export interface ServiceContext {
   shopBase: string;
   /** The data folder: the database beside the uploads it serves. */
   dataDir: string;
+  /** Origins allowed to read replies beside the app's own and "null". */
+  corsOrigins: readonly string[];
+}
+
+function originOf(base: string): string | null {
+  try {
+    return new URL(base).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whose pages may read the replies: the web preview (the app's own origin), the packaged app
+ * (its files give the origin "null") and the configured origins; no one else.
+ */
+export function allowsOrigin(service: ServiceContext, origin: string): boolean {
+  return origin === 'null' || origin === originOf(service.widgetBase) || service.corsOrigins.includes(origin);
 }
 
 /** An address under a base, from a path relative to it. */

@@ -14,6 +14,35 @@ export interface ServerSettings {
   /** Public addresses, as the app reaches them. */
   widgetBase: string;
   shopBase: string;
+  /** Origins allowed to read the services' replies beside the app's own and "null". */
+  corsOrigins: string[];
+  /** Who may read the developer outbox: this machine only, everyone, or no one. */
+  outbox: OutboxAccess;
+}
+
+export type OutboxAccess = 'loopback' | 'on' | 'off';
+
+/** Origins as the browser sends them ("https://host:port"), from a comma-separated list. */
+export function originList(text: string | undefined): string[] {
+  const origins: string[] = [];
+  for (const part of (text ?? '').split(',')) {
+    const item = part.trim();
+    if (!item) continue;
+    if (item === 'null') {
+      origins.push(item);
+      continue;
+    }
+    const { origin } = new URL(item);
+    if (origin === 'null') throw new Error(`CORS_ORIGINS: not a web origin: ${item}`);
+    origins.push(origin);
+  }
+  return origins;
+}
+
+function outboxAccess(text: string | undefined): OutboxAccess {
+  if (!text) return 'loopback';
+  if (text === 'loopback' || text === 'on' || text === 'off') return text;
+  throw new Error(`DEV_OUTBOX must be "loopback", "on" or "off", not "${text}"`);
 }
 
 function intSetting(value: string | undefined, fallback: number): number {
@@ -53,5 +82,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     secret: loadSecret(dataDir, env),
     widgetBase: env.PUBLIC_URL || `http://${host}:${port}`,
     shopBase: env.SHOP_PUBLIC_URL || `http://${host}:${shopPort}`,
+    corsOrigins: originList(env.CORS_ORIGINS),
+    outbox: outboxAccess(env.DEV_OUTBOX),
   };
 }

@@ -1,7 +1,7 @@
 // The shop site stand-in on its own listener: the storefront pages, and beside them (as they
 // come) the WooCommerce legacy REST API under /wc-api/v3/ and the app endpoint's writes.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context.ts';
+import { allowsOrigin, type ServiceContext } from '../context.ts';
 import { fieldsOf } from '../form.ts';
 import { createHttp, sendError } from '../http.ts';
 import { renderPage } from '../markup.ts';
@@ -9,7 +9,11 @@ import { storefrontForm, storefrontPage } from './storefront-pages.ts';
 
 export async function buildShopSite(service: ServiceContext): Promise<FastifyInstance> {
   // The app addresses pages as base + "//?..."; "//" and "/" are the same path here.
-  const app = await createHttp({ ignoreDuplicateSlashes: true, bodyLimit: 8 * 1024 * 1024 });
+  const app = await createHttp({
+    ignoreDuplicateSlashes: true,
+    bodyLimit: 8 * 1024 * 1024,
+    allowOrigin: (origin) => allowsOrigin(service, origin),
+  });
 
   app.get('/', (request, reply) => {
     const query = fieldsOf(request.query);
