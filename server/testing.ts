@@ -15,8 +15,8 @@ export function tempDataDir(): { dir: string; remove(): void } {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-export function startOn(dataDir: string): Promise<RunningServices> {
-  const settings: ServerSettings = {
+export function testSettings(dataDir: string, over: Partial<ServerSettings> = {}): ServerSettings {
+  return {
     host: '127.0.0.1',
     port: 0,
     shopPort: 0,
@@ -27,8 +27,12 @@ export function startOn(dataDir: string): Promise<RunningServices> {
     shopBase: '',
     corsOrigins: [],
     outbox: 'loopback',
+    ...over,
   };
-  return startServices(settings);
+}
+
+export function startOn(dataDir: string, over: Partial<ServerSettings> = {}): Promise<RunningServices> {
+  return startServices(testSettings(dataDir, over));
 }
 
 const ENTITIES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&#39;': "'", '&quot;': '"' };
