@@ -1,8 +1,11 @@
 // Starts the reference services with the settings of the environment.
 import { startServices } from './app.ts';
+import { exitOnDamage } from './data-folder.ts';
 import { loadSettings } from './settings.ts';
 
-const services = await startServices(loadSettings());
+const services = await Promise.resolve()
+  .then(() => startServices(loadSettings()))
+  .catch(exitOnDamage);
 console.log(`Open ${services.widgetAddress}/`);
 console.log(`Shop site: ${services.shopAddress}/`);
 

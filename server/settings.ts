@@ -1,7 +1,9 @@
 // Settings of the reference services, all from the environment.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { damaged, holdsDataBesideSecret, SECRET_FILE } from './data-folder.ts';
+import { openDatabase } from './db.ts';
 
 export interface ServerSettings {
   host: string;
@@ -52,16 +54,16 @@ function intSetting(value: string | undefined, fallback: number): number {
 
 /**
  * The secret comes from WIDGET_SECRET, or is made once and kept in the data folder, so a
- * fresh checkout has no built-in key and a second start keeps the keys it issued.
+ * fresh checkout has no built-in key and a second start keeps the keys it issued. A fresh
+ * folder gets its database with its secret, so a later start finds the two together.
  */
 export function loadSecret(dataDir: string, env: NodeJS.ProcessEnv = process.env): string {
   if (env.WIDGET_SECRET) return env.WIDGET_SECRET;
-  mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, 'secret.key');
-  if (existsSync(file)) {
-    const kept = readFileSync(file, 'utf8').trim();
-    if (kept) return kept;
-  }
+  const file = join(dataDir, SECRET_FILE);
+  const kept = existsSync(file) ? readFileSync(file, 'utf8').trim() : '';
+  if (kept) return kept;
+  if (holdsDataBesideSecret(dataDir)) throw damaged(dataDir, SECRET_FILE, 'is missing or empty');
+  openDatabase(dataDir).close();
   const made = randomBytes(32).toString('hex');
   writeFileSync(file, made + '\n', { mode: 0o600 });
   return made;
