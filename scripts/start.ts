@@ -3,6 +3,8 @@ import { exitOnDamage } from '../server/data-folder.ts';
 import { loadSettings } from '../server/settings.ts';
 import { buildIfNeeded } from './build-app.ts';
 
-const settings = await Promise.resolve().then(loadSettings).catch(exitOnDamage);
+const settings = await Promise.resolve()
+  .then(() => loadSettings())
+  .catch(exitOnDamage);
 await buildIfNeeded(settings.distDir);
 await import('../server/main.ts');
