@@ -1,32 +1,16 @@
-import Database from 'better-sqlite3';
 import { compile } from '@vue/compiler-dom';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServices } from './app.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { issuedAppKeys } from './keys.ts';
-import { gatewayForm, readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
+import { gatewayForm, readPage, TEST_SECRET, useServices } from './testing.ts';
 
 const { accountKey } = issuedAppKeys(TEST_SECRET);
-const data = tempDataDir();
-let services: RunningServices;
+const services = useServices();
+const { withDb, lastCodeFor } = services;
 
 type Reply = Record<string, unknown> & { status: string };
 
-async function post(op: string, fields: Record<string, string>): Promise<Reply> {
-  const reply = await fetch(`${services.widgetAddress}/api/v1/widget/post/login-register/${op}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sl: accountKey, ...fields }).toString(),
-  });
-  return { httpStatus: reply.status, ...((await reply.json()) as Reply) };
-}
-
-async function lastCodeFor(recipient: string): Promise<string> {
-  const { messages } = (await (await fetch(`${services.widgetAddress}/dev/outbox.json`)).json()) as {
-    messages: Array<{ recipient: string; code: string }>;
-  };
-  return messages.find((m) => m.recipient === recipient)?.code ?? '';
-}
+const post = (op: string, fields: Record<string, string>) =>
+  services.post('login-register', op, { sl: accountKey, ...fields }) as Promise<Reply>;
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const login = (mobile: string, password: string) =>
@@ -35,14 +19,6 @@ const registration = (over: Record<string, string> = {}) => ({
   activeTypeAccount: 'activeWithSms', emailOrMobile: 'mobile', checkbox_inputs: '{}',
   fullname: 'مریم احمدی', mobile: '09120000001', email: '', username: '', password: 'رمز-۱۲۳', ...over,
 });
-const withDb = <T>(work: (db: Database.Database) => T): T => {
-  const db = new Database(join(data.dir, 'app.db'));
-  try {
-    return work(db);
-  } finally {
-    db.close();
-  }
-};
 const setAccountSettings = (changes: Record<string, unknown>) =>
   withDb((db) => {
     const row = db.prepare('SELECT settings FROM widget_instances WHERE id = 2').get() as { settings: string };
@@ -58,14 +34,8 @@ async function activeUser(mobile: string, password = 'secret-1'): Promise<Reply>
 }
 
 beforeAll(async () => {
-  services = await startOn(data.dir);
   await activeUser('09120000001', 'رمز-۱۲۳');
   await post('register', registration({ mobile: '09120000002', email: 'taken@example.com', username: 'taken' }));
-});
-
-afterAll(async () => {
-  await services.close();
-  data.remove();
 });
 
 describe('registration', () => {

@@ -1,15 +1,12 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildWidgetServer, type RunningServices } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { buildWidgetServer } from './app.ts';
 import { openDatabase } from './db.ts';
 import { issueWidgetKey, issuedAppKeys, SEEDED_INSTANCES } from './keys.ts';
 import type { OutboxAccess } from './settings.ts';
-import { fakeService, readPage, startOn, tempDataDir, testSettings, TEST_SECRET } from './testing.ts';
+import { fakeService, readPage, startOn, tempDataDir, testSettings, TEST_SECRET, useServices } from './testing.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
-const data = tempDataDir();
-let services: RunningServices;
+const services = useServices();
 
 const page = (path: string, init?: RequestInit) => fetch(`${services.widgetAddress}/api/v1/widget/route/${path}`, init);
 const slider = () =>
@@ -18,15 +15,6 @@ const slider = () =>
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: `sl=${keys.homeKey}`,
   });
-
-beforeAll(async () => {
-  services = await startOn(data.dir);
-});
-
-afterAll(async () => {
-  await services.close();
-  data.remove();
-});
 
 describe('widget pages', () => {
   it.each([
@@ -190,12 +178,9 @@ describe('settings the services start with', () => {
 
 describe('restart', () => {
   it('keeps the data folder as it was, seeding nothing again', async () => {
-    await services.close();
-    const db = new Database(join(data.dir, 'app.db'));
-    db.prepare("UPDATE home_slides SET link = ? WHERE position = 2").run('#/nav/xn-btdbbdl7e8hg');
-    db.close();
-
-    services = await startOn(data.dir);
+    await services.restart(() =>
+      services.withDb((db) => db.prepare('UPDATE home_slides SET link = ? WHERE position = 2').run('#/nav/xn-btdbbdl7e8hg')),
+    );
     const slides = (await (await slider()).json()) as Array<{ link: string }>;
     expect(slides.map((slide) => slide.link)).toEqual(['#/nav/xn-ymc3am4daad4de05i', '#/nav/xn-btdbbdl7e8hg', '#/nav/xn-4yewdc1c2a3mf2cyadg34sha']);
     expect((await page(`news/getCategories/${keys.newsKey}`)).status).toBe(200);

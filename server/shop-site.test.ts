@@ -1,29 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServices } from './app.ts';
+import { describe, expect, it } from 'vitest';
 import { issuedAppKeys } from './keys.ts';
 import { phpJson, sendApiJson } from './shop-site/legacy-api.ts';
 import { ShopSiteRegistry } from './shop-site/registry.ts';
 import { buildShopSite } from './shop-site/site.ts';
-import { fakeService, readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
+import { fakeService, readPage, TEST_SECRET, useServices } from './testing.ts';
 
 const { consumerKey: ck, consumerSecret: cs } = issuedAppKeys(TEST_SECRET);
-const data = tempDataDir();
-let services: RunningServices;
+const services = useServices();
 
 const site = (query: string, init?: RequestInit) => fetch(`${services.shopAddress}//?${query}`, init);
 const wooLink = (link: object) =>
   Buffer.from(JSON.stringify(link)).toString('base64').replace(/\//g, '::').replace(/\+/g, '^');
 const formD = (key: string, secret: string) =>
   `zorbel_api=woocommerce&viewAppCart=true&content_class=cXnKv9tq2pzd&layout=side-right&ck=${key}&cs=${secret}&slug=xn-kv9tq2pzd`;
-
-beforeAll(async () => {
-  services = await startOn(data.dir);
-});
-
-afterAll(async () => {
-  await services.close();
-  data.remove();
-});
 
 describe('storefront pages', () => {
   it('answers form A with the product list, its query values in the settings', async () => {
