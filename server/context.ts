@@ -21,12 +21,15 @@ function originOf(base: string): string | null {
   }
 }
 
+/** How a page from the app's own files names its origin: "null", or "file://" in a web view allowed file access. */
+const PACKAGED_ORIGINS = ['null', 'file://'];
+
 /**
  * Whose pages may read the replies: the web preview (the app's own origin), the packaged app
- * (its files give the origin "null") and the configured origins; no one else.
+ * and the configured origins; no one else.
  */
 export function allowsOrigin(service: ServiceContext, origin: string): boolean {
-  return origin === 'null' || origin === originOf(service.widgetBase) || service.corsOrigins.includes(origin);
+  return PACKAGED_ORIGINS.includes(origin) || origin === originOf(service.widgetBase) || service.corsOrigins.includes(origin);
 }
 
 /** An address under a base, from a path relative to it. */

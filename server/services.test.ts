@@ -125,6 +125,7 @@ describe('the rest of the widget listener', () => {
   it.each<[string, () => string, boolean]>([
     ['the web preview\'s own origin', () => services.widgetAddress, true],
     ['the packaged app ("null")', () => 'null', true],
+    ['the packaged app in a web view allowed file access', () => 'file://', true],
     ['another site', () => 'https://evil.example', false],
     ['the app\'s host on another port', () => services.widgetAddress.replace(/:\d+$/, ':1'), false],
   ])('lets %s read both listeners: %s', async (_what, origin, allowed) => {

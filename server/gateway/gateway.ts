@@ -75,7 +75,8 @@ function crossSite(request: FastifyRequest, service: ServiceContext): boolean {
 const PAGE_HEADERS = {
   'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'",
   'x-frame-options': 'DENY',
-  'referrer-policy': 'no-referrer',
+  // "same-origin", not "no-referrer": with no referrer a browser's form post says Origin "null".
+  'referrer-policy': 'same-origin',
 };
 
 const STYLE = `
