@@ -1,8 +1,9 @@
 // Starts the reference services for the end-to-end run on a fresh database, building the app
 // for their addresses when needed.
-import { rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { E2E_DATA_DIR, E2E_DIST_DIR, E2E_PORT, E2E_SHOP_PORT } from './env.ts';
+import { E2E_DATA_DIR, E2E_DIST_DIR, E2E_PORT, E2E_ROOT, E2E_SHOP_PORT } from './env.ts';
 
 Object.assign(process.env, {
   PORT: String(E2E_PORT),
@@ -13,9 +14,13 @@ Object.assign(process.env, {
   // Requests that never answer give up sooner than a phone's 30 s, so fault tests stay quick.
   VITE_REQUEST_TIMEOUT_MS: '3000',
 });
-// The data goes, the secret stays: the build for it can then be reused.
-for (const name of ['app.db', 'app.db-wal', 'app.db-shm', 'uploads', 'outbox']) {
-  rmSync(join(E2E_DATA_DIR, name), { recursive: true, force: true });
+// The data goes, the secret stays (outside the data folder): the build for it can then be reused.
+const secretFile = join(E2E_ROOT, 'secret.key');
+if (!existsSync(secretFile)) {
+  mkdirSync(E2E_ROOT, { recursive: true });
+  writeFileSync(secretFile, randomBytes(32).toString('hex') + '\n', { mode: 0o600 });
 }
+process.env.WIDGET_SECRET = readFileSync(secretFile, 'utf8').trim();
+rmSync(E2E_DATA_DIR, { recursive: true, force: true });
 
 await import('../scripts/start.ts');

@@ -1,7 +1,13 @@
 // npm start: builds the app when needed, then runs the reference services, which serve it.
+import { exitOnDamage } from '../server/data-folder.ts';
 import { loadSettings } from '../server/settings.ts';
+import { relaunchWithSizedPool } from '../server/thread-pool.ts';
 import { buildIfNeeded } from './build-app.ts';
 
-const settings = loadSettings();
-await buildIfNeeded(settings.distDir);
-await import('../server/main.ts');
+if (!relaunchWithSizedPool()) {
+  const settings = await Promise.resolve()
+    .then(() => loadSettings())
+    .catch(exitOnDamage);
+  await buildIfNeeded(settings.distDir);
+  await import('../server/main.ts');
+}

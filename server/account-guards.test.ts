@@ -93,7 +93,7 @@ async function active(from: Phone): Promise<string> {
 }
 
 beforeAll(async () => {
-  services = await startOn(data.dir, LIMITS);
+  services = await startOn(data.dir, {}, LIMITS);
 });
 
 afterAll(async () => {

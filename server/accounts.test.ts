@@ -1,34 +1,19 @@
-import Database from 'better-sqlite3';
 import { compile } from '@vue/compiler-dom';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServices } from './app.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { issuedAppKeys } from './keys.ts';
-import { readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
+import { gatewayForm, readPage, TEST_SECRET, useServices } from './testing.ts';
 
 const { accountKey } = issuedAppKeys(TEST_SECRET);
-const data = tempDataDir();
-let services: RunningServices;
+const services = useServices();
+const { withDb, lastCodeFor } = services;
 
 type Reply = Record<string, unknown> & { status: string };
 
-async function post(op: string, fields: Record<string, string>): Promise<Reply> {
-  const reply = await fetch(`${services.widgetAddress}/api/v1/widget/post/login-register/${op}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sl: accountKey, ...fields }).toString(),
-  });
-  return { httpStatus: reply.status, ...((await reply.json()) as Reply) };
-}
-
-async function lastCodeFor(recipient: string): Promise<string> {
-  const { messages } = (await (await fetch(`${services.widgetAddress}/dev/outbox.json`)).json()) as {
-    messages: Array<{ recipient: string; code: string }>;
-  };
-  return messages.find((m) => m.recipient === recipient)?.code ?? '';
-}
+const post = (op: string, fields: Record<string, string>) =>
+  services.post('login-register', op, { sl: accountKey, ...fields }) as Promise<Reply>;
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const login = (mobile: string, password: string) =>
@@ -37,14 +22,6 @@ const registration = (over: Record<string, string> = {}) => ({
   activeTypeAccount: 'activeWithSms', emailOrMobile: 'mobile', checkbox_inputs: '{}',
   fullname: 'مریم احمدی', mobile: '09120000001', email: '', username: '', password: 'رمز-۱۲۳', ...over,
 });
-const withDb = <T>(work: (db: Database.Database) => T): T => {
-  const db = new Database(join(data.dir, 'app.db'));
-  try {
-    return work(db);
-  } finally {
-    db.close();
-  }
-};
 const setAccountSettings = (changes: Record<string, unknown>) =>
   withDb((db) => {
     const row = db.prepare('SELECT settings FROM widget_instances WHERE id = 2').get() as { settings: string };
@@ -60,14 +37,8 @@ async function activeUser(mobile: string, password = 'secret-1'): Promise<Reply>
 }
 
 beforeAll(async () => {
-  services = await startOn(data.dir);
   await activeUser('09120000001', 'رمز-۱۲۳');
   await post('register', registration({ mobile: '09120000002', email: 'taken@example.com', username: 'taken' }));
-});
-
-afterAll(async () => {
-  await services.close();
-  data.remove();
 });
 
 describe('registration', () => {
@@ -276,7 +247,7 @@ describe('profile edit', () => {
     const pair = { userId: String(userId), loginKey: String(key), fullname: 'نام تازه', checkbox_inputs: '{}' };
     const first = await post('editProfile', { ...pair, attachment: dataAddress('image/jpeg', smallJpeg()) });
     expect(String(first.profileImg)).toMatch(/\/uploads\/profile\/[0-9a-f]{32}\.jpg$/);
-    const fileOf = (address: unknown) => join(data.dir, ...new URL(String(address)).pathname.split('/').filter(Boolean));
+    const fileOf = (address: unknown) => join(services.dataDir, ...new URL(String(address)).pathname.split('/').filter(Boolean));
     expect(existsSync(fileOf(first.profileImg))).toBe(true);
 
     const second = await post('editProfile', { ...pair, attachment: dataAddress('image/png', png) });
@@ -303,9 +274,10 @@ describe('account purchase', () => {
   const backToMe = () => `${services.widgetAddress}/api/v1/widget/get/login-register/paymentAccountFactor?info=%s`;
   const buy = async (userId: unknown, roleId: number, price: number) =>
     post('buyAccount', { loginUserInfoId: String(userId), accountPrice: String(price), roleId: String(roleId), backToMe: backToMe() });
-  const settle = async (gateway: string, action: 'pay' | 'cancel') => {
+  const settle = async (gateway: string, action: 'pay' | 'cancel', form?: string) => {
     // The gateway answers with the return page's address, which fetch follows as a browser would.
-    const reply = await fetch(gateway, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `action=${action}` });
+    const body = new URLSearchParams({ form: form ?? (await gatewayForm(gateway)), action }).toString();
+    const reply = await fetch(gateway, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
     expect(reply.url).toContain('paymentAccountFactor?info=');
     return reply.text();
   };
@@ -318,12 +290,14 @@ describe('account purchase', () => {
     expect(page).toContain('پرداخت');
     expect(page).toContain('انصراف');
     expect(page).toContain('۱۲۰٬۰۰۰ تومان');
-    expect(await settle(String(cancelled.url), 'cancel')).toContain('لغو');
+    const form = await gatewayForm(String(cancelled.url));
+    expect(await settle(String(cancelled.url), 'cancel', form)).toContain('لغو');
     expect((await login('09120000070', 'secret-1')).roleId).toBe(1);
 
     const paid = await buy(userId, 2, 50000);
     expect(await settle(String(paid.url), 'pay')).toContain('پرداخت موفق');
-    expect(await settle(String(cancelled.url), 'pay')).toContain('لغو');
+    // The cancelled page sent again, as a back button would, changes nothing.
+    expect(await settle(String(cancelled.url), 'pay', form)).toContain('لغو');
     expect(await login('09120000070', 'secret-1')).toMatchObject({ roleId: 2, canVisitPages: 'all' });
   });
 

@@ -5,11 +5,14 @@ import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ServiceContext } from './context.ts';
+import { allowsOrigin, type ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
-import { createHttp, sendJson } from './http.ts';
-import type { ServerSettings } from './settings.ts';
+import { registerGateway } from './gateway/gateway.ts';
+import { createHttp, sendError, sendJson } from './http.ts';
+import type { OutboxAccess, ServerSettings } from './settings.ts';
 import { buildShopSite } from './shop-site/site.ts';
+import { registerOutbox } from './accounts/outbox.ts';
+import { accountPayments } from './accounts/purchase.ts';
 import { registerAccountPages } from './accounts/routes.ts';
 import { registerAccountLimits } from './accounts/rate-limits.ts';
 import { registerChatPage } from './chat-page.ts';
@@ -25,9 +28,29 @@ export interface RunningServices {
 /** Our own files (the logo, the slides) beside the uploads kept in the data folder. */
 const BUNDLED_UPLOADS = fileURLToPath(new URL('./public/uploads', import.meta.url));
 
-async function buildWidgetServer(service: ServiceContext, settings: ServerSettings): Promise<FastifyInstance> {
+/** Uploads are the customers' bytes: never sniffed into another type, never run as a page. */
+const UPLOAD_HEADERS = { 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' };
+
+function isLoopback(address: string): boolean {
+  return /^(127\.|::ffff:127\.)/.test(address) || address === '::1';
+}
+
+/** The outbox shows every code it "sent": by default only to a browser on this machine. */
+async function registerDevOutbox(app: FastifyInstance, service: ServiceContext, access: OutboxAccess): Promise<void> {
+  if (access === 'off') return;
+  await app.register(async (scope) => {
+    if (access === 'loopback') {
+      scope.addHook('onRequest', async (request, reply) => {
+        if (!isLoopback(request.socket.remoteAddress ?? '')) return sendError(reply, 404, 'not found');
+      });
+    }
+    registerOutbox(scope, service.db);
+  });
+}
+
+export async function buildWidgetServer(service: ServiceContext, settings: ServerSettings): Promise<FastifyInstance> {
   // Tickets and profile pictures arrive as data addresses inside form posts.
-  const app = await createHttp({ bodyLimit: 8 * 1024 * 1024 });
+  const app = await createHttp({ bodyLimit: 8 * 1024 * 1024, allowOrigin: (origin) => allowsOrigin(service, origin) });
   await registerAccountLimits(app, settings.accounts);
   registerWidgetService(app, service, buildWidgetRegistry());
 
@@ -35,10 +58,17 @@ async function buildWidgetServer(service: ServiceContext, settings: ServerSettin
   app.get('/zorbel_ads/', (_request, reply) => sendJson(reply, { status: 'success' }));
   registerChatPage(app);
   registerAccountPages(app, service);
+  registerGateway(app, service, [accountPayments]);
+  await registerDevOutbox(app, service, settings.outbox);
 
   const uploads = join(settings.dataDir, 'uploads');
   mkdirSync(uploads, { recursive: true });
-  await app.register(fastifyStatic, { root: [BUNDLED_UPLOADS, uploads], prefix: '/uploads/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: [BUNDLED_UPLOADS, uploads],
+    prefix: '/uploads/',
+    decorateReply: false,
+    setHeaders: (reply) => reply.headers(UPLOAD_HEADERS),
+  });
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', decorateReply: false });
@@ -65,6 +95,7 @@ export async function startServices(settings: ServerSettings): Promise<RunningSe
     shopBase: settings.shopBase,
     dataDir: settings.dataDir,
     accounts: settings.accounts,
+    corsOrigins: settings.corsOrigins,
   };
   const started: FastifyInstance[] = [];
   const close = async () => {

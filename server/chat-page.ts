@@ -1,27 +1,21 @@
 // A small stand-in for the online-chat service, so the chat page shows something real.
 import type { FastifyInstance } from 'fastify';
+import { sendHtml, type HtmlPage } from './html-page.ts';
 
-const PAGE = `<!doctype html>
-<html lang="fa" dir="rtl">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>چت آنلاین</title>
-<style>
-  body { margin: 0; font-family: Vazirmatn, Tahoma, sans-serif; background: #f4f5f7; color: #1d2129; }
+const PAGE: HtmlPage = {
+  title: 'چت آنلاین',
+  style: `
   .log { display: flex; flex-direction: column; gap: 8px; padding: 16px; min-height: calc(100vh - 72px); box-sizing: border-box; }
-  .msg { max-width: 80%; padding: 8px 12px; border-radius: 12px; line-height: 1.8; }
+  .msg { max-width: 80%; padding: 8px 12px; border-radius: 12px; }
   .them { align-self: flex-start; background: #fff; }
   .me { align-self: flex-end; background: #ffe3cf; }
   form { position: sticky; bottom: 0; display: flex; gap: 8px; padding: 12px; background: #fff; border-top: 1px solid #e2e5ea; }
   input { flex: 1; padding: 8px 12px; border: 1px solid #c9ced6; border-radius: 20px; font: inherit; }
   button { padding: 8px 16px; border: 0; border-radius: 20px; background: #e8590c; color: #fff; font: inherit; }
-</style>
-</head>
-<body>
-<div class="log" id="log"><div class="msg them">سلام! به پشتیبانی آنلاین خوش آمدید. چطور می‌توانیم کمکتان کنیم؟</div></div>
-<form id="form"><input id="text" autocomplete="off" placeholder="پیام خود را بنویسید…" aria-label="پیام"><button type="submit">ارسال</button></form>
-<script>
+`,
+  body: `<div class="log" id="log"><div class="msg them">سلام! به پشتیبانی آنلاین خوش آمدید. چطور می‌توانیم کمکتان کنیم؟</div></div>
+<form id="form"><input id="text" autocomplete="off" placeholder="پیام خود را بنویسید…" aria-label="پیام"><button type="submit">ارسال</button></form>`,
+  script: `
   var form = document.getElementById('form'), input = document.getElementById('text'), log = document.getElementById('log');
   function say(text, who) { var d = document.createElement('div'); d.className = 'msg ' + who; d.textContent = text; log.appendChild(d); }
   form.addEventListener('submit', function (e) {
@@ -30,11 +24,9 @@ const PAGE = `<!doctype html>
     say(input.value, 'me'); input.value = '';
     setTimeout(function () { say('پیام شما رسید؛ همکاران ما به‌زودی پاسخ می‌دهند.', 'them'); }, 600);
   });
-</script>
-</body>
-</html>
-`;
+`,
+};
 
 export function registerChatPage(app: FastifyInstance): void {
-  app.get('/chat/', (_request, reply) => reply.type('text/html; charset=utf-8').send(PAGE));
+  app.get('/chat/', (_request, reply) => sendHtml(reply, PAGE));
 }

@@ -11,6 +11,27 @@ export interface ServiceContext {
   /** The data folder: the database beside the uploads it serves. */
   dataDir: string;
   accounts: AccountPolicy;
+  /** Origins allowed to read replies beside the app's own and "null". */
+  corsOrigins: readonly string[];
+}
+
+function originOf(base: string): string | null {
+  try {
+    return new URL(base).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** How a page from the app's own files names its origin: "null", or "file://" in a web view allowed file access. */
+const PACKAGED_ORIGINS = ['null', 'file://'];
+
+/**
+ * Whose pages may read the replies: the web preview (the app's own origin), the packaged app
+ * and the configured origins; no one else.
+ */
+export function allowsOrigin(service: ServiceContext, origin: string): boolean {
+  return PACKAGED_ORIGINS.includes(origin) || origin === originOf(service.widgetBase) || service.corsOrigins.includes(origin);
 }
 
 /** An address under a base, from a path relative to it. */

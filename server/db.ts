@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { checkDatabaseFile, damaged, DATABASE_FILE, fileIsEmpty } from './data-folder.ts';
 import { MIGRATIONS } from './schema.ts';
 import { seedIfEmpty } from './seed.ts';
 
@@ -22,9 +23,20 @@ function migrate(db: Db): void {
   });
 }
 
+function holdsTables(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' LIMIT 1").get() !== undefined;
+}
+
 export function openDatabase(dataDir: string): Db {
+  checkDatabaseFile(dataDir);
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'app.db'));
+  const file = join(dataDir, DATABASE_FILE);
+  const existed = !fileIsEmpty(file);
+  const db = new Database(file);
+  if (existed && !holdsTables(db)) {
+    db.close();
+    throw damaged(dataDir, DATABASE_FILE, 'holds no tables');
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);

@@ -1,5 +1,5 @@
-// What both listeners share: CORS for the app loaded from its own files (Origin "null"),
-// strict form bodies, and JSON error replies that never carry a stack.
+// What both listeners share: CORS for the app's own origin and for the app loaded from its own
+// files (Origin "null"), strict form bodies, and JSON error replies that never carry a stack.
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { parseForm } from './form.ts';
@@ -31,21 +31,25 @@ export interface HttpOptions {
   /** Treat "//" in a path as "/" (the shop site's pages are addressed as base + "//?..."). */
   ignoreDuplicateSlashes?: boolean;
   bodyLimit?: number;
+  /** Whether a page of this origin may read the replies; asked per request. */
+  allowOrigin?: (origin: string) => boolean;
 }
 
 export async function createHttp(options: HttpOptions = {}): Promise<FastifyInstance> {
+  const allowOrigin = options.allowOrigin ?? (() => false);
   const app = Fastify({
     logger: false,
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
     // Widget keys are path segments of about 250 characters.
     routerOptions: { maxParamLength: 2048, ignoreDuplicateSlashes: options.ignoreDuplicateSlashes ?? false },
-    frameworkErrors: (_error, _request, reply) => {
-      reply.header('access-control-allow-origin', '*');
+    frameworkErrors: (_error, request, reply) => {
+      const origin = request.headers.origin;
+      if (origin !== undefined && allowOrigin(origin)) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
       sendError(reply, 400, 'bad request');
     },
   });
 
-  await app.register(cors, { origin: true });
+  await app.register(cors, { origin: (origin, done) => done(null, origin !== undefined && allowOrigin(origin)) });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     const parsed = parseForm(String(body));

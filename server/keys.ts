@@ -28,13 +28,15 @@ export function issueWidgetKey(secret: string, ref: WidgetInstanceRef): string {
   const encKey = hmac(secret, 'enc');
   // The iv is derived, not random, so a build and the server agree on the same key; the
   // counter picks the first iv whose key is 244 long (246 as carried) with a single "=" at its end.
+  // Keys travel as address segments, so none may hold "/" (Base64 of this ASCII record makes
+  // one only from a "?" or a DEL, which it never holds; the check keeps it so).
   for (let n = 0; n < 10_000; n++) {
     const ivBytes = hmac(secret, `iv:${ref.widget}:${ref.id}:${n}`).subarray(0, 16);
     const cipher = createCipheriv('aes-256-cbc', encKey, ivBytes);
     const value = Buffer.concat([cipher.update(payload, 'utf8'), cipher.final()]).toString('base64');
     const iv = ivBytes.toString('base64');
     const text = Buffer.from(builderJson({ iv, value, mac: macOf(secret, iv, value) })).toString('base64');
-    if (text.length === 244 && text.endsWith('=') && !text.endsWith('==')) {
+    if (text.length === 244 && text.endsWith('=') && !text.endsWith('==') && !text.includes('/')) {
       return text.slice(0, -1) + '%3D';
     }
   }

@@ -1,13 +1,12 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServices } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { buildWidgetServer } from './app.ts';
+import { openDatabase } from './db.ts';
 import { issueWidgetKey, issuedAppKeys, SEEDED_INSTANCES } from './keys.ts';
-import { readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
+import type { OutboxAccess } from './settings.ts';
+import { fakeService, readPage, startOn, tempDataDir, testSettings, TEST_SECRET, useServices } from './testing.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
-const data = tempDataDir();
-let services: RunningServices;
+const services = useServices();
 
 const page = (path: string, init?: RequestInit) => fetch(`${services.widgetAddress}/api/v1/widget/route/${path}`, init);
 const slider = () =>
@@ -16,15 +15,6 @@ const slider = () =>
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: `sl=${keys.homeKey}`,
   });
-
-beforeAll(async () => {
-  services = await startOn(data.dir);
-});
-
-afterAll(async () => {
-  await services.close();
-  data.remove();
-});
 
 describe('widget pages', () => {
   it.each([
@@ -131,16 +121,67 @@ describe('the rest of the widget listener', () => {
       expect(reply.headers.get('access-control-allow-origin')).toBe('null');
     },
   );
+
+  it.each<[string, () => string, boolean]>([
+    ['the web preview\'s own origin', () => services.widgetAddress, true],
+    ['the packaged app ("null")', () => 'null', true],
+    ['the packaged app in a web view allowed file access', () => 'file://', true],
+    ['another site', () => 'https://evil.example', false],
+    ['the app\'s host on another port', () => services.widgetAddress.replace(/:\d+$/, ':1'), false],
+  ])('lets %s read both listeners: %s', async (_what, origin, allowed) => {
+    for (const address of [`${services.widgetAddress}/zorbel_ads/`, `${services.shopAddress}/no/such/place`]) {
+      const reply = await fetch(address, { headers: { origin: origin() } });
+      expect(reply.headers.get('access-control-allow-origin')).toBe(allowed ? origin() : null);
+    }
+  });
+
+  it('serves uploads so that no browser runs them as a page', async () => {
+    const reply = await fetch(`${services.widgetAddress}/uploads/slides/slide-1.svg`);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('content-security-policy')).toBe('sandbox');
+  });
+});
+
+describe('settings the services start with', () => {
+  it('lets the configured origins read as well', async () => {
+    const other = tempDataDir();
+    const configured = await startOn(other.dir, { corsOrigins: ['http://localhost:5173'] });
+    try {
+      const reply = await fetch(`${configured.widgetAddress}/zorbel_ads/`, { headers: { origin: 'http://localhost:5173' } });
+      expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    } finally {
+      await configured.close();
+      other.remove();
+    }
+  });
+
+  it.each<[OutboxAccess, string, number]>([
+    ['loopback', '127.0.0.1', 200],
+    ['loopback', '::1', 200],
+    ['loopback', '192.168.1.20', 404],
+    ['on', '192.168.1.20', 200],
+    ['off', '127.0.0.1', 404],
+  ])('with DEV_OUTBOX %s, the outbox answers a browser at %s with %i', async (outbox, remoteAddress, status) => {
+    const other = tempDataDir();
+    const db = openDatabase(other.dir);
+    const app = await buildWidgetServer(fakeService({ db, dataDir: other.dir }), testSettings(other.dir, { outbox }));
+    try {
+      for (const url of ['/dev/outbox', '/dev/outbox.json']) {
+        expect((await app.inject({ url, remoteAddress })).statusCode).toBe(status);
+      }
+    } finally {
+      await app.close();
+      db.close();
+      other.remove();
+    }
+  });
 });
 
 describe('restart', () => {
   it('keeps the data folder as it was, seeding nothing again', async () => {
-    await services.close();
-    const db = new Database(join(data.dir, 'app.db'));
-    db.prepare("UPDATE home_slides SET link = ? WHERE position = 2").run('#/nav/xn-btdbbdl7e8hg');
-    db.close();
-
-    services = await startOn(data.dir);
+    await services.restart(() =>
+      services.withDb((db) => db.prepare('UPDATE home_slides SET link = ? WHERE position = 2').run('#/nav/xn-btdbbdl7e8hg')),
+    );
     const slides = (await (await slider()).json()) as Array<{ link: string }>;
     expect(slides.map((slide) => slide.link)).toEqual(['#/nav/xn-ymc3am4daad4de05i', '#/nav/xn-btdbbdl7e8hg', '#/nav/xn-4yewdc1c2a3mf2cyadg34sha']);
     expect((await page(`news/getCategories/${keys.newsKey}`)).status).toBe(200);

@@ -1,8 +1,10 @@
 // Settings of the reference services, all from the environment.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { accountPolicyFrom, type AccountPolicy } from './accounts/policy.ts';
+import { damaged, holdsDataBesideSecret, SECRET_FILE } from './data-folder.ts';
+import { openDatabase } from './db.ts';
 
 export interface ServerSettings {
   host: string;
@@ -17,6 +19,35 @@ export interface ServerSettings {
   shopBase: string;
   /** Request limits, code tries and login-key lifetime of the accounts. */
   accounts: AccountPolicy;
+  /** Origins allowed to read the services' replies beside the app's own and "null". */
+  corsOrigins: string[];
+  /** Who may read the developer outbox: this machine only, everyone, or no one. */
+  outbox: OutboxAccess;
+}
+
+export type OutboxAccess = 'loopback' | 'on' | 'off';
+
+/** Origins as the browser sends them ("https://host:port"), from a comma-separated list. */
+export function originList(text: string | undefined): string[] {
+  const origins: string[] = [];
+  for (const part of (text ?? '').split(',')) {
+    const item = part.trim();
+    if (!item) continue;
+    if (item === 'null') {
+      origins.push(item);
+      continue;
+    }
+    const { origin } = new URL(item);
+    if (origin === 'null') throw new Error(`CORS_ORIGINS: not a web origin: ${item}`);
+    origins.push(origin);
+  }
+  return origins;
+}
+
+function outboxAccess(text: string | undefined): OutboxAccess {
+  if (!text) return 'loopback';
+  if (text === 'loopback' || text === 'on' || text === 'off') return text;
+  throw new Error(`DEV_OUTBOX must be "loopback", "on" or "off", not "${text}"`);
 }
 
 function intSetting(value: string | undefined, fallback: number): number {
@@ -26,16 +57,16 @@ function intSetting(value: string | undefined, fallback: number): number {
 
 /**
  * The secret comes from WIDGET_SECRET, or is made once and kept in the data folder, so a
- * fresh checkout has no built-in key and a second start keeps the keys it issued.
+ * fresh checkout has no built-in key and a second start keeps the keys it issued. A fresh
+ * folder gets its database with its secret, so a later start finds the two together.
  */
 export function loadSecret(dataDir: string, env: NodeJS.ProcessEnv = process.env): string {
   if (env.WIDGET_SECRET) return env.WIDGET_SECRET;
-  mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, 'secret.key');
-  if (existsSync(file)) {
-    const kept = readFileSync(file, 'utf8').trim();
-    if (kept) return kept;
-  }
+  const file = join(dataDir, SECRET_FILE);
+  const kept = existsSync(file) ? readFileSync(file, 'utf8').trim() : '';
+  if (kept) return kept;
+  if (holdsDataBesideSecret(dataDir)) throw damaged(dataDir, SECRET_FILE, 'is missing or empty');
+  openDatabase(dataDir).close();
   const made = randomBytes(32).toString('hex');
   writeFileSync(file, made + '\n', { mode: 0o600 });
   return made;
@@ -57,5 +88,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     widgetBase: env.PUBLIC_URL || `http://${host}:${port}`,
     shopBase: env.SHOP_PUBLIC_URL || `http://${host}:${shopPort}`,
     accounts: accountPolicyFrom(env),
+    corsOrigins: originList(env.CORS_ORIGINS),
+    outbox: outboxAccess(env.DEV_OUTBOX),
   };
 }

@@ -1,26 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServices } from './app.ts';
+import { describe, expect, it } from 'vitest';
 import { issuedAppKeys } from './keys.ts';
-import { readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
+import { phpJson, sendApiJson } from './shop-site/legacy-api.ts';
+import { ShopSiteRegistry } from './shop-site/registry.ts';
+import { buildShopSite } from './shop-site/site.ts';
+import { fakeService, readPage, TEST_SECRET, useServices } from './testing.ts';
 
 const { consumerKey: ck, consumerSecret: cs } = issuedAppKeys(TEST_SECRET);
-const data = tempDataDir();
-let services: RunningServices;
+const services = useServices();
 
 const site = (query: string, init?: RequestInit) => fetch(`${services.shopAddress}//?${query}`, init);
 const wooLink = (link: object) =>
   Buffer.from(JSON.stringify(link)).toString('base64').replace(/\//g, '::').replace(/\+/g, '^');
 const formD = (key: string, secret: string) =>
   `zorbel_api=woocommerce&viewAppCart=true&content_class=cXnKv9tq2pzd&layout=side-right&ck=${key}&cs=${secret}&slug=xn-kv9tq2pzd`;
-
-beforeAll(async () => {
-  services = await startOn(data.dir);
-});
-
-afterAll(async () => {
-  await services.close();
-  data.remove();
-});
 
 describe('storefront pages', () => {
   it('answers form A with the product list, its query values in the settings', async () => {
@@ -79,5 +71,42 @@ describe('storefront pages', () => {
   it('lets a page from its own files (Origin "null") read it', async () => {
     const reply = await site(formD(ck, cs), { headers: { origin: 'null' } });
     expect(reply.headers.get('access-control-allow-origin')).toBe('null');
+  });
+});
+
+describe('the rest of the site', () => {
+  it('shows a page at its own address', async () => {
+    const reply = await fetch(`${services.shopAddress}/`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await reply.text()).toContain('<html lang="fa" dir="rtl">');
+  });
+
+  it.each(['/wc-api/v3/no/such/route', '/wc-api/v3/products/12'])('answers %s as the real API answers an unknown route', async (path) => {
+    const reply = await fetch(services.shopAddress + path);
+    expect(reply.status).toBe(404);
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=UTF-8');
+    expect(await reply.text()).toBe('{"errors":[{"code":"woocommerce_api_no_route","message":"No route was found matching the URL and request method"}]}');
+  });
+});
+
+describe('the registration seam', () => {
+  it('serves what a module registers: API routes under the prefix, root parts by their query, in order', async () => {
+    const registry = new ShopSiteRegistry()
+      .root({ name: 'first', claims: (q) => q.zorbel_api === 'x', handle: (_c, reply) => reply.send('first') })
+      .root({ name: 'second', claims: () => true, handle: (_c, reply) => reply.send('second') })
+      .api({ method: 'GET', path: 'products/:id', handle: ({ params }, reply) => sendApiJson(reply, 200, { product: { id: Number(params.id), name: 'کفش' } }) });
+    const app = await buildShopSite(fakeService(), registry);
+    try {
+      expect((await app.inject('/?zorbel_api=x')).body).toBe('first');
+      expect((await app.inject('//?zorbel_api=y')).body).toBe('second');
+      expect((await app.inject('/wc-api/v3/products/7')).body).toBe('{"product":{"id":7,"name":"\\u06a9\\u0641\\u0634"}}');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('writes JSON as the shop site does, slashes and non-ASCII escaped', () => {
+    expect(phpJson({ name: 'فروشگاه', URL: 'https://127.0.0.1:8443' })).toBe('{"name":"\\u0641\\u0631\\u0648\\u0634\\u06af\\u0627\\u0647","URL":"https:\\/\\/127.0.0.1:8443"}');
   });
 });

@@ -2,6 +2,7 @@
 // /dev/outbox by a person trying the app and at /dev/outbox.json by tests. Codes go nowhere else.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.ts';
+import { sendHtml, type HtmlPage } from '../html-page.ts';
 import { sendJson } from '../http.ts';
 import { escapeHtml } from '../markup.ts';
 import { persianDateTime } from './persian-dates.ts';
@@ -33,7 +34,7 @@ export function outboxMessages(db: Db, limit = 100): OutboxMessage[] {
 const CHANNEL_NAME: Record<Channel, string> = { sms: 'پیامک', email: 'ایمیل' };
 const PURPOSE_NAME: Record<Purpose, string> = { activate: 'کد فعال سازی', recover: 'کد تغییر رمز عبور' };
 
-function outboxPage(messages: OutboxMessage[]): string {
+function outboxPage(messages: OutboxMessage[]): HtmlPage {
   const rows = messages
     .map(
       (m) => `<tr><td>${CHANNEL_NAME[m.channel]}</td><td dir="ltr">${escapeHtml(m.recipient)}</td>` +
@@ -41,25 +42,19 @@ function outboxPage(messages: OutboxMessage[]): string {
         `<td>${escapeHtml(persianDateTime(new Date(m.sentAt)))}</td></tr>`,
     )
     .join('\n');
-  return `<!doctype html>
-<html lang="fa" dir="rtl">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta http-equiv="refresh" content="3">
-<title>صندوق پیام‌های ارسالی</title>
-<style>
-  body { margin: 0; padding: 16px; background: #f4f5f7; color: #1d2129; font-family: Vazirmatn, Tahoma, sans-serif; }
-  .box { background: #fff; border-radius: 8px; padding: 16px; max-inline-size: 900px; margin-inline: auto; }
-  h1 { margin-block: 0 4px; font-size: 1.2em; }
+  return {
+    title: 'صندوق پیام‌های ارسالی',
+    head: '<meta http-equiv="refresh" content="3">',
+    style: `
+  body { padding: 16px; line-height: normal; }
+  .box { padding: 16px; max-inline-size: 900px; }
+  h1 { margin-block: 0 4px; }
   p { margin-block: 0 12px; color: #5c6470; }
   table { inline-size: 100%; border-collapse: collapse; }
   th, td { padding-block: 8px; padding-inline: 8px; border-block-end: 1px solid #e6e8eb; text-align: start; }
   .code { font-weight: bold; font-size: 1.2em; color: #e8590c; letter-spacing: 2px; }
-</style>
-</head>
-<body>
-<div class="box">
+`,
+    body: `<div class="box">
 <h1>صندوق پیام‌های ارسالی</h1>
 <p>پیامک‌ها و ایمیل‌هایی که سرویس «ارسال» کرده است؛ جدیدترین در بالا. این صفحه هر ۳ ثانیه تازه می‌شود.</p>
 ${messages.length ? `<table>
@@ -68,13 +63,11 @@ ${messages.length ? `<table>
 ${rows}
 </tbody>
 </table>` : '<p>هنوز پیامی ارسال نشده است.</p>'}
-</div>
-</body>
-</html>
-`;
+</div>`,
+  };
 }
 
 export function registerOutbox(app: FastifyInstance, db: Db): void {
-  app.get('/dev/outbox', (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(outboxPage(outboxMessages(db))));
+  app.get('/dev/outbox', (_request, reply) => sendHtml(reply, outboxPage(outboxMessages(db)), { noStore: true }));
   app.get('/dev/outbox.json', (_request, reply) => sendJson(reply.header('cache-control', 'no-store'), { messages: outboxMessages(db) }));
 }

@@ -1,21 +1,49 @@
-// Buying an account role: a pending purchase and the address of the stand-in bank's page for it.
-import { randomBytes } from 'node:crypto';
-import { publicAddress } from '../context.ts';
+// Buying an account role: a pending purchase, paid on the stand-in bank's gateway, which comes
+// back to the account's own return page.
+import { acceptReturn, RETURN_POINTS } from '../gateway/returns.ts';
+import { gatewayAddress, newPaymentToken, type GatewayPayment, type PaymentBook } from '../gateway/gateway.ts';
+import type { ServiceContext } from '../context.ts';
 import type { EndpointContext } from '../registry.ts';
 import { roleOf, userById } from './users.ts';
 
-export const FACTOR_PATH = '/api/v1/widget/get/login-register/paymentAccountFactor';
-
-/** Only our own return page, with the "%s" the gateway fills in, is followed after payment. */
-function returnAddress(text: string): string | null {
-  try {
-    const address = new URL(text.replace('%s', 'INFO'));
-    const ok = /^https?:$/.test(address.protocol) && address.pathname === FACTOR_PATH && address.search === '?info=INFO';
-    return ok ? text : null;
-  } catch {
-    return null;
-  }
+export interface PurchaseRow {
+  id: number;
+  token: string;
+  user_id: number;
+  role_id: number;
+  amount: number;
+  state: GatewayPayment['state'];
+  back_to: string;
+  role_name: string;
 }
+
+export function purchaseOf(service: ServiceContext, token: string): PurchaseRow | null {
+  const row = service.db
+    .prepare(
+      `SELECT p.id, p.token, p.user_id, p.role_id, p.amount, p.state, p.back_to, r.name AS role_name
+       FROM account_purchases p JOIN account_roles r ON r.id = p.role_id WHERE p.token = ?`,
+    )
+    .get(token);
+  return (row as PurchaseRow | undefined) ?? null;
+}
+
+/** The account purchases as the gateway sees them; paying one gives the user its role. */
+export const accountPayments: PaymentBook = {
+  find(service, token) {
+    const p = purchaseOf(service, token);
+    return p && { item: p.role_name, amount: p.amount, state: p.state, returnTo: p.back_to };
+  },
+  settle(service, token, paid) {
+    service.db.transaction(() => {
+      const p = purchaseOf(service, token);
+      if (!p || p.state !== 'pending') return;
+      service.db
+        .prepare('UPDATE account_purchases SET state = ?, settled_at = ? WHERE id = ?')
+        .run(paid ? 'paid' : 'cancelled', new Date().toISOString(), p.id);
+      if (paid) service.db.prepare('UPDATE users SET role_id = ? WHERE id = ?').run(p.role_id, p.user_id);
+    })();
+  },
+};
 
 /** A database id as a page sends it: digits only, no sign, exponent, point or leading zero. */
 function idOf(text: string | undefined): number | null {
@@ -28,7 +56,7 @@ function idOf(text: string | undefined): number | null {
  */
 export function buyAccount({ service, instance, fields }: EndpointContext): { status: string; url?: string } {
   const { db } = service;
-  const backTo = returnAddress(fields.backToMe ?? '');
+  const backTo = acceptReturn(service, fields.backToMe, RETURN_POINTS.accountFactor);
   if (!backTo) return { status: 'falseBackAddress' };
   const userId = idOf(fields.loginUserInfoId);
   const roleId = idOf(fields.roleId);
@@ -38,9 +66,9 @@ export function buyAccount({ service, instance, fields }: EndpointContext): { st
   // The price is the role's; the page's must agree with it.
   const priceRight = role !== null && /^\d{1,15}$/.test(fields.accountPrice ?? '') && Number(fields.accountPrice) === role.price;
   if (!user || !user.active || !role || !forSale || !priceRight) return { status: 'refused' };
-  const token = randomBytes(16).toString('hex');
+  const token = newPaymentToken();
   db.prepare('INSERT INTO account_purchases (token, user_id, role_id, amount, back_to, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     token, user.id, role.id, role.price, backTo, new Date().toISOString(),
   );
-  return { status: 'success', url: publicAddress(service.widgetBase, `gateway/pay/${token}`) };
+  return { status: 'success', url: gatewayAddress(service, token) };
 }

@@ -1,24 +1,41 @@
-// The shop site stand-in on its own listener: the storefront pages, and beside them (as they
-// come) the WooCommerce legacy REST API under /wc-api/v3/ and the app endpoint's writes.
+// The shop site stand-in on its own listener: its root address, which answers by its query,
+// and the WooCommerce legacy REST API under its prefix, each part registered by its module.
 import type { FastifyInstance } from 'fastify';
-import type { ServiceContext } from '../context.ts';
+import { allowsOrigin, type ServiceContext } from '../context.ts';
 import { fieldsOf } from '../form.ts';
 import { createHttp, sendError } from '../http.ts';
-import { renderPage } from '../markup.ts';
-import { storefrontForm, storefrontPage } from './storefront-pages.ts';
+import { buildShopSiteRegistry } from './index.ts';
+import { API_PREFIX, sendNoRoute } from './legacy-api.ts';
+import type { ShopSiteRegistry } from './registry.ts';
 
-export async function buildShopSite(service: ServiceContext): Promise<FastifyInstance> {
+export async function buildShopSite(service: ServiceContext, site: ShopSiteRegistry = buildShopSiteRegistry()): Promise<FastifyInstance> {
   // The app addresses pages as base + "//?..."; "//" and "/" are the same path here.
-  const app = await createHttp({ ignoreDuplicateSlashes: true, bodyLimit: 8 * 1024 * 1024 });
+  const app = await createHttp({
+    ignoreDuplicateSlashes: true,
+    bodyLimit: 8 * 1024 * 1024,
+    allowOrigin: (origin) => allowsOrigin(service, origin),
+  });
 
   app.get('/', (request, reply) => {
     const query = fieldsOf(request.query);
-    const form = storefrontForm(query);
-    if (!form) return sendError(reply, 404, 'not found');
-    const outcome = storefrontPage(form, query, service);
-    if (!outcome.ok) return sendError(reply, outcome.statusCode, outcome.message);
-    return reply.type('text/html; charset=utf-8').send(renderPage(outcome.page));
+    const part = site.rootPartFor(query);
+    if (!part) return sendError(reply, 404, 'not found');
+    return part.handle({ service, query, request }, reply);
   });
+
+  await app.register(
+    async (api) => {
+      api.setNotFoundHandler((_request, reply) => sendNoRoute(reply));
+      for (const route of site.apiRoutes()) {
+        api.route<{ Params: Record<string, string> }>({
+          method: route.method,
+          url: `/${route.path.replace(/^\/+/, '')}`,
+          handler: (request, reply) => route.handle({ service, query: fieldsOf(request.query), request, params: request.params }, reply),
+        });
+      }
+    },
+    { prefix: API_PREFIX },
+  );
 
   return app;
 }

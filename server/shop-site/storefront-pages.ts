@@ -5,8 +5,11 @@ import { timingSafeEqual } from 'node:crypto';
 import type { ServiceContext } from '../context.ts';
 import type { Fields } from '../form.ts';
 import { consumerCredential } from '../keys.ts';
-import { comingSoon, type PageSpec } from '../markup.ts';
+import { sendError } from '../http.ts';
+import { comingSoon, renderPage, type PageSpec } from '../markup.ts';
+import { pick } from '../records.ts';
 import { decodePlainLink, decodeWooLink, linkText, type PageLink } from './page-links.ts';
+import type { ShopSiteRegistry } from './registry.ts';
 
 export type StorefrontForm = 'A' | 'B' | 'C' | 'D';
 
@@ -23,13 +26,6 @@ interface ViewSpec {
 }
 
 const layoutOf = (link: PageLink) => ({ layout: linkText(link, 'layout'), content_classes: linkText(link, 'content_classes') });
-
-/** Members of the link copied as they came, where present. */
-function members(link: PageLink, names: readonly string[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const name of names) if (Object.hasOwn(link, name)) out[name] = link[name];
-  return out;
-}
 
 const cartSettings = (link: PageLink, service: ServiceContext) => ({
   ...layoutOf(link),
@@ -55,7 +51,7 @@ const VIEWS = new Map<string, ViewSpec>([
       ctrl: 'WoocommerceProductCtrl',
       title: 'محصول',
       needsLink: true,
-      settings: (link) => ({ ...layoutOf(link), productId: linkText(link, 'id'), ...members(link, ['name', 'variations', 'network']) }),
+      settings: (link) => ({ ...layoutOf(link), productId: linkText(link, 'id'), ...pick(link, ['name', 'variations', 'network']) }),
     },
   ],
   [
@@ -74,7 +70,7 @@ const VIEWS = new Map<string, ViewSpec>([
       ctrl: 'WoocommerceCategoryCtrl',
       title: 'محصولات دسته',
       needsLink: true,
-      settings: (link) => ({ ...layoutOf(link), category: linkText(link, 'id'), ...members(link, ['slug', 'name', 'sid']) }),
+      settings: (link) => ({ ...layoutOf(link), category: linkText(link, 'id'), ...pick(link, ['slug', 'name', 'sid']) }),
     },
   ],
   ['network', { ctrl: 'WoocommerceNetworkCtrl', title: 'فروشگاه‌های شبکه', needsLink: false, settings: () => ({ theme: '' }) }],
@@ -85,7 +81,7 @@ const VIEWS = new Map<string, ViewSpec>([
       title: 'جستجو در شبکه',
       needsLink: true,
       // The link also carries the API credentials; they stay out of the page.
-      settings: (link) => members(link, ['sites', 'localUrl', 'theme']),
+      settings: (link) => pick(link, ['sites', 'localUrl', 'theme']),
     },
   ],
 ]);
@@ -145,4 +141,18 @@ export function storefrontPage(form: StorefrontForm, query: Fields, service: Ser
       return page(CART_VIEW, { ...cartSettings(link, service), slug: query.slug ?? '' });
     }
   }
+}
+
+export function registerStorefrontPages(site: ShopSiteRegistry): void {
+  site.root({
+    name: 'storefront pages',
+    claims: (query) => storefrontForm(query) !== null,
+    handle: ({ service, query }, reply) => {
+      const form = storefrontForm(query);
+      if (!form) return sendError(reply, 404, 'not found');
+      const outcome = storefrontPage(form, query, service);
+      if (!outcome.ok) return sendError(reply, outcome.statusCode, outcome.message);
+      return reply.type('text/html; charset=utf-8').send(renderPage(outcome.page));
+    },
+  });
 }

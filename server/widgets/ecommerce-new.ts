@@ -1,7 +1,7 @@
 // The shop widget: catalogue, product, cart and my-orders pages.
 import type { WidgetRegistry } from '../registry.ts';
 import { comingSoon } from '../markup.ts';
-import { pick } from './pages.ts';
+import { pick } from '../records.ts';
 
 const CART_SETTINGS = [
   'flat_rate', 'quantity_rate', 'tax_rate', 'tax_shipping', 'shop_type', 'shop_connect_to_login',

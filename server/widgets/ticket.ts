@@ -1,7 +1,7 @@
 // The ticket widget: the new-ticket and one-ticket pages.
 import type { WidgetRegistry } from '../registry.ts';
 import { comingSoon } from '../markup.ts';
-import { pick } from './pages.ts';
+import { pick } from '../records.ts';
 
 export function registerTicket(registry: WidgetRegistry): void {
   registry

@@ -1,0 +1,53 @@
+// The stand-in's own web pages (the chat, the outbox, the bank gateway, the shop site's front
+// page): one document in the store's look, Persian and right to left.
+import type { FastifyReply } from 'fastify';
+import { escapeHtml } from './markup.ts';
+
+export interface HtmlPage {
+  title: string;
+  /** The body's markup; whatever it holds of data is escaped by the caller. */
+  body: string;
+  /** Rules beside the shared ones. */
+  style?: string;
+  /** Elements for the head beside the shared ones. */
+  head?: string;
+  /** A fixed script at the end of the body, never built from data. */
+  script?: string;
+}
+
+const SHARED_STYLE = `
+  body { margin: 0; background: #f4f5f7; color: #1d2129; font-family: Vazirmatn, Tahoma, sans-serif; line-height: 1.8; }
+  .box { background: #fff; border-radius: 8px; padding: 20px; max-inline-size: 420px; margin-inline: auto; }
+  h1 { font-size: 1.2em; margin-block: 0 12px; }
+  .muted { color: #5c6470; }
+`;
+
+export function htmlPage(page: HtmlPage): string {
+  return `<!doctype html>
+<html lang="fa" dir="rtl">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+${page.head ? `${page.head}\n` : ''}<title>${escapeHtml(page.title)}</title>
+<style>${SHARED_STYLE}${page.style ?? ''}</style>
+</head>
+<body>
+${page.body}
+${page.script ? `<script>${page.script}</script>\n` : ''}</body>
+</html>
+`;
+}
+
+export interface SendOptions {
+  statusCode?: number;
+  /** Pages that show the moment's state (a payment, the outbox) are never cached. */
+  noStore?: boolean;
+  headers?: Record<string, string>;
+}
+
+export function sendHtml(reply: FastifyReply, page: HtmlPage, options: SendOptions = {}): FastifyReply {
+  reply.code(options.statusCode ?? 200).type('text/html; charset=utf-8');
+  if (options.noStore) reply.header('cache-control', 'no-store');
+  for (const [name, value] of Object.entries(options.headers ?? {})) reply.header(name, value);
+  return reply.send(htmlPage(page));
+}

@@ -1,0 +1,28 @@
+// The shop site's app endpoint: GET of the root address with `zorbel_api` "woocommerce" and
+// no page view, naming its operation in `needed` (customers, orders) or `check_api` (the
+// site network). Operations register by name as their screens arrive.
+import type { ServiceContext } from '../context.ts';
+import type { Fields } from '../form.ts';
+import { sendError, sendJson } from '../http.ts';
+import type { ShopSiteRegistry } from './registry.ts';
+import { storefrontForm } from './storefront-pages.ts';
+
+export type AppOperation = (call: { service: ServiceContext; query: Fields }) => unknown;
+
+const OPERATIONS = new Map<string, AppOperation>();
+
+function operationName(query: Fields): string {
+  return query.check_api ?? query.needed ?? '';
+}
+
+export function registerAppEndpoint(site: ShopSiteRegistry, operations: ReadonlyMap<string, AppOperation> = OPERATIONS): void {
+  site.root({
+    name: 'app endpoint',
+    claims: (query) => query.zorbel_api === 'woocommerce' && storefrontForm(query) === null,
+    handle: async ({ service, query }, reply) => {
+      const operation = operations.get(operationName(query));
+      if (!operation) return sendError(reply, 404, 'not found');
+      return sendJson(reply, await operation({ service, query }));
+    },
+  });
+}

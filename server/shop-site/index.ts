@@ -1,0 +1,12 @@
+// Every part of the shop site; a new part is one module and one line here.
+import { registerAppEndpoint } from './app-endpoint.ts';
+import { registerFrontPage } from './front-page.ts';
+import { registerLegacyApi } from './legacy-api.ts';
+import { ShopSiteRegistry } from './registry.ts';
+import { registerStorefrontPages } from './storefront-pages.ts';
+
+export function buildShopSiteRegistry(): ShopSiteRegistry {
+  const site = new ShopSiteRegistry();
+  for (const register of [registerStorefrontPages, registerAppEndpoint, registerFrontPage, registerLegacyApi]) register(site);
+  return site;
+}
