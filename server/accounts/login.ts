@@ -5,7 +5,7 @@ import { accountSettings } from './account-settings.ts';
 import { FIELD_MAX } from './field-limits.ts';
 import { kindFor } from './identity.ts';
 import { passwordMatches } from './passwords.ts';
-import { persianDate } from './persian-dates.ts';
+import { persianDate } from '../persian-text.ts';
 import { dropLoginKey, findUserBy, issueLoginKey, roleOf, signedInUser, type UserRow } from './users.ts';
 
 export interface LoginRecordReply {

@@ -5,7 +5,7 @@ import type { Db } from '../db.ts';
 import { sendHtml, type HtmlPage } from '../html-page.ts';
 import { sendJson } from '../http.ts';
 import { escapeHtml } from '../markup.ts';
-import { persianDateTime } from './persian-dates.ts';
+import { persianDateTime } from '../persian-text.ts';
 
 export type Channel = 'sms' | 'email';
 export type Purpose = 'activate' | 'recover';

@@ -7,7 +7,7 @@ import { isEmail, isMobile, normalFor } from './identity.ts';
 import { pictureAddress } from './login.ts';
 import { readPicture, removePicture, storePicture } from './pictures.ts';
 import { refuse } from './refusals.ts';
-import { tomanText } from './persian-dates.ts';
+import { tomanText } from '../persian-text.ts';
 import { wellFormed } from './text.ts';
 import { findUserBy, roleOf, rolesOf, signedInUser, type RoleRow, type UserRow } from './users.ts';
 

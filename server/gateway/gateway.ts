@@ -7,7 +7,7 @@ import { publicAddress, type ServiceContext } from '../context.ts';
 import { fieldsOf } from '../form.ts';
 import { sendHtml } from '../html-page.ts';
 import { escapeHtml } from '../markup.ts';
-import { tomanText } from '../accounts/persian-dates.ts';
+import { tomanText } from '../persian-text.ts';
 import { followReturn } from './returns.ts';
 
 export type PaymentState = 'pending' | 'paid' | 'cancelled';

@@ -1,4 +1,4 @@
-// Dates in the Persian calendar, as the account replies and the developer pages show them.
+// Dates in the Persian calendar and amounts in toman, as the replies and the stand-in pages show them.
 
 const DATE = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', { year: 'numeric', month: '2-digit', day: '2-digit', timeZone: 'Asia/Tehran' });
 const DATE_TIME = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { dateStyle: 'medium', timeStyle: 'medium', timeZone: 'Asia/Tehran' });
