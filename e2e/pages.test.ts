@@ -168,7 +168,7 @@ test.describe('packaged, with the fake phone', () => {
     const exec = (await phoneCalls(page)).filter((c) => c.plugin === 'cordova');
     expect(exec.map((c) => c.args)).toEqual([
       ['ZorbelWebview', 'show', [expect.stringContaining('/chat/')]],
-      ['ZorbelWebview', 'hide', ['']],
+      ['ZorbelWebview', 'hide', []],
     ]);
     expect(hashAtHide).toEqual(['#/nav/xn-e5f4apd6rlbpgcs74gssppma']);
   });

@@ -100,32 +100,36 @@ test.describe('web preview', () => {
 });
 
 test.describe('packaged, with the fake phone', () => {
-  async function tapInjectedLink(page: Page, target: string | null) {
-    await page.evaluate((t) => {
-      document.querySelector('#probe-link')?.remove();
-      const a = document.createElement('a');
-      a.id = 'probe-link';
-      a.href = '#/nav/xn-btdbbdl7e8hg';
-      a.textContent = 'پیوند';
-      if (t !== null) a.setAttribute('target', t);
-      document.querySelector('#mainContent')?.prepend(a);
-    }, target);
+  async function tapInjectedLink(page: Page, target: string | null, href = '#/nav/xn-btdbbdl7e8hg') {
+    await page.evaluate(
+      ([t, h]) => {
+        document.querySelector('#probe-link')?.remove();
+        const a = document.createElement('a');
+        a.id = 'probe-link';
+        a.href = h;
+        a.textContent = 'پیوند';
+        if (t !== null) a.setAttribute('target', t);
+        // a web address the rule failed to catch would take the test page away
+        if (!h.startsWith('#')) a.addEventListener('click', (e) => e.preventDefault());
+        document.querySelector('#mainContent')?.prepend(a);
+      },
+      [target, href] as const,
+    );
     await page.locator('#probe-link').tap();
   }
 
-  test('on iOS a link with a target opens the in-app browser; one with an empty or no target navigates', async ({ page }) => {
+  test('on iOS a link with a target to a web address opens the in-app browser; the app\'s own links, and links with an empty or no target, navigate', async ({ page }) => {
     await installFakePhone(page, { platform: 'iOS' });
     await page.goto(PACKAGED_INDEX + '#/nav/xn-ctdw3bd7eaeaad0cyb88n');
     await homeShown(page);
 
-    await tapInjectedLink(page, '_self');
+    await tapInjectedLink(page, '_self', 'https://shop.example/page');
     const opened = (await phoneCalls(page)).filter((c) => c.plugin === 'InAppBrowser' && c.method === 'open');
     expect(opened).toHaveLength(1);
-    expect(opened[0].args[0]).toContain('#/nav/xn-btdbbdl7e8hg');
-    expect(opened[0].args.slice(1)).toEqual(['_blank', 'location=no']);
+    expect(opened[0].args).toEqual(['https://shop.example/page', '_blank', 'location=no']);
     await expect(page).toHaveURL(/xn-ctdw3bd7eaeaad0cyb88n$/);
 
-    for (const target of ['', null]) {
+    for (const target of ['_self', '', null]) {
       await page.evaluate((home) => (location.hash = home), HOME);
       await homeShown(page);
       await tapInjectedLink(page, target);

@@ -18,6 +18,8 @@ describe('storefront pages', () => {
   it('answers form A with the product list, its query values in the settings', async () => {
     const reply = await site(`zorbel_api=woocommerce&arg1=a&arg2=b&needed=products/categories-all&ck=${ck}&cs=${cs}&extra=e30=&view=`);
     expect(reply.status).toBe(200);
+    // The app takes page markup only from a reply that says it is HTML.
+    expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const read = readPage(await reply.text());
     expect(read.ctrl).toBe('WoocommerceCtrl');
     expect(read.settings).toMatchObject({ needed: 'products/categories-all', localUrl: services.shopAddress });

@@ -1,15 +1,40 @@
 // A screen whose markup is fetched at run time, from the widget service or the shop site.
-import { defineComponent, h, inject, onActivated, onMounted, reactive, ref, shallowRef, type Component } from 'vue';
+import { defineComponent, h, inject, onActivated, onMounted, reactive, ref, shallowRef, type Component, type RenderFunction } from 'vue';
 import { getPage } from '../common/http';
 import { applySettings, callOperation, ensureController, startController, type Controller } from '../common/controllers';
+import { failureView, LOAD_FAILED_TEXT, loadChunk, loadingView } from '../common/lazy';
 import { compileMarkup } from '../common/markup/compile';
-import { parsePageMarkup, runPageScripts } from './page-markup';
+import { parsePageMarkup, runPageScripts, type PageMarkup } from './page-markup';
 import { markNotRetained, SCREEN_NAME, setTitle } from './shell-state';
 
 type LoadState = 'loading' | 'done' | 'error';
 
-export const LOAD_FAILED_TEXT = 'بارگذاری این صفحه ممکن نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
+export { LOAD_FAILED_TEXT };
 export const SHOW_FAILED_TEXT = 'این صفحه قابل نمایش نیست.';
+
+/**
+ * The markup's own component. Its controller's state is there from the first render, but the
+ * controller starts (gets its settings, then its init call) only once the markup is in the
+ * document and the markup's inline scripts have run, in order: a script may touch the page's
+ * elements and set values the controller reads when it starts. Settings the controller does not
+ * hold itself are plain data for the markup: they are there from the first render.
+ */
+function markupComponent(markup: PageMarkup, render: RenderFunction): Component {
+  return defineComponent({
+    name: markup.ctrl ?? 'PageMarkup',
+    setup(): Controller {
+      const ctrl = (markup.ctrl && startController(markup.ctrl)) || reactive<Controller>({});
+      for (const [key, value] of Object.entries(markup.settings)) if (!(key in ctrl)) ctrl[key] = value;
+      onMounted(() => {
+        runPageScripts(markup.scripts);
+        applySettings(ctrl, markup.settings);
+        if (markup.init) callOperation(ctrl, markup.init);
+      });
+      return ctrl;
+    },
+    render,
+  });
+}
 
 export default defineComponent({
   name: 'RemotePage',
@@ -22,63 +47,46 @@ export default defineComponent({
     // The bar shows the store's name until the markup names the screen; a kept screen puts its own back.
     let title: string | null = null;
     setTitle(null);
-    onActivated(() => setTitle(title));
+    onActivated(() => {
+      setTitle(title);
+      // A kept screen that could not load tries again when it is shown again.
+      if (state.value === 'error') void load();
+    });
+
+    function fail(text: string): void {
+      message.value = text;
+      state.value = 'error';
+    }
 
     async function load(): Promise<void> {
       state.value = 'loading';
       const reply = await getPage(props.address);
-      if (!reply.ok) {
-        message.value = LOAD_FAILED_TEXT;
-        state.value = 'error';
-        return;
-      }
+      if (!reply.ok) return fail(reply.failure === 'not-page' ? SHOW_FAILED_TEXT : LOAD_FAILED_TEXT);
       const parsed = parsePageMarkup(reply.data);
-      const compiled = parsed.ok ? await compileMarkup(parsed.page.template) : null;
-      if (!parsed.ok || !compiled?.ok) {
-        message.value = SHOW_FAILED_TEXT;
-        state.value = 'error';
-        return;
-      }
+      if (!parsed.ok) return fail(SHOW_FAILED_TEXT);
       const { page: markup } = parsed;
-      // The screen's controller may come with a module of its own, loaded now.
+      // The compiler and the screen's controller may come with modules of their own, loaded now.
+      let compiled: Awaited<ReturnType<typeof compileMarkup>>;
       try {
-        if (markup.ctrl) await ensureController(markup.ctrl);
+        compiled = await loadChunk(() => compileMarkup(markup.template));
+        if (markup.ctrl) await loadChunk(() => ensureController(markup.ctrl as string));
       } catch {
-        message.value = LOAD_FAILED_TEXT;
-        state.value = 'error';
-        return;
+        return fail(LOAD_FAILED_TEXT);
       }
+      if (!compiled.ok) return fail(SHOW_FAILED_TEXT);
       if (!markup.retain && screenName) markNotRetained(screenName);
       title = markup.title;
       setTitle(title);
-      runPageScripts(markup.scripts);
-      page.value = defineComponent({
-        name: markup.ctrl ?? 'PageMarkup',
-        setup(): Controller {
-          const ctrl = (markup.ctrl && startController(markup.ctrl)) || reactive<Controller>({});
-          applySettings(ctrl, markup.settings);
-          if (markup.init) callOperation(ctrl, markup.init);
-          return ctrl;
-        },
-        render: compiled.render,
-      });
+      page.value = markupComponent(markup, compiled.render);
       state.value = 'done';
     }
 
-    onMounted(load);
+    onMounted(() => void load());
 
     return () => {
       if (state.value === 'done' && page.value) return h('div', { class: 'remote-page' }, [h(page.value)]);
-      if (state.value === 'error') {
-        return h('div', { class: 'page-state page-error', role: 'alert' }, [
-          h('p', message.value),
-          h('button', { type: 'button', class: 'retry-button', onClick: () => void load() }, 'تلاش دوباره'),
-        ]);
-      }
-      return h('div', { class: 'page-state page-loading', 'aria-busy': 'true' }, [
-        h('span', { class: 'spinner', 'aria-hidden': 'true' }),
-        h('p', 'در حال بارگذاری…'),
-      ]);
+      if (state.value === 'error') return failureView(message.value, () => void load());
+      return loadingView();
     };
   },
 });

@@ -1,19 +1,43 @@
 // The app's own back history: which screens the user came through, so the bar knows when there
 // is somewhere to go back to, and a screen can clear it (after sign-out, say).
+//
+// Each entry of the browser's history carries an id of ours in its state. A push (or a link)
+// makes a new entry with no id yet; a replace keeps the entry, and with it the id; going back
+// returns to an entry we know. So a replace replaces, and the arrow shows only when there is an
+// earlier entry of this run to go back to.
 import { ref } from 'vue';
 import type { Router } from 'vue-router';
+
+const ENTRY_KEY = 'appEntry';
 
 const stack = ref<string[]>([]);
 
 export const canGoBack = () => stack.value.length > 1;
 
-/** Follows the router: a move to the previous entry is a step back, anything else a step forward. */
-export function trackBackHistory(router: Router): void {
-  router.afterEach((to, _from, failure) => {
+/** The history after the current entry turns out to be `id`: back to a known entry, or one more. */
+export function followEntry(history: readonly string[], id: string): string[] {
+  const at = history.indexOf(id);
+  return at >= 0 ? history.slice(0, at + 1) : [...history, id];
+}
+
+let issued = 0;
+const runMark = Date.now().toString(36);
+
+/** The current browser entry's id, given one if it has none. */
+export function currentBrowserEntry(): string {
+  const state: unknown = window.history.state;
+  const known = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[ENTRY_KEY] : undefined;
+  if (typeof known === 'string') return known;
+  const id = `${runMark}-${++issued}`;
+  window.history.replaceState({ ...(state as object | null), [ENTRY_KEY]: id }, '');
+  return id;
+}
+
+/** Follows the router, entry by entry. */
+export function trackBackHistory(router: Router, currentEntry: () => string = currentBrowserEntry): void {
+  router.afterEach((_to, _from, failure) => {
     if (failure) return;
-    const s = stack.value;
-    if (s.length > 1 && s[s.length - 2] === to.fullPath) s.pop();
-    else if (s[s.length - 1] !== to.fullPath) s.push(to.fullPath);
+    stack.value = followEntry(stack.value, currentEntry());
   });
 }
 

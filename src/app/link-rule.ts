@@ -1,5 +1,7 @@
-// On iOS, running from its own files, a link with a target opens in the in-app browser without an
-// address bar; everywhere else links behave as usual.
+// On iOS, running from its own files, a link with a target to a web address opens in the in-app
+// browser without an address bar; everywhere else links behave as usual. The address leaves the
+// app only as the outside-address rule allows.
+import { IN_APP_NO_BAR, openInAppBrowser, outsideAddress } from '../common/outside-address';
 import type { PhoneBridge } from '../platform/bridge';
 
 export function linkRuleApplies(packaged: boolean, platform: string, target: string | null): boolean {
@@ -14,8 +16,10 @@ export function installLinkRule(doc: Document, phone: PhoneBridge): void {
       // A page that sends its own links to the phone's browser marks them so.
       if (!link || link.hasAttribute('data-system-browser')) return;
       if (!linkRuleApplies(phone.packaged, phone.platformName(), link.getAttribute('target'))) return;
+      // The app's own addresses ("#/nav/...") and anything that is not a web address stay as they are.
+      if (!outsideAddress(link.href)) return;
       event.preventDefault();
-      phone.browser.openInApp(link.href, '_blank', 'location=no');
+      openInAppBrowser(link.href, IN_APP_NO_BAR);
     },
     true,
   );

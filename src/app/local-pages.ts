@@ -1,23 +1,37 @@
 // The local pages by slug. Pages register themselves here; the shell only asks for a slug's page
 // when it builds that screen, so it never imports a page.
-import { defineAsyncComponent, type Component } from 'vue';
+import type { Component } from 'vue';
+import { lazyComponent } from '../common/lazy';
 
 /** A page's module, or the page itself. */
 type PageModule = { default: Component } | Component;
 
-const pages = new Map<string, Component>();
+export interface LocalPageOptions {
+  /**
+   * False when the page must not be kept once the user leaves it (its state lives in the
+   * screen): it is then built afresh on every visit, whatever its route says.
+   */
+  retain?: boolean;
+}
 
-const placeholder = defineAsyncComponent({ loader: () => import('./PagePlaceholder.vue'), delay: 0 });
+interface Entry {
+  page: Component;
+  retain: boolean;
+}
+
+const pages = new Map<string, Entry>();
+
+const placeholder = lazyComponent(() => import('./PagePlaceholder.vue'));
 
 /** A page that ships with the first bundle (the home screen). */
-export function registerLocalPage(slug: string, page: Component): void {
+export function registerLocalPage(slug: string, page: Component, options: LocalPageOptions = {}): void {
   if (pages.has(slug)) throw new Error(`local page ${slug} is registered twice`);
-  pages.set(slug, page);
+  pages.set(slug, { page, retain: options.retain ?? true });
 }
 
 /** A page whose code loads when it is first opened. */
-export function registerLazyLocalPage(slug: string, load: () => Promise<PageModule>): void {
-  registerLocalPage(slug, defineAsyncComponent({ loader: load, delay: 0 }));
+export function registerLazyLocalPage(slug: string, load: () => Promise<PageModule>, options: LocalPageOptions = {}): void {
+  registerLocalPage(slug, lazyComponent(load), options);
 }
 
 export function hasLocalPage(slug: string): boolean {
@@ -26,5 +40,10 @@ export function hasLocalPage(slug: string): boolean {
 
 /** The slug's page; a slug no page has claimed yet shows the placeholder. */
 export function localPage(slug: string): Component {
-  return pages.get(slug) ?? placeholder;
+  return pages.get(slug)?.page ?? placeholder;
+}
+
+/** Whether the page lets itself be kept; the placeholder never is, so the real page starts clean. */
+export function localPageRetained(slug: string): boolean {
+  return pages.get(slug)?.retain ?? false;
 }

@@ -1,6 +1,7 @@
 // Going to a route by name with its parameters, the way screens do. The path is built from the
 // route's own pattern, so an empty parameter stays an empty segment ("/0/").
 import type { Router } from 'vue-router';
+import { wellFormed } from '../common/text';
 import { clearBackHistory } from './back-history';
 import { recordsByName } from './route-table';
 
@@ -8,11 +9,17 @@ export function routeExists(name: string): boolean {
   return recordsByName.has(name);
 }
 
-/** The app address (without "#") of a route and its parameters, or null for an unknown route. */
+/**
+ * The app address (without "#") of a route and its parameters, or null for an unknown route. A
+ * parameter read from storage may hold half a character pair, which cannot be encoded: it goes
+ * as U+FFFD, and the screen's request fails as any wrong value would.
+ */
 export function pathOf(name: string, params: Record<string, string | number> = {}): string | null {
   const record = recordsByName.get(name);
   if (!record || record.source.kind === 'layout') return null;
-  const child = record.pattern.replace(/:([A-Za-z0-9_]+)/g, (_m, key: string) => encodeURIComponent(String(params[key] ?? '')));
+  const child = record.pattern.replace(/:([A-Za-z0-9_]+)/g, (_m, key: string) =>
+    encodeURIComponent(wellFormed(String(params[key] ?? ''))),
+  );
   return `/nav${child}`;
 }
 

@@ -1,6 +1,7 @@
 // Reading the page dialect: a root element names its controller (data-ctrl), hands it settings
 // as JSON (data-set), may name an operation to call once they are set (data-init), a title
-// (data-title) and that it must not be kept (data-retain="no"); inline scripts run first.
+// (data-title) and that it must not be kept (data-retain="no"). Inline scripts are taken out and
+// run once the markup is in the document, before its controller starts.
 
 export interface PageMarkup {
   /** The markup without its scripts and without the settings attribute, ready to compile. */

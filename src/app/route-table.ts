@@ -75,12 +75,14 @@ export const routeTable: readonly RouteRecord[] = [
   widget('nav.myOrders', '/myOrders/:userId/:loginKey', 'no', 'ecommerce-new', 'showMyOrders', 'shop', [p('userId'), p('loginKey')]),
   local(SLUGS.buyingGuide),
   local(SLUGS.account),
-  widget('nav.profile', '/profile/:userId/:loginKey', 'unset', 'login-register', 'getProfilePageInfo', 'account', [p('userId'), p('loginKey')]),
+  // These keep their state in the screen (a chosen picture, a recovery step, a new code until the
+  // page is left), so each visit builds them afresh.
+  widget('nav.profile', '/profile/:userId/:loginKey', 'no', 'login-register', 'getProfilePageInfo', 'account', [p('userId'), p('loginKey')]),
   widget('nav.accounts', '/accounts', 'unset', 'login-register', 'accountsPage', 'account'),
   widget('nav.register-form', '/register-form', 'unset', 'login-register', 'getRegisterPage', 'account'),
   widget('nav.active-code', '/active-code', 'unset', 'login-register', 'getActiveCodePage', 'account'),
-  widget('nav.forgot-password', '/forgot-password', 'unset', 'login-register', 'getForgotPasswordPage', 'account'),
-  widget('nav.send-new-code', '/send-new-code', 'unset', 'login-register', 'getSendNewCodePage', 'account'),
+  widget('nav.forgot-password', '/forgot-password', 'no', 'login-register', 'getForgotPasswordPage', 'account'),
+  widget('nav.send-new-code', '/send-new-code', 'no', 'login-register', 'getSendNewCodePage', 'account'),
   widget('nav.no-access-page', '/no-access-page', 'unset', 'login-register', 'getNoAccessPage', 'account'),
   local(SLUGS.usefulArticles),
   local(SLUGS.support),

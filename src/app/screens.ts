@@ -1,12 +1,13 @@
 // The screen of each visited address: its own named component, so the shell's keep-alive can
 // keep or drop it by name, with a local page or fetched markup inside.
-import { defineAsyncComponent, defineComponent, h, provide, type Component } from 'vue';
+import { defineComponent, h, onActivated, provide, type Component } from 'vue';
 import type { RouteLocationNormalizedLoaded } from 'vue-router';
 import { defineNamedController, startController } from '../common/controllers';
+import { lazyComponent } from '../common/lazy';
 import { markupAddress, namesFromSlug, type RouteParams } from './addresses';
-import { localPage } from './local-pages';
+import { localPage, localPageRetained } from './local-pages';
 import { routeTable, type RouteRecord } from './route-table';
-import { mainCtrl, markNotRetained, SCREEN_NAME } from './shell-state';
+import { mainCtrl, markNotRetained, SCREEN_NAME, setTitle } from './shell-state';
 
 function paramsOf(route: RouteLocationNormalizedLoaded): RouteParams {
   const out: RouteParams = {};
@@ -15,7 +16,7 @@ function paramsOf(route: RouteLocationNormalizedLoaded): RouteParams {
 }
 
 // Fetched screens bring their loader (and, later, the template compiler) with the first of them.
-const RemotePage = defineAsyncComponent({ loader: () => import('./RemotePage'), delay: 0 });
+const RemotePage = lazyComponent(() => import('./RemotePage'));
 
 // A local page's view controller only sets the body class, every time the page is built.
 for (const record of routeTable) {
@@ -29,8 +30,13 @@ for (const record of routeTable) {
 
 function screenBody(record: RouteRecord, route: RouteLocationNormalizedLoaded): () => ReturnType<typeof h> {
   const source = record.source;
+  // The bar shows the store's name until the page names itself.
+  setTitle(null);
   if (source.kind === 'local') {
     startController(namesFromSlug(source.slug).viewController);
+    // A kept page shown again puts its class back: the class follows the local page shown.
+    const { pageClass } = namesFromSlug(source.slug);
+    onActivated(() => (mainCtrl.bodyClass = pageClass));
     const page: Component = localPage(source.slug);
     return () => h(page);
   }
@@ -39,14 +45,21 @@ function screenBody(record: RouteRecord, route: RouteLocationNormalizedLoaded): 
   return () => h(RemotePage, { address });
 }
 
+/** A screen is kept only when neither its route nor its page says no. */
+function retained(record: RouteRecord): boolean {
+  if (record.retain === 'no') return false;
+  return record.source.kind !== 'local' || localPageRetained(record.source.slug);
+}
+
 const screens = new Map<string, Component>();
 
 /** The screen component for one address; its name is what keep-alive matches. */
 export function screenFor(record: RouteRecord, route: RouteLocationNormalizedLoaded): Component {
-  const name = `screen:${route.fullPath}`;
-  let screen = screens.get(name);
+  let screen = screens.get(route.fullPath);
   if (!screen) {
-    if (record.retain === 'no') markNotRetained(name);
+    // Numbered, not named after the address: keep-alive reads a "," in a name as a list.
+    const name = `screen-${screens.size + 1}`;
+    if (!retained(record)) markNotRetained(name);
     screen = defineComponent({
       name,
       setup() {
@@ -54,7 +67,7 @@ export function screenFor(record: RouteRecord, route: RouteLocationNormalizedLoa
         return screenBody(record, route);
       },
     });
-    screens.set(name, screen);
+    screens.set(route.fullPath, screen);
   }
   return screen;
 }

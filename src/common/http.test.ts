@@ -20,10 +20,13 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
   req.on('data', (chunk: string) => (body += chunk));
   req.on('end', () => {
     seen.push({ method: req.method ?? '', url: req.url ?? '', contentType: req.headers['content-type'] ?? '', body });
-    const path = (req.url ?? '').split('?')[0];
+    // Page markup is served where the widget service serves it; the rest answers at the root.
+    const path = (req.url ?? '').split('?')[0].replace(/^\/api\/v1\/widget\/route/, '');
     if (path === '/json') return void res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"status":"success","n":[1,2]}');
     if (path === '/fail') return void res.writeHead(500).end('{"status":"error"}');
     if (path === '/html') return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<div>صفحه</div>');
+    if (path === '/picture') return void res.writeHead(200, { 'Content-Type': 'image/png' }).end('<div>{{ 1 }}</div>');
+    if (path === '/typeless') return void res.writeHead(200).end('<div>{{ 1 }}</div>');
     if (path === '/missing') return void res.writeHead(404).end('<p>not here</p>');
     if (path === '/silent') return; // never answers
     if (path === '/stall') return void res.writeHead(200).write('{"partial":'); // headers, then nothing
@@ -42,6 +45,9 @@ afterAll(async () => {
   await new Promise<void>((done) => server.close(() => done()));
 });
 
+const page = (rest: string, options: { timeoutMs?: number } = {}) =>
+  getPage(`${base}/api/v1/widget/route${rest}`, { ...options, sources: { url: base, shopSiteUrl: 'http://shop.invalid' } });
+
 describe('outcomes', () => {
   it.each([
     ['a JSON reply', () => getJson(`${base}/json`), { ok: true, data: { status: 'success', n: [1, 2] } }],
@@ -51,9 +57,12 @@ describe('outcomes', () => {
     ['a reply that is not JSON', () => getJson(`${base}/other`), { ok: false, failure: 'not-json' }],
     ['a reply that never comes', () => getJson(`${base}/silent`, [], { timeoutMs: 150 }), { ok: false, failure: 'timeout' }],
     ['a reply that stalls midway', () => getJson(`${base}/stall`, [], { timeoutMs: 150 }), { ok: false, failure: 'timeout' }],
-    ['a page', () => getPage(`${base}/html`), { ok: true, data: '<div>صفحه</div>' }],
-    ['a missing page', () => getPage(`${base}/missing`), { ok: false, failure: 'status', status: 404 }],
-    ['a page that never comes', () => getPage(`${base}/silent`, { timeoutMs: 150 }), { ok: false, failure: 'timeout' }],
+    ['a page', () => page('/html'), { ok: true, data: '<div>صفحه</div>' }],
+    ['a missing page', () => page('/missing'), { ok: false, failure: 'status', status: 404 }],
+    ['a page that never comes', () => page('/silent', { timeoutMs: 150 }), { ok: false, failure: 'timeout' }],
+    ['a page reply that is a picture', () => page('/picture'), { ok: false, failure: 'not-page' }],
+    ['a page reply without a content type', () => page('/typeless'), { ok: false, failure: 'not-page' }],
+    ['a page reply that is JSON', () => page('/json'), { ok: false, failure: 'not-page' }],
   ])('%s', async (_name, request, expected) => {
     expect(await request()).toEqual(expected);
   });
@@ -100,5 +109,20 @@ describe('what reaches the service', () => {
       contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
       body: `sl=${key}&name=%D8%B9%D9%84%DB%8C&agree=true&note=`,
     });
+  });
+});
+
+describe('where markup is taken from', () => {
+  it.each([
+    ['/api/v1/widget/route/../../uploads/profile/x.png', 'a dot segment out of the page addresses'],
+    ['/api/v1/widget/route/news/%2E%2E/%2e%2E/%2e%2e/uploads/x', 'encoded dot segments'],
+    ['/api/v1/widget/route/news/..\\..\\..\\..\\uploads/x', 'backslashes read as slashes'],
+    ['/api/v1/widget/route/news/showOneNews/..%2F..%2Fuploads', 'an encoded slash'],
+    ['/api/v1/widget/get/news/list', 'a data endpoint'],
+    ['/dev/outbox.json', 'another address of the service'],
+  ])('%s is refused without a request (%s)', async (path) => {
+    seen = [];
+    expect(await getPage(`${base}${path}`, { sources: { url: base, shopSiteUrl: 'http://shop.invalid' } })).toEqual({ ok: false, failure: 'not-page' });
+    expect(seen).toEqual([]);
   });
 });

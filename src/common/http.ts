@@ -2,8 +2,9 @@
 // wrong comes back as a failure value, so a screen always reaches its failure path and takes its
 // overlay down.
 import { config } from '../config';
+import { isPageAddress, type PageSources } from './page-source';
 
-export type HttpFailure = 'timeout' | 'network' | 'status' | 'not-json';
+export type HttpFailure = 'timeout' | 'network' | 'status' | 'not-json' | 'not-page';
 
 export type HttpResult<T> =
   | { ok: true; data: T }
@@ -48,7 +49,7 @@ export function withQuery(address: string, query?: Fields): string {
   return `${address}${address.includes('?') ? '&' : '?'}${text}`;
 }
 
-type Reply = { ok: true; text: string } | { ok: false; failure: HttpFailure; status?: number };
+type Reply = { ok: true; text: string; contentType: string } | { ok: false; failure: HttpFailure; status?: number };
 
 async function send(address: string, init: RequestInit, options: RequestOptions): Promise<Reply> {
   const controller = new AbortController();
@@ -64,7 +65,7 @@ async function send(address: string, init: RequestInit, options: RequestOptions)
       return { ok: false, failure: 'status', status: response.status };
     }
     // The body is read within the same time limit: a reply that stalls midway is a timeout too.
-    return { ok: true, text: await response.text() };
+    return { ok: true, text: await response.text(), contentType: response.headers.get('content-type') ?? '' };
   } catch {
     return { ok: false, failure: timedOut ? 'timeout' : 'network' };
   } finally {
@@ -101,8 +102,20 @@ export async function postForm<T>(address: string, fields: Fields, options: Requ
   return asJson<T>(reply);
 }
 
-/** Page markup, as text. */
-export async function getPage(address: string, options: RequestOptions = {}): Promise<HttpResult<string>> {
+function isHtml(contentType: string): boolean {
+  return contentType.split(';')[0].trim().toLowerCase() === 'text/html';
+}
+
+/**
+ * Page markup, as text: only from a page address of the widget service or the shop site, and only
+ * a reply that says it is HTML. Anything else (a picture, a JSON reply) is never taken as markup.
+ */
+export async function getPage(
+  address: string,
+  options: RequestOptions & { sources?: PageSources } = {},
+): Promise<HttpResult<string>> {
+  if (!isPageAddress(address, options.sources)) return { ok: false, failure: 'not-page' };
   const reply = await send(address, { method: 'GET', headers: { Accept: 'text/html' } }, options);
-  return reply.ok ? { ok: true, data: reply.text } : reply;
+  if (!reply.ok) return reply;
+  return isHtml(reply.contentType) ? { ok: true, data: reply.text } : { ok: false, failure: 'not-page' };
 }

@@ -1,5 +1,5 @@
 // Which addresses may leave the app, and how. Only web addresses (http and https) go, and only
-// to a browser: the phone's system browser, the in-app browser in its two modes, or, in the web
+// to a browser: the phone's system browser, the in-app browser in one of its modes, or, in the web
 // preview, a new window. Nothing from outside is ever loaded into the app's own web view.
 import { phone, runsFromOwnFiles, type InAppBrowserWindow } from '../platform';
 
@@ -10,7 +10,10 @@ export const PREVIEW_WINDOW_FEATURES = 'toolbar=yes,location=yes,status=yes,menu
 export const IN_APP_SAME_WINDOW = { target: '_self', options: 'location=yes,toolbar=no' } as const;
 export const IN_APP_OWN_WINDOW = { target: '_blank', options: 'location=yes' } as const;
 
-export type InAppMode = typeof IN_APP_SAME_WINDOW | typeof IN_APP_OWN_WINDOW;
+/** The link rule's window: its own, without an address bar. */
+export const IN_APP_NO_BAR = { target: '_blank', options: 'location=no' } as const;
+
+export type InAppMode = typeof IN_APP_SAME_WINDOW | typeof IN_APP_OWN_WINDOW | typeof IN_APP_NO_BAR;
 
 /** The address as a web address, or null for anything else (a script, a data address, nonsense). */
 export function outsideAddress(text: unknown): string | null {

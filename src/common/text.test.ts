@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { replaceAll, replacePersianNumbers } from './text';
+import { replaceAll, replacePersianNumbers, wellFormed } from './text';
 
 describe('replacePersianNumbers', () => {
   it.each([
@@ -26,5 +26,18 @@ describe('replaceAll', () => {
     ['abc', 'z', 'y', 'abc'],
   ])('replaceAll(%s, %s, %s) → %s', (text, find, replacement, expected) => {
     expect(replaceAll(text, find, replacement)).toBe(expected);
+  });
+});
+
+describe('wellFormed', () => {
+  it.each([
+    ['a\uD800b', 'a\uFFFDb'],
+    ['a\uDC00', 'a\uFFFD'],
+    ['\uDC00\uD800', '\uFFFD\uFFFD'],
+    ['😀 سلام', '😀 سلام'], // a whole pair and ordinary text stay
+    ['', ''],
+  ])('%j → %j', (input, expected) => {
+    expect(wellFormed(input)).toBe(expected);
+    expect(() => encodeURIComponent(wellFormed(input))).not.toThrow();
   });
 });

@@ -24,3 +24,10 @@ export function replaceAll(text: string | number | null | undefined, find: strin
 
 /** What a bound field holds, as text: a field the user never touched reads as "". */
 export const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The text with each half of a broken character pair turned into U+FFFD, so it can be encoded. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}

@@ -4,8 +4,11 @@ import { exposeGlobal } from '../common/globals';
 import { phone } from '../platform';
 
 export const ZorbelWebview = {
-  /** Sends the native command named by the action, with the key as its one argument; results are ignored. */
-  showZorbelWebview(action: string, authKey = ''): void {
+  /**
+   * Sends the native command named by the action, with the key as its one argument; results are
+   * ignored. Without a key (hiding) the command goes with no argument at all.
+   */
+  showZorbelWebview(action: string, authKey?: string): void {
     phone.webview.command(action, authKey);
   },
 };

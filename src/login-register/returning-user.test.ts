@@ -44,6 +44,18 @@ describe('checkLocalData', () => {
   });
 });
 
+describe('a stored record with half a character pair', () => {
+  it.each([
+    ['a lone high half in the key', { userId: 4, roleId: 2, key: 'K\uD800' }, '/nav/profile/4/K%EF%BF%BD'],
+    ['a lone low half in the id', { userId: '4\uDC00', roleId: 2, key: 'K' }, '/nav/profile/4%EF%BF%BD/K'],
+  ])('%s goes on without throwing', async (_name, record, path) => {
+    writeLoginRecord({ ...record, redirectTo: '' });
+    const { services, visited } = fakeScreenServices();
+    await expect(checkLocalData(services)).resolves.toBeUndefined();
+    expect(visited).toEqual([path]);
+  });
+});
+
 describe('run flag', () => {
   it('is shared with window', () => {
     runFlag.globalFirstRedirectTo = false;

@@ -117,8 +117,8 @@ export interface PhoneBridge {
     start(): { pushe: boolean; pushpole: boolean };
   };
   webview: {
-    /** Sends a command ("show", "hide") to the full-screen web view; results are ignored. */
-    command(action: string, authKey: string): void;
+    /** Sends a command ("show", "hide") to the full-screen web view, with the key when there is one; results are ignored. */
+    command(action: string, authKey?: string): void;
     available(): boolean;
   };
   /** Leaves the app; false where an app cannot be closed (the web preview). */

@@ -99,13 +99,17 @@ describe('device bridge', () => {
     });
   });
 
-  it('sends a web view command to the ZorbelWebview service with the key as its one argument', () => {
+  it.each([
+    ['show', 'K3y', ['K3y']],
+    // hiding names no key, so the command carries no argument
+    ['hide', undefined, []],
+  ])('sends the web view command %s to the ZorbelWebview service with its key, if any', (action, key, args) => {
     const exec = vi.fn(() => {
       throw new Error('no such service');
     });
     const phone = bridgeOver({ cordova: { exec } });
     expect(phone.webview.available()).toBe(true);
-    expect(() => phone.webview.command('show', 'K3y')).not.toThrow();
-    expect(exec).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), 'ZorbelWebview', 'show', ['K3y']);
+    expect(() => phone.webview.command(action, key)).not.toThrow();
+    expect(exec).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), 'ZorbelWebview', action, args);
   });
 });

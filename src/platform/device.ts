@@ -84,7 +84,7 @@ export function createDeviceBridge(host: () => PluginHost = windowHost): PhoneBr
       command(action, authKey) {
         // The web view's answers are not used, its errors included.
         try {
-          host().cordova?.exec?.(() => undefined, () => undefined, 'ZorbelWebview', action, [authKey]);
+          host().cordova?.exec?.(() => undefined, () => undefined, 'ZorbelWebview', action, authKey === undefined ? [] : [authKey]);
         } catch {
           // nothing to do: the app goes on without the web view
         }

@@ -16,15 +16,19 @@ describe('web preview bridge', () => {
     expect(phone.exit()).toBe(false);
   });
 
-  it('opens outside addresses in a new window', () => {
+  it('opens outside addresses in a new window that cannot reach back into the app', () => {
     const close = vi.fn();
-    const open = vi.spyOn(window, 'open').mockReturnValue({ close } as unknown as Window);
+    const opened = { close, opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(opened);
     const phone = createWebBridge();
     phone.browser.openSystem('https://viewer.example/invoice');
+    phone.scheme.handOver('narenjshop://back');
     const win = phone.browser.openInApp('https://bank.example/', '_self', 'toolbar=yes,location=yes');
+    expect(opened.opener).toBeNull();
     win?.close();
     expect(open.mock.calls).toEqual([
-      ['https://viewer.example/invoice', '_blank', undefined],
+      ['https://viewer.example/invoice', '_blank', 'noopener'],
+      ['narenjshop://back', '_blank', 'noopener'],
       ['https://bank.example/', '_blank', 'toolbar=yes,location=yes'],
     ]);
     expect(close).toHaveBeenCalledOnce();

@@ -4,9 +4,16 @@ import { CAMERA_ABSENT } from './device';
 import { onDeviceReady } from './device-ready';
 import { readAsDataUrl } from './read-file';
 
+/** A window whose page cannot reach back into the app; the app keeps a handle only to close it. */
 function newWindow(address: string, features?: string): InAppBrowserWindow | null {
   const opened = window.open(address, '_blank', features);
   if (!opened) return null;
+  // Still on its first blank page, so ours to cut loose before the address loads.
+  try {
+    opened.opener = null;
+  } catch {
+    // a browser that won't let go of it keeps the window as it is
+  }
   return {
     // A browser window reports neither load errors nor its closing to the opener.
     onLoadError: () => undefined,
@@ -28,10 +35,10 @@ export function createWebBridge(): PhoneBridge {
     toast: () => Promise.resolve('absent'),
     browser: {
       openInApp: (address, _target, options) => newWindow(address, options),
-      openSystem: (address) => void newWindow(address),
+      openSystem: (address) => void window.open(address, '_blank', 'noopener'),
     },
     scheme: {
-      handOver: (address) => void newWindow(address),
+      handOver: (address) => void window.open(address, '_blank', 'noopener'),
       onOpenAddress: () => undefined,
     },
     download: {

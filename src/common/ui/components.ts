@@ -1,11 +1,10 @@
 // The Vue plugin that gives every screen, remote markup included, the shared components under
 // kebab-case names, and the app's context for detached views. Each component's code (Swiper,
 // Vant) loads with the first screen that shows it.
-import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue';
+import type { App, Plugin } from 'vue';
+import { lazyComponent as lazy } from '../lazy';
 import { useAppContext } from './detached';
 import { SlideBoxItem } from './slide-box-item';
-
-const lazy = (load: () => Promise<Component>) => defineAsyncComponent({ loader: load, delay: 0 });
 
 export const uiComponents: Plugin = {
   install(app: App): void {

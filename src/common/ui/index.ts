@@ -5,6 +5,7 @@ import type * as Dialogs from './dialogs';
 import type * as Sheets from './action-sheet';
 import type * as Modals from './modal';
 import type { ViewContent } from './view-content';
+import { loadChunk } from '../lazy';
 
 export { ERROR_TITLE, OK_TEXT, SUCCESS_TITLE, CANCEL_TEXT } from './texts';
 export { loading, type LoadingOptions } from './loading';
@@ -16,17 +17,26 @@ export { toast } from './toast';
 export { animatedScrollTo } from './scroll';
 export { uiComponents } from './components';
 
-const dialogs = () => import('./dialogs');
+// A dialog whose code cannot load (the connection dropped before it was first needed) still
+// speaks: the web view's own alert, confirmation or prompt stands in.
+function withDialogs<T>(use: (m: typeof Dialogs) => Promise<T>, stand: () => T): Promise<T> {
+  return loadChunk(() => import('./dialogs')).then(use, stand);
+}
 
-export const alert = (...args: Parameters<typeof Dialogs.alert>) => dialogs().then((m) => m.alert(...args));
-export const errorAlert = (...args: Parameters<typeof Dialogs.errorAlert>) => dialogs().then((m) => m.errorAlert(...args));
+export const alert = (...args: Parameters<typeof Dialogs.alert>) =>
+  withDialogs((m) => m.alert(...args), () => window.alert(args[1]));
+export const errorAlert = (...args: Parameters<typeof Dialogs.errorAlert>) =>
+  withDialogs((m) => m.errorAlert(...args), () => window.alert(args[0]));
 export const successAlert = (...args: Parameters<typeof Dialogs.successAlert>) =>
-  dialogs().then((m) => m.successAlert(...args));
-export const confirm = (...args: Parameters<typeof Dialogs.confirm>) => dialogs().then((m) => m.confirm(...args));
-export const prompt = (...args: Parameters<typeof Dialogs.prompt>) => dialogs().then((m) => m.prompt(...args));
+  withDialogs((m) => m.successAlert(...args), () => window.alert(args[0]));
+export const confirm = (...args: Parameters<typeof Dialogs.confirm>) =>
+  withDialogs((m) => m.confirm(...args), () => window.confirm(args[1]));
+export const prompt = (...args: Parameters<typeof Dialogs.prompt>) =>
+  withDialogs((m) => m.prompt(...args), () => window.prompt(args[1], args[4] ?? ''));
+/** The index of the button chosen; null for cancel, or when the sheet cannot load. */
 export const actionSheet = (...args: Parameters<typeof Sheets.actionSheet>) =>
-  import('./action-sheet').then((m) => m.actionSheet(...args));
+  loadChunk(() => import('./action-sheet')).then((m) => m.actionSheet(...args), () => null);
 
 /** Opens a modal view once its code has loaded; null when it cannot be shown. */
 export const openModal = (content: ViewContent, options?: Parameters<typeof Modals.openModal>[1]) =>
-  import('./modal').then((m) => m.openModal(content, options));
+  loadChunk(() => import('./modal')).then((m) => m.openModal(content, options), () => null);

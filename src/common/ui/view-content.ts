@@ -1,5 +1,6 @@
 // What a modal or pop-over shows: a template bound to a controller's state, or a component.
-import { defineAsyncComponent, defineComponent, h, type Component, type VNode } from 'vue';
+import { defineComponent, h, type Component, type VNode } from 'vue';
+import { lazyComponent } from '../lazy';
 import { compileMarkup } from '../markup/compile';
 
 export type ViewContent =
@@ -16,17 +17,15 @@ export function contentRenderer(content: ViewContent): (() => VNode) | null {
   }
   const state = content.state ?? {};
   // The compiler loads on first use, so a template view appears once it is compiled.
-  const Bound = defineAsyncComponent({
-    loader: async () => {
-      const compiled = await compileMarkup(content.template);
-      if (!compiled.ok) return NotShown;
-      return defineComponent({
-        name: 'BoundTemplate',
-        // The controller's own reactive state: the template reads and writes it directly.
-        setup: () => state as Record<string, unknown>,
-        render: compiled.render,
-      });
-    },
+  const Bound = lazyComponent(async () => {
+    const compiled = await compileMarkup(content.template);
+    if (!compiled.ok) return NotShown;
+    return defineComponent({
+      name: 'BoundTemplate',
+      // The controller's own reactive state: the template reads and writes it directly.
+      setup: () => state as Record<string, unknown>,
+      render: compiled.render,
+    });
   });
   return () => h(Bound);
 }
