@@ -3,6 +3,7 @@
 // Vant) loads with the first screen that shows it.
 import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue';
 import { useAppContext } from './detached';
+import { reveal } from './reveal';
 import { SlideBoxItem } from './slide-box-item';
 
 const lazy = (load: () => Promise<Component>) => defineAsyncComponent({ loader: load, delay: 0 });
@@ -14,6 +15,7 @@ export const uiComponents: Plugin = {
     app.component('slide-box-item', SlideBoxItem);
     app.component('pull-refresh', lazy(() => import('./pull-refresh').then((m) => m.PullRefresh)));
     app.component('endless-list', lazy(() => import('./endless-list').then((m) => m.EndlessList)));
+    app.directive('reveal', reveal);
     app.component('star-rating', lazy(() => import('./star-rating').then((m) => m.StarRating)));
   },
 };
