@@ -94,7 +94,7 @@ export const SEND_NEW_CODE_BODY = `${accountStyle()}
     <div v-if="newCodeInputs">
       <label class="acct-field">
         <span>کد فعال سازی</span>
-        <input type="text" inputmode="numeric" class="acct-ltr" autocomplete="one-time-code" v-model="codeInfo.newActiveCode">
+        <input type="text" name="newActiveCode" inputmode="numeric" class="acct-ltr" autocomplete="one-time-code" v-model="codeInfo.newActiveCode">
       </label>
       <button type="button" class="acct-btn acct-main" @click="checkNewActiveCode()">فعال سازی</button>
     </div>
