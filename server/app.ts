@@ -67,7 +67,9 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
     root: [BUNDLED_UPLOADS, uploads],
     prefix: '/uploads/',
     decorateReply: false,
-    setHeaders: (reply) => reply.headers(UPLOAD_HEADERS),
+    setHeaders: (res) => {
+      for (const [name, value] of Object.entries(UPLOAD_HEADERS)) res.setHeader(name, value);
+    },
   });
 
   if (existsSync(settings.distDir)) {

@@ -16,11 +16,13 @@ export function fakeRouter() {
 
 /**
  * Screen services that record what a controller asked for: `visited` holds every path it went to,
- * `roots` those it went to as the root of the back history, `said` every alert and toast.
+ * `roots` those it went to as the root of the back history, `instead` those that replaced the
+ * current screen, `said` every alert and toast.
  */
 export function fakeScreenServices(overrides: Partial<ScreenServices> = {}) {
   const visited: string[] = [];
   const roots: string[] = [];
+  const instead: string[] = [];
   const said: string[] = [];
   const goTo = (list: string[]) =>
     vi.fn(async (name: string, params?: RouteParams) => {
@@ -37,6 +39,11 @@ export function fakeScreenServices(overrides: Partial<ScreenServices> = {}) {
       if (ok) roots.push(visited[visited.length - 1]);
       return ok;
     }),
+    goInstead: vi.fn(async (name: string, params?: RouteParams) => {
+      const ok = await go(name, params);
+      if (ok) instead.push(visited[visited.length - 1]);
+      return ok;
+    }),
     routeExists,
     clearBackHistory: vi.fn(),
     overlay: { show: vi.fn(), hide: vi.fn() },
@@ -51,5 +58,5 @@ export function fakeScreenServices(overrides: Partial<ScreenServices> = {}) {
     later: vi.fn((run: () => void, ms: number) => void setTimeout(run, ms)),
     ...overrides,
   };
-  return { services, visited, roots, said };
+  return { services, visited, roots, instead, said };
 }

@@ -40,12 +40,12 @@ export const REGISTER_BODY = `${accountStyle()}
     </label>
     <label v-if="activeTypeAccount === 'activeWithEmailSms'" class="acct-field">
       <span>ایمیل یا تلفن همراه <em>*</em></span>
-      <input type="text" name="emailMobile" class="acct-ltr" v-model="userInfo.emailOrMobile">
+      <input type="text" name="emailMobile" class="acct-ltr" v-model="userInfo.emailOrMobile" autocomplete="username">
     </label>
     <template v-if="activeTypeAccount !== 'activeWithEmailSms'">
       <label class="acct-field">
         <span>تلفن همراه <em v-if="activeTypeAccount === 'activeWithSms'">*</em></span>
-        <input type="tel" name="mobile" class="acct-ltr" v-model="userInfo.mobile" autocomplete="tel">
+        <input type="tel" name="mobile" class="acct-ltr" v-model="userInfo.mobile" inputmode="tel" autocomplete="tel">
       </label>
       <label class="acct-field">
         <span>ایمیل <em v-if="activeTypeAccount === 'activeWithEmail'">*</em></span>
@@ -58,7 +58,7 @@ export const REGISTER_BODY = `${accountStyle()}
     </template>
     <label class="acct-field">
       <span>رمز عبور <em>*</em></span>
-      <input type="password" name="password" class="acct-ltr" v-model="userInfo.password" autocomplete="new-password">
+      <input type="password" name="password" class="acct-ltr" v-model="userInfo.password" autocomplete="new-password" v-reveal>
     </label>${customFields}
     <button type="button" class="acct-btn acct-main" @click="$event.currentTarget.form.elements.namedItem('submittedBy').value = 'button'; registerUser()">ثبت نام</button>
     <button type="submit" class="acct-quiet-submit" tabindex="-1" aria-hidden="true">ارسال</button>
@@ -74,7 +74,7 @@ export const ACTIVE_CODE_BODY = `${accountStyle()}
     <p class="acct-hint">کد فعال سازی را که برای شما ارسال شد وارد کنید.</p>
     <label class="acct-field">
       <span>کد فعال سازی</span>
-      <input type="text" inputmode="numeric" class="acct-ltr" autocomplete="one-time-code" v-model="codeInfo.activeCode">
+      <input type="text" name="activeCode" inputmode="numeric" class="acct-ltr" autocomplete="one-time-code" v-model="codeInfo.activeCode">
     </label>
     <button type="button" class="acct-btn acct-main" @click="checkActiveCode()">فعال سازی</button>
     <a class="acct-link" href="#/nav/send-new-code">ارسال دوباره کد فعال سازی</a>
@@ -89,13 +89,13 @@ export const SEND_NEW_CODE_BODY = `${accountStyle()}
     <input type="hidden" id="activeTypeAccount" :value="activeTypeAccount">
     <label class="acct-field">
       <span>{{ ${identityLabel} }}</span>
-      <input type="text" class="acct-ltr" v-model="codeInfo.email">
+      <input type="text" name="email" class="acct-ltr" v-model="codeInfo.email" :inputmode="activeTypeAccount === 'activeWithSms' ? 'tel' : activeTypeAccount === 'activeWithEmail' ? 'email' : 'text'" autocomplete="username">
     </label>
     <button type="button" class="acct-btn acct-main" @click="sendNewCode()">ارسال کد</button>
     <div v-if="newCodeInputs">
       <label class="acct-field">
         <span>کد فعال سازی</span>
-        <input type="text" inputmode="numeric" class="acct-ltr" autocomplete="one-time-code" v-model="codeInfo.newActiveCode">
+        <input type="text" name="newActiveCode" inputmode="numeric" class="acct-ltr" autocomplete="one-time-code" v-model="codeInfo.newActiveCode">
       </label>
       <button type="button" class="acct-btn acct-main" @click="checkNewActiveCode()">فعال سازی</button>
     </div>
@@ -112,18 +112,18 @@ export const FORGOT_PASSWORD_BODY = `${accountStyle()}
       <p class="acct-hint">کد تغییر رمز عبور برای شما ارسال می‌شود.</p>
       <label class="acct-field">
         <span>{{ ${identityLabel} }}</span>
-        <input type="text" class="acct-ltr" v-model="codeInfo.email">
+        <input type="text" name="email" class="acct-ltr" v-model="codeInfo.email" :inputmode="activeTypeAccount === 'activeWithSms' ? 'tel' : activeTypeAccount === 'activeWithEmail' ? 'email' : 'text'" autocomplete="username">
       </label>
       <button type="button" class="acct-btn acct-main" @click="sendCodeForgotPass()">ارسال کد</button>
     </div>
     <div v-if="codeInput">
       <label class="acct-field">
         <span>کد تغییر رمز عبور</span>
-        <input type="text" inputmode="numeric" class="acct-ltr" autocomplete="one-time-code" v-model="codeInfo.code">
+        <input type="text" name="code" inputmode="numeric" class="acct-ltr" autocomplete="one-time-code" v-model="codeInfo.code">
       </label>
       <label class="acct-field">
         <span>رمز عبور جدید</span>
-        <input type="password" class="acct-ltr" autocomplete="new-password" v-model="codeInfo.password">
+        <input type="password" name="password" class="acct-ltr" autocomplete="new-password" v-model="codeInfo.password" v-reveal>
       </label>
       <button type="button" class="acct-btn acct-main" @click="changePassword()">تغییر رمز عبور</button>
     </div>
@@ -156,15 +156,15 @@ export const PROFILE_BODY = `${accountStyle()}
       </label>
       <label class="acct-field">
         <span>نام و نام خانوادگی <em>*</em></span>
-        <input type="text" name="fullname" v-model="userInfo.fullname">
+        <input type="text" name="fullname" v-model="userInfo.fullname" autocomplete="name">
       </label>
       <label v-if="identityField !== 'email'" class="acct-field">
         <span>ایمیل</span>
-        <input type="email" name="email" class="acct-ltr" v-model="userInfo.email">
+        <input type="email" name="email" class="acct-ltr" v-model="userInfo.email" autocomplete="email">
       </label>
       <label v-if="identityField !== 'mobile'" class="acct-field">
         <span>تلفن همراه</span>
-        <input type="tel" name="mobile" class="acct-ltr" v-model="userInfo.mobile">
+        <input type="tel" name="mobile" class="acct-ltr" v-model="userInfo.mobile" inputmode="tel" autocomplete="tel">
       </label>
       <template v-for="field in customFields" :key="field.name">
         <label v-if="field.type === 'text'" class="acct-field">

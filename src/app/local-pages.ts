@@ -1,6 +1,6 @@
 // The local pages by slug. Pages register themselves here; the shell only asks for a slug's page
 // when it builds that screen, so it never imports a page.
-import type { Component } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import { lazyComponent } from '../common/lazy';
 
 /** A page's module, or the page itself. */
@@ -38,9 +38,18 @@ export function hasLocalPage(slug: string): boolean {
   return pages.has(slug);
 }
 
-/** The slug's page; a slug no page has claimed yet shows the placeholder. */
+const placeholders = new Map<string, Component>();
+
+/** The slug's page; a slug no page has claimed yet shows the placeholder, under its own title. */
 export function localPage(slug: string): Component {
-  return pages.get(slug)?.page ?? placeholder;
+  const page = pages.get(slug)?.page;
+  if (page) return page;
+  let stand = placeholders.get(slug);
+  if (!stand) {
+    stand = defineComponent({ name: 'PagePlaceholder', render: () => h(placeholder, { slug }) });
+    placeholders.set(slug, stand);
+  }
+  return stand;
 }
 
 /** Whether the page lets itself be kept; the placeholder never is, so the real page starts clean. */

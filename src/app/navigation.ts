@@ -31,6 +31,17 @@ export async function go(router: Router, name: string, params: Record<string, st
   return true;
 }
 
+/**
+ * The next screen takes the current one's place in the back history: for a screen that only
+ * forwards, so going back skips it instead of landing where it forwards straight on again.
+ */
+export async function goInstead(router: Router, name: string, params: Record<string, string | number> = {}): Promise<boolean> {
+  const path = pathOf(name, params);
+  if (path === null) return false;
+  await router.replace(path);
+  return true;
+}
+
 /** The next screen becomes the root of the back history: it shows no way back. */
 export async function goAsRoot(router: Router, name: string, params: Record<string, string | number> = {}): Promise<boolean> {
   const path = pathOf(name, params);

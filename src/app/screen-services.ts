@@ -7,13 +7,15 @@ import { session, type Session } from '../common/session';
 import { getNoExpired, removeNoExpired, setNoExpired } from '../common/store';
 import { errorAlert, loading, successAlert, toast, type Overlay } from '../common/ui';
 import { clearBackHistory } from './back-history';
-import { go, goAsRoot, routeExists } from './navigation';
+import { go, goAsRoot, goInstead, routeExists } from './navigation';
 
 export type RouteParams = Record<string, string | number>;
 
 /** Moving between screens by route name. */
 export interface Navigator {
   go(name: string, params?: RouteParams): Promise<boolean>;
+  /** The next screen replaces the current one in the back history. */
+  goInstead(name: string, params?: RouteParams): Promise<boolean>;
   /** The next screen becomes the root of the back history. */
   goAsRoot(name: string, params?: RouteParams): Promise<boolean>;
   routeExists(name: string): boolean;
@@ -22,7 +24,8 @@ export interface Navigator {
 
 export interface ScreenServices extends Navigator {
   overlay: Overlay;
-  errorAlert(text: string): Promise<void>;
+  /** An error; `field` names the field it is about, which has the focus once it closes. */
+  errorAlert(text: string, field?: string): Promise<void>;
   successAlert(text: string): Promise<void>;
   /** The browser's own alert, for the web preview's notices. */
   plainAlert(text: string): void;
@@ -38,6 +41,7 @@ export interface ScreenServices extends Navigator {
 export function routeNavigator(router: Router): Navigator {
   return {
     go: (name, params) => go(router, name, params),
+    goInstead: (name, params) => goInstead(router, name, params),
     goAsRoot: (name, params) => goAsRoot(router, name, params),
     routeExists,
     clearBackHistory,

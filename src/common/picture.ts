@@ -68,7 +68,7 @@ export interface PictureDeps {
   takePicture(options: { quality: number }): Promise<CameraResult>;
   inApp(): boolean;
   random(): number;
-  errorAlert(text: string): Promise<void>;
+  errorAlert(text: string, field?: string): Promise<void>;
   plainAlert(text: string): void;
 }
 

@@ -17,7 +17,7 @@ export interface PurchaseDeps {
   /** A browser window of its own, with every bar, for the web preview. */
   openWindow(address: string): void;
   plainAlert(text: string): void;
-  errorAlert(text: string): Promise<void>;
+  errorAlert(text: string, field?: string): Promise<void>;
 }
 
 /** Where a purchase's gateway opens: the phone's system browser in the app, a window of its own in the web preview. */

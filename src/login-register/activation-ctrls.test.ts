@@ -45,15 +45,16 @@ describe('checkActiveCode', () => {
   });
 
   it.each([
-    [{ ok: true as const, data: { status: 'wrongCode' } }, m.ACTIVE_CODE_REFUSED],
-    [{ ok: false as const, failure: 'status' as const, status: 500 }, m.TRY_AGAIN_FAILED],
-    [{ ok: false as const, failure: 'timeout' as const }, m.TRY_AGAIN_FAILED],
-  ])('%j: its alert, the overlay down, the record as it was', async (reply, message) => {
+    // A refused code is the code field's: the focus goes back to it.
+    [{ ok: true as const, data: { status: 'wrongCode' } }, [m.ACTIVE_CODE_REFUSED, 'activeCode']],
+    [{ ok: false as const, failure: 'status' as const, status: 500 }, [m.TRY_AGAIN_FAILED]],
+    [{ ok: false as const, failure: 'timeout' as const }, [m.TRY_AGAIN_FAILED]],
+  ])('%j: its alert, the overlay down, the record as it was', async (reply, alertArgs) => {
     vi.mocked(activeThisUser).mockResolvedValue(reply);
     const ctrl = activeCodePageCtrl(services().deps);
     ctrl.codeInfo.activeCode = '1234';
     await ctrl.checkActiveCode();
-    expect(errorAlert).toHaveBeenCalledWith(message);
+    expect(errorAlert).toHaveBeenCalledWith(...alertArgs);
     expect(loading.hide).toHaveBeenCalledTimes(1);
     expect(readLoginRecord().loginKey).toBe('old');
   });

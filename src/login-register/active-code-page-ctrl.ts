@@ -32,7 +32,7 @@ export function activeCodePageCtrl(deps: ActivationDeps) {
       const reply = await withOverlay(() => deps.activeThisUser(code, asText(state.sl), deps.session.readPending()), deps.overlay);
       const status = statusOf(reply);
       if (status === null || !reply.ok) return deps.errorAlert(TRY_AGAIN_FAILED);
-      if (status !== 'success') return deps.errorAlert(ACTIVE_CODE_REFUSED);
+      if (status !== 'success') return deps.errorAlert(ACTIVE_CODE_REFUSED, 'activeCode');
       deps.session.write(reply.data);
       state.codeInfo.activeCode = '';
       deps.toast(ACCOUNT_ACTIVATED, ACTIVATED_TOAST_MS);

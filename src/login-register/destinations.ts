@@ -35,9 +35,16 @@ export function redirectsElsewhere(redirectTo: unknown): boolean {
 /**
  * Where a sign-in leads: the named page as the root of the back history, so there is no way back
  * to the login screen; the profile, as an ordinary step, for an empty value, "profile" or a page
- * that does not exist.
+ * that does not exist. `instead` puts the profile in the place of the screen that signed in (the
+ * login form, which would only forward to the profile again if the customer went back to it).
  */
-export async function postLoginRedirect(nav: Navigator, redirectTo: unknown, userId: unknown, loginKey: unknown): Promise<void> {
+export async function postLoginRedirect(
+  nav: Navigator,
+  redirectTo: unknown,
+  userId: unknown,
+  loginKey: unknown,
+  step: 'forward' | 'instead' = 'forward',
+): Promise<void> {
   const params = { userId: storedText(userId), loginKey: storedText(loginKey) };
   if (redirectsElsewhere(redirectTo)) {
     const name = `nav.${storedText(redirectTo)}`;
@@ -46,5 +53,5 @@ export async function postLoginRedirect(nav: Navigator, redirectTo: unknown, use
       return;
     }
   }
-  await nav.go(PROFILE_ROUTE, params);
+  await (step === 'instead' ? nav.goInstead(PROFILE_ROUTE, params) : nav.go(PROFILE_ROUTE, params));
 }

@@ -58,7 +58,7 @@ export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
       const identity = asText(state.codeInfo.email);
       const check = identityCheck(mode, identity, '');
       if (!check.ok) {
-        void deps.errorAlert(check.message);
+        void deps.errorAlert(check.message, 'email');
         return;
       }
       const status = await exchange(() => deps.sendCodeForgotPassword(state.sl, identity, mode, check.emailOrMobile));
@@ -80,7 +80,9 @@ export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
       const status = await exchange(() => deps.changePassword(state.sl, code, password));
       if (status === null) return;
       if (status !== 'success') {
-        void deps.errorAlert(CHANGE_REPLIES[status] ?? TRY_AGAIN);
+        const text = CHANGE_REPLIES[status] ?? TRY_AGAIN;
+        // A wrong code is the code field's fault.
+        void (status === 'falseCode' ? deps.errorAlert(text, 'code') : deps.errorAlert(text));
         return;
       }
       state.codeInfo.code = '';

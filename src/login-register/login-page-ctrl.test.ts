@@ -13,7 +13,7 @@ function screen(mode = 'activeWithSms') {
   const fakes = fakeScreenServices();
   const ctrl = loginPageCtrl({ ...fakes.services, doLoginUser, mode: () => mode });
   ctrl.sl = 'KEY=';
-  return { ctrl, pushed: fakes.visited, errorAlert: fakes.services.errorAlert, loading: fakes.services.overlay };
+  return { ctrl, pushed: fakes.visited, instead: fakes.instead, errorAlert: fakes.services.errorAlert, loading: fakes.services.overlay };
 }
 
 const EARLIER = { userId: 1, roleId: 1, key: 'old', fullName: 'پیشین', redirectTo: '' };
@@ -30,7 +30,7 @@ describe('login', () => {
       ok: true,
       data: { status: 'success', userId: 9, roleId: 2, key: 'new', fullName: 'علی', profileImage: null, redirectTo: 'profile' },
     });
-    const { ctrl, pushed, loading } = screen();
+    const { ctrl, pushed, instead, loading } = screen();
     ctrl.user.email = '۰۹۱۲۳۴۵۶۷۸۹';
     ctrl.user.password = 'رمز';
     await ctrl.login();
@@ -43,6 +43,8 @@ describe('login', () => {
     });
     expect(readLoginRecord()).toMatchObject({ userId: '9', loginKey: 'new', profileImage: 'null', redirectTo: 'profile' });
     expect(pushed).toEqual(['/nav/profile/9/new']);
+    // Once signed in the login form would only forward again: the profile takes its place.
+    expect(instead).toEqual(['/nav/profile/9/new']);
     expect(loading.hide).toHaveBeenCalled();
   });
 
@@ -79,7 +81,8 @@ describe('login', () => {
     ctrl.user.password = password;
     await ctrl.login();
     expect(doLoginUser).not.toHaveBeenCalled();
-    if (message) expect(errorAlert).toHaveBeenCalledWith(message);
+    // The alert is about the identity field, which has the focus once it closes.
+    if (message) expect(errorAlert).toHaveBeenCalledWith(message, 'email');
     else expect(errorAlert).not.toHaveBeenCalled();
   });
 });

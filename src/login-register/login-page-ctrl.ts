@@ -16,6 +16,9 @@ import * as requests from './requests';
 import { checkLocalData } from './returning-user';
 import { checkMobile, identityCheck, validateEmail } from './rules';
 
+/** The identity field, by name: an alert about it hands it the focus. */
+export const LOGIN_IDENTITY_FIELD = 'email';
+
 /** The login page's hidden field that carries the activation mode. */
 export const LOGIN_MODE_FIELD = 'activeTypeAccount';
 
@@ -48,7 +51,7 @@ export function loginPageCtrl(deps: LoginDeps) {
       const mode = deps.mode();
       const check = identityCheck(mode, identity, USERNAME_BLANK_LOGIN);
       if (!check.ok) {
-        await deps.errorAlert(check.message);
+        await deps.errorAlert(check.message, LOGIN_IDENTITY_FIELD);
         return;
       }
       if (identity.trim() === '' || password.trim() === '') return;
@@ -67,7 +70,7 @@ export function loginPageCtrl(deps: LoginDeps) {
       const status = statusOf(reply);
       if (status === 'success' && reply.ok) {
         deps.session.write(reply.data);
-        await postLoginRedirect(deps, reply.data.redirectTo, reply.data.userId, reply.data.key);
+        await postLoginRedirect(deps, reply.data.redirectTo, reply.data.userId, reply.data.key, 'instead');
       } else if (status === 'falseInputs') await deps.errorAlert(LOGIN_FALSE_INPUTS);
       else if (status === 'noActive') await deps.errorAlert(LOGIN_NOT_ACTIVE);
       else await deps.errorAlert(TRY_AGAIN_FAILED);

@@ -63,33 +63,33 @@ describe('registerUser', () => {
   });
 
   it.each([
-    ['successWithActive', 'success', m.REGISTER_ACTIVE, ['/nav/xn-ctdw3bd7eaeaad0cyb88n']],
-    ['successWithoutSend', 'error', m.REGISTER_CODE_NOT_SENT, ['/nav/send-new-code']],
-    ['existMobile', 'error', m.EXIST_MOBILE, []],
-    ['existUsername', 'error', m.EXIST_USERNAME, []],
-    ['endLimit', 'error', m.REGISTER_END_LIMIT, []],
-    ['successWithEmail', 'error', m.REGISTER_TRY_AGAIN, []],
-  ])('%s', async (status, kind, message, paths) => {
+    ['successWithActive', 'success', [m.REGISTER_ACTIVE], ['/nav/xn-ctdw3bd7eaeaad0cyb88n']],
+    ['successWithoutSend', 'error', [m.REGISTER_CODE_NOT_SENT], ['/nav/send-new-code']],
+    ['existMobile', 'error', [m.EXIST_MOBILE, 'mobile'], []],
+    ['existUsername', 'error', [m.EXIST_USERNAME, 'username'], []],
+    ['endLimit', 'error', [m.REGISTER_END_LIMIT], []],
+    ['successWithEmail', 'error', [m.REGISTER_TRY_AGAIN], []],
+  ])('%s', async (status, kind, alertArgs, paths) => {
     writePendingRegistration({ activeTypeAccount: 'earlier', emailMobileUsername: 'earlier', emailOrMobile: '' });
     vi.mocked(register).mockResolvedValue({ ok: true, data: { status } });
     const { ctrl, pushed } = screen();
     await ctrl.registerUser();
-    expect(kind === 'success' ? successAlert : errorAlert).toHaveBeenCalledWith(message);
+    expect(kind === 'success' ? successAlert : errorAlert).toHaveBeenCalledWith(...alertArgs);
     expect(pushed).toEqual(paths);
     expect(readPendingRegistration().activeTypeAccount).toBe('earlier');
   });
 
   it.each([
-    ['a full name of spaces', { fullname: '   ' }, 'activeWithSms', m.FILL_REQUIRED],
-    ['a bad mobile number', { mobile: '0912345678' }, 'activeWithSms', m.MOBILE_INVALID],
-    ['an untouched identity in the either mode', { emailOrMobile: undefined }, 'activeWithEmailSms', m.MOBILE_INVALID],
-    ['a blank user name', { username: ' ' }, 'activeWithUsername', m.USERNAME_BLANK_REGISTER],
-    ['a blank password', { password: ' ' }, 'activeWithSms', m.FILL_REQUIRED],
-  ])('%s: its alert and nothing sent', async (_case, typed, mode, message) => {
+    ['a full name of spaces', { fullname: '   ' }, 'activeWithSms', m.FILL_REQUIRED, 'fullname'],
+    ['a bad mobile number', { mobile: '0912345678' }, 'activeWithSms', m.MOBILE_INVALID, 'mobile'],
+    ['an untouched identity in the either mode', { emailOrMobile: undefined }, 'activeWithEmailSms', m.MOBILE_INVALID, 'emailMobile'],
+    ['a blank user name', { username: ' ' }, 'activeWithUsername', m.USERNAME_BLANK_REGISTER, 'username'],
+    ['a blank password', { password: ' ' }, 'activeWithSms', m.FILL_REQUIRED, 'password'],
+  ])('%s: its alert, about its field, and nothing sent', async (_case, typed, mode, message, field) => {
     const { ctrl } = screen(mode);
     Object.assign(ctrl.userInfo, typed);
     await ctrl.registerUser();
-    expect(errorAlert).toHaveBeenCalledWith(message);
+    expect(errorAlert).toHaveBeenCalledWith(message, field);
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -122,20 +122,21 @@ describe('the form submit', () => {
   it('fails on an empty e-mail address in SMS mode', async () => {
     const { ctrl } = screen();
     await ctrl.submitForm();
-    expect(errorAlert).toHaveBeenCalledWith(m.EMAIL_INVALID);
+    expect(errorAlert).toHaveBeenCalledWith(m.EMAIL_INVALID, 'email');
     expect(register).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['successWithoutEmail', m.REGISTER_CODE_NOT_SENT, ['/nav/send-new-code']],
-    ['existEmail', m.EXIST_EMAIL, []],
-    ['existMobile', m.REGISTER_TRY_AGAIN, []],
-  ])('%s', async (status, message, paths) => {
+    ['successWithoutEmail', [m.REGISTER_CODE_NOT_SENT], ['/nav/send-new-code']],
+    ['existEmail', [m.EXIST_EMAIL, 'email'], []],
+    // The submit path does not know this refusal, so it is no field's.
+    ['existMobile', [m.REGISTER_TRY_AGAIN], []],
+  ])('%s', async (status, alertArgs, paths) => {
     vi.mocked(register).mockResolvedValue({ ok: true, data: { status } });
     const { ctrl, pushed } = screen();
     ctrl.userInfo.email = 'a@b.co';
     await ctrl.submitForm();
-    expect(errorAlert).toHaveBeenCalledWith(message);
+    expect(errorAlert).toHaveBeenCalledWith(...alertArgs);
     expect(pushed).toEqual(paths);
   });
 });

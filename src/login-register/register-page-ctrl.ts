@@ -53,6 +53,26 @@ export function identityMember(mode: string): IdentityMember {
   return 'username';
 }
 
+/**
+ * The form control that holds each member, by the name it travels under, so an alert about it
+ * can hand it the focus; the e-mail-or-mobile field travels as "emailMobile".
+ */
+const FIELD_OF: Record<IdentityMember | 'fullname' | 'password', string> = {
+  fullname: 'fullname',
+  password: 'password',
+  email: 'email',
+  mobile: 'mobile',
+  emailOrMobile: 'emailMobile',
+  username: 'username',
+};
+
+/** The field a refusal of the service is about. */
+const REFUSED_FIELD: ReadonlyMap<string, string> = new Map([
+  ['existEmail', FIELD_OF.email],
+  ['existMobile', FIELD_OF.mobile],
+  ['existUsername', FIELD_OF.username],
+]);
+
 /** What each status of the button's registration says (no entry: "please try again!"). */
 const REGISTER_ALERTS: ReadonlyMap<string, string> = new Map([
   ['fillRequiredInputs', FILL_REQUIRED],
@@ -77,6 +97,14 @@ export interface RegisterDeps
 }
 
 export function registerPageCtrl(deps: RegisterDeps) {
+  /** A refusal's alert from the path's table, about the field the status names where the table knows it. */
+  const refusal = (alerts: ReadonlyMap<string, string>, status: string): Promise<void> => {
+    const text = alerts.get(status);
+    if (text === undefined) return deps.errorAlert(REGISTER_TRY_AGAIN);
+    const field = REFUSED_FIELD.get(status);
+    return field ? deps.errorAlert(text, field) : deps.errorAlert(text);
+  };
+
   /** Fills checkbox_inputs and sends the form; null when the exchange failed. */
   async function sendForm(): Promise<string | null> {
     const form = formById(REGISTER_FORM);
@@ -104,12 +132,13 @@ export function registerPageCtrl(deps: RegisterDeps) {
         return;
       }
       const mode = fieldValue(REGISTER_MODE_FIELD);
-      if (asText(state.userInfo.fullname).trim() === '') return deps.errorAlert(FILL_REQUIRED);
-      const identity = asText(state.userInfo[identityMember(mode)]);
+      if (asText(state.userInfo.fullname).trim() === '') return deps.errorAlert(FILL_REQUIRED, FIELD_OF.fullname);
+      const member = identityMember(mode);
+      const identity = asText(state.userInfo[member]);
       const check = identityCheck(mode, identity, USERNAME_BLANK_REGISTER);
-      if (!check.ok) return deps.errorAlert(check.message);
+      if (!check.ok) return deps.errorAlert(check.message, FIELD_OF[member]);
       setFieldValue(EMAIL_OR_MOBILE_FIELD, check.emailOrMobile);
-      if (asText(state.userInfo.password).trim() === '') return deps.errorAlert(FILL_REQUIRED);
+      if (asText(state.userInfo.password).trim() === '') return deps.errorAlert(FILL_REQUIRED, FIELD_OF.password);
 
       const status = await sendForm();
       if (status === null) return; // the service did not answer: nothing to say
@@ -126,15 +155,15 @@ export function registerPageCtrl(deps: RegisterDeps) {
         await deps.errorAlert(REGISTER_CODE_NOT_SENT);
         await deps.go(SEND_NEW_CODE_ROUTE);
       } else {
-        await deps.errorAlert(REGISTER_ALERTS.get(status) ?? REGISTER_TRY_AGAIN);
+        await refusal(REGISTER_ALERTS, status);
       }
     },
 
     /** The form's own submit: no connectivity check, and emailOrMobile keeps what it holds. */
     async submitForm(): Promise<void> {
-      if (asText(state.userInfo.fullname) === '') return deps.errorAlert(FILL_REQUIRED);
-      if (!validateEmail(asText(state.userInfo.email))) return deps.errorAlert(EMAIL_INVALID);
-      if (asText(state.userInfo.password) === '') return deps.errorAlert(FILL_REQUIRED);
+      if (asText(state.userInfo.fullname) === '') return deps.errorAlert(FILL_REQUIRED, FIELD_OF.fullname);
+      if (!validateEmail(asText(state.userInfo.email))) return deps.errorAlert(EMAIL_INVALID, FIELD_OF.email);
+      if (asText(state.userInfo.password) === '') return deps.errorAlert(FILL_REQUIRED, FIELD_OF.password);
 
       const status = await sendForm();
       if (status === null) return;
@@ -146,7 +175,7 @@ export function registerPageCtrl(deps: RegisterDeps) {
         await deps.errorAlert(REGISTER_CODE_NOT_SENT);
         await deps.go(SEND_NEW_CODE_ROUTE);
       } else {
-        await deps.errorAlert(SUBMIT_ALERTS.get(status) ?? REGISTER_TRY_AGAIN);
+        await refusal(SUBMIT_ALERTS, status);
       }
     },
   });

@@ -16,10 +16,13 @@ beforeEach(() => {
 describe('checkLocalData', () => {
   it('sends a user with a redirect page there on the first visit of a run and to the profile after', async () => {
     writeLoginRecord({ userId: 4, roleId: 2, key: 'K', redirectTo: 'myOrders' });
-    const { services, visited: pushed } = fakeScreenServices();
+    const { services, visited: pushed, roots, instead } = fakeScreenServices();
     await checkLocalData(services);
     await checkLocalData(services);
     expect(pushed).toEqual(['/nav/myOrders/4/K', '/nav/profile/4/K']);
+    // The account page only forwards: the profile takes its place, so back does not return to it.
+    expect(roots).toEqual(['/nav/myOrders/4/K']);
+    expect(instead).toEqual(['/nav/profile/4/K']);
     expect(runFlag.globalFirstRedirectTo).toBe(true);
   });
 
@@ -29,9 +32,10 @@ describe('checkLocalData', () => {
     ['no-such-page', '/nav/profile/4/K'],
   ])('redirect value %j opens the profile', async (redirectTo, path) => {
     writeLoginRecord({ userId: 4, roleId: 2, key: 'K', redirectTo });
-    const { services, visited: pushed } = fakeScreenServices();
+    const { services, visited: pushed, instead } = fakeScreenServices();
     await checkLocalData(services);
     expect(pushed).toEqual([path]);
+    expect(instead).toEqual([path]);
   });
 
   it.each(['loginUserId', 'loginRoleId', 'loginLoginKey'])('stays on the login form without %s', async (missing) => {
@@ -78,5 +82,15 @@ describe('postLoginRedirect', () => {
     await postLoginRedirect(services, redirectTo, 7, 'key');
     expect(visited).toEqual([path]);
     expect(roots).toEqual(asRoot ? [path] : []);
+  });
+
+  it.each([
+    ['the profile replaces the signing-in screen', '', [], ['/nav/profile/7/key']],
+    ['a named page is still the root', 'myOrders', ['/nav/myOrders/7/key'], []],
+  ])('in place of the current screen: %s', async (_case, redirectTo, rootsWanted, insteadWanted) => {
+    const { services, roots, instead } = fakeScreenServices();
+    await postLoginRedirect(services, redirectTo, 7, 'key', 'instead');
+    expect(roots).toEqual(rootsWanted);
+    expect(instead).toEqual(insteadWanted);
   });
 });

@@ -56,7 +56,8 @@ export function sendNewCodePageCtrl(deps: NewCodeDeps) {
       if (!usesEmailOrMobile(mode)) return;
       const identity = asText(state.codeInfo.email);
       const check = identityCheck(mode, identity, '');
-      if (!check.ok) return deps.errorAlert(check.message);
+      // The identity field travels as "email" in the page: the focus goes back to it.
+      if (!check.ok) return deps.errorAlert(check.message, 'email');
       const reply = await withOverlay(() => deps.sendNewActiveCode(identity, asText(state.sl), mode, check.emailOrMobile), deps.overlay);
       const status = statusOf(reply);
       if (status === null) return deps.errorAlert(TRY_AGAIN_FAILED);
@@ -75,7 +76,7 @@ export function sendNewCodePageCtrl(deps: NewCodeDeps) {
       const reply = await withOverlay(() => deps.activeThisUser(code, asText(state.sl), deps.session.readPending()), deps.overlay);
       const status = statusOf(reply);
       if (status === null) return deps.errorAlert(TRY_AGAIN_FAILED);
-      if (status !== 'success') return deps.errorAlert(ACTIVE_CODE_REFUSED);
+      if (status !== 'success') return deps.errorAlert(ACTIVE_CODE_REFUSED, 'newActiveCode');
       deps.toast(ACCOUNT_ACTIVATED, ACTIVATED_TOAST_MS);
     },
   });

@@ -1,4 +1,5 @@
 // The side menu behaviour: set up once with the layout page, it lives for the whole run.
+import { readonly, ref } from 'vue';
 import type { Router } from 'vue-router';
 import { onBroadcast } from '../events';
 import { MenuMachine, menuGeometry } from './menu-machine';
@@ -8,6 +9,9 @@ import { recognizePan, type PanEvent } from './pan-recognizer';
 let machine: MenuMachine | null = null;
 /** The switch is kept here too, so a screen may set it before the layout exists. */
 let contentDrag = true;
+const available = ref(true);
+/** Whether the menu button does anything on the current screen; the bar greys it out when not. */
+export const menuAvailable = readonly(available);
 
 /** A touch on an element, or one of its three nearest ancestors, with this class is on a menu entry. */
 function onMenuEntry(target: EventTarget | null): boolean {
@@ -50,6 +54,7 @@ export function toggleSideMenu(): void {
 /** The layout's content-drag switch: while it is off the menu can be neither dragged nor opened. */
 export function setContentDrag(on: boolean): void {
   contentDrag = on;
+  available.value = on;
   if (machine) machine.contentDrag = on;
 }
 

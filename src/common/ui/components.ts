@@ -4,6 +4,7 @@
 import type { App, Plugin } from 'vue';
 import { lazyComponent as lazy } from '../lazy';
 import { useAppContext } from './detached';
+import { reveal } from './reveal';
 import { SlideBoxItem } from './slide-box-item';
 
 export const uiComponents: Plugin = {
@@ -13,6 +14,7 @@ export const uiComponents: Plugin = {
     app.component('slide-box-item', SlideBoxItem);
     app.component('pull-refresh', lazy(() => import('./pull-refresh').then((m) => m.PullRefresh)));
     app.component('endless-list', lazy(() => import('./endless-list').then((m) => m.EndlessList)));
+    app.directive('reveal', reveal);
     app.component('star-rating', lazy(() => import('./star-rating').then((m) => m.StarRating)));
   },
 };

@@ -14,6 +14,8 @@ import { ERROR_TITLE, OK_TEXT, SUCCESS_TITLE } from './texts';
 
 interface DialogSetup {
   title: string;
+  /** How the dialog looks: an error and a success must not look alike. */
+  tone?: 'error' | 'success';
   message?: string;
   okText: string;
   cancelText?: string;
@@ -33,7 +35,10 @@ function dialog<R>(setup: DialogSetup, outcome: { ok: () => R; cancel: R }, body
         confirmButtonText: setup.okText,
         showCancelButton: setup.cancelText !== undefined,
         cancelButtonText: setup.cancelText,
-        className: ['ui-dialog', setup.className],
+        className: ['ui-dialog', setup.className, setup.tone && `ui-dialog--${setup.tone}`],
+        // The kit labels the dialog by its title's text instead of an element: name it plainly.
+        'aria-labelledby': undefined,
+        'aria-label': setup.title || setup.message,
         onConfirm: () => settle(outcome.ok()),
         onCancel: () => settle(outcome.cancel),
         // Leaving the screen (the back button) closes the dialog as a cancel.
@@ -48,12 +53,28 @@ function dialog<R>(setup: DialogSetup, outcome: { ok: () => R; cancel: R }, body
   );
 }
 
+const TONES: Record<string, DialogSetup['tone']> = { [ERROR_TITLE]: 'error', [SUCCESS_TITLE]: 'success' };
+
 export function alert(title: string, text: string, button: string = OK_TEXT): Promise<void> {
-  return dialog<void>({ title, message: text, okText: button, className: 'ui-alert' }, { ok: () => undefined, cancel: undefined });
+  return dialog<void>(
+    { title, message: text, okText: button, className: 'ui-alert', tone: TONES[title] },
+    { ok: () => undefined, cancel: undefined },
+  );
 }
 
-export function errorAlert(text: string): Promise<void> {
-  return alert(ERROR_TITLE, text, OK_TEXT);
+/** The first field of that name on the screen that can take the focus. */
+function screenField(name: string): HTMLElement | null {
+  const fields = document.querySelectorAll<HTMLInputElement>(`#mainContent [name="${CSS.escape(name)}"]`);
+  for (const field of fields) {
+    if (field.type !== 'hidden' && !field.disabled && field.getClientRects().length > 0) return field;
+  }
+  return null;
+}
+
+/** An error; when it is about one field (by its name), that field has the focus once it closes. */
+export async function errorAlert(text: string, field?: string): Promise<void> {
+  await alert(ERROR_TITLE, text, OK_TEXT);
+  if (field) screenField(field)?.focus();
 }
 
 export function successAlert(text: string, button: string = OK_TEXT): Promise<void> {
