@@ -5,7 +5,8 @@ import { useRouter } from 'vue-router';
 import { screenServices, type Navigator, type ScreenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
-import { fieldValue, formById, formFields, setFieldValue } from '../common/page-dom';
+import { oneAtATime } from '../common/one-at-a-time';
+import { fieldValue, formById, formFields, listenWhileShown, setFieldValue } from '../common/page-dom';
 import { asText } from '../common/text';
 import { withOverlay } from '../common/ui';
 import { statusOf, type StatusReply } from '../common/widget-api';
@@ -77,6 +78,9 @@ export interface RegisterDeps
 }
 
 export function registerPageCtrl(deps: RegisterDeps) {
+  // The button and the form's submit share it: one registration at a time, whichever way it came.
+  const exclusive = oneAtATime();
+
   /** Fills checkbox_inputs and sends the form; null when the exchange failed. */
   async function sendForm(): Promise<string | null> {
     const form = formById(REGISTER_FORM);
@@ -98,7 +102,7 @@ export function registerPageCtrl(deps: RegisterDeps) {
 
     back: (): Promise<boolean> => deps.go(loginRoute()),
 
-    async registerUser(): Promise<void> {
+    registerUser: exclusive(async (): Promise<void> => {
       if (!deps.online()) {
         await deps.noConnectionNotice();
         return;
@@ -128,10 +132,10 @@ export function registerPageCtrl(deps: RegisterDeps) {
       } else {
         await deps.errorAlert(REGISTER_ALERTS.get(status) ?? REGISTER_TRY_AGAIN);
       }
-    },
+    }),
 
     /** The form's own submit: no connectivity check, and emailOrMobile keeps what it holds. */
-    async submitForm(): Promise<void> {
+    submitForm: exclusive(async (): Promise<void> => {
       if (asText(state.userInfo.fullname) === '') return deps.errorAlert(FILL_REQUIRED);
       if (!validateEmail(asText(state.userInfo.email))) return deps.errorAlert(EMAIL_INVALID);
       if (asText(state.userInfo.password) === '') return deps.errorAlert(FILL_REQUIRED);
@@ -148,7 +152,16 @@ export function registerPageCtrl(deps: RegisterDeps) {
       } else {
         await deps.errorAlert(SUBMIT_ALERTS.get(status) ?? REGISTER_TRY_AGAIN);
       }
-    },
+    }),
+  });
+
+  // The form's own submit (a submit button, the keyboard's go key) is ours whatever the page's
+  // markup does with it: a browser submit would reload the web view. The page's own handler on
+  // the form runs first; a registration it started already makes this one a no-op.
+  listenWhileShown('submit', (event) => {
+    if (!(event.target instanceof HTMLFormElement) || event.target.id !== REGISTER_FORM) return;
+    event.preventDefault();
+    void state.submitForm();
   });
   return state;
 }
