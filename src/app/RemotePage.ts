@@ -1,9 +1,11 @@
 // A screen whose markup is fetched at run time, from the widget service or the shop site.
 import { defineComponent, h, inject, onActivated, onMounted, reactive, ref, shallowRef, type Component } from 'vue';
+import { useRouter } from 'vue-router';
 import { getPage } from '../common/http';
 import { applySettings, callOperation, ensureController, startController, type Controller } from '../common/controllers';
 import { compileMarkup } from '../common/markup/compile';
 import { parsePageMarkup, runPageScripts } from './page-markup';
+import { isRefusal, refusalOffer, type RefusalOffer } from './refused-pages';
 import { markNotRetained, SCREEN_NAME, setTitle } from './shell-state';
 
 type LoadState = 'loading' | 'done' | 'error';
@@ -13,12 +15,18 @@ export const SHOW_FAILED_TEXT = 'این صفحه قابل نمایش نیست.';
 
 export default defineComponent({
   name: 'RemotePage',
-  props: { address: { type: String, required: true } },
+  props: {
+    address: { type: String, required: true },
+    /** The screen's route name, for what a refusal offers. */
+    route: { type: String, default: '' },
+  },
   setup(props) {
     const screenName = inject(SCREEN_NAME, '');
     const state = ref<LoadState>('loading');
     const message = ref('');
     const page = shallowRef<Component | null>(null);
+    const offer = shallowRef<RefusalOffer | null>(null);
+    const router = useRouter();
     // The bar shows the store's name until the markup names the screen; a kept screen puts its own back.
     let title: string | null = null;
     setTitle(null);
@@ -28,6 +36,7 @@ export default defineComponent({
       state.value = 'loading';
       const reply = await getPage(props.address);
       if (!reply.ok) {
+        offer.value = reply.failure === 'status' && isRefusal(reply.status) ? refusalOffer(props.route) : null;
         message.value = LOAD_FAILED_TEXT;
         state.value = 'error';
         return;
@@ -73,6 +82,7 @@ export default defineComponent({
         return h('div', { class: 'page-state page-error', role: 'alert' }, [
           h('p', message.value),
           h('button', { type: 'button', class: 'retry-button', onClick: () => void load() }, 'تلاش دوباره'),
+          offer.value && h('button', { type: 'button', class: 'retry-button refusal-button', onClick: () => void offer.value?.run(router) }, offer.value.label),
         ]);
       }
       return h('div', { class: 'page-state page-loading', 'aria-busy': 'true' }, [

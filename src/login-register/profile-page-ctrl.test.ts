@@ -60,6 +60,7 @@ function start(overrides: Partial<ProfileDeps> = {}) {
     inApp: () => true,
     openSystem: vi.fn(),
     openWindow: vi.fn(),
+    confirm: vi.fn(async () => false),
     ...overrides,
   };
   const ctrl = profilePageCtrl(deps);
@@ -201,6 +202,44 @@ describe('sign-out', () => {
     expect(said).toEqual([`خطا: ${FAILED}`]);
     expect(deps.goAsRoot).not.toHaveBeenCalled();
     expect(overlay.shown).toBe(false);
+  });
+
+  it.each([401, 403])('a refusal by status %i is a key the service no longer knows: signed out as on success', async (status) => {
+    const { ctrl, deps, said } = start({ doLogoutUser: vi.fn(async () => ({ ok: false as const, failure: 'status' as const, status })) });
+    await ctrl.logoutUser();
+    expect(stored()).toEqual({ loginProfileImage: 'http://x/p.png', loginRedirectTo: 'shop', shopCard_eCommerce: '{"products":[]}' });
+    expect(said).toEqual([]);
+    expect(deps.goAsRoot).toHaveBeenCalledWith('nav.xn-ctdw3bd7eaeaad0cyb88n');
+  });
+});
+
+describe('a page that says the service does not know this sign-in', () => {
+  const SIGNED_OUT = { loginProfileImage: 'http://x/p.png', loginRedirectTo: 'shop', shopCard_eCommerce: '{"products":[]}' };
+
+  it.each<[string, boolean, Record<string, string>, string[], string[]]>([
+    ['signing out', true, SIGNED_OUT, ['/nav/xn-ymcds4a8hh'], ['/nav/xn-ymcds4a8hh']],
+    ['going back', false, SIGNED_IN, ['/nav/xn-ctdw3bd7eaeaad0cyb88n'], []],
+  ])('offers sign-out; %s', async (_name, accepted, record, visited, roots) => {
+    vi.useFakeTimers();
+    const fakes = fakeScreenServices();
+    const confirm = vi.fn(async () => accepted);
+    const { ctrl, deps } = start({ ...fakes.services, confirm });
+    ctrl.signedIn = false;
+    await vi.runAllTimersAsync();
+    expect(confirm).toHaveBeenCalledExactlyOnceWith('خطا', expect.stringContaining('معتبر نیست'), 'خروج از حساب', 'بازگشت');
+    expect(stored()).toEqual(record);
+    expect(fakes.visited).toEqual(visited);
+    expect(fakes.roots).toEqual(roots);
+    expect(deps.doLogoutUser).not.toHaveBeenCalled();
+  });
+
+  it.each([true, undefined])('with signedIn %s nothing is offered', async (signedIn) => {
+    vi.useFakeTimers();
+    const { ctrl, deps } = start();
+    ctrl.signedIn = signedIn;
+    await vi.runAllTimersAsync();
+    expect(deps.confirm).not.toHaveBeenCalled();
+    expect(stored()).toEqual(SIGNED_IN);
   });
 });
 

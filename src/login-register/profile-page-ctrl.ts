@@ -1,12 +1,14 @@
-// The profile: the picture from files or the camera, the profile edit, sign-out and role purchase.
+// The profile: the picture from files or the camera, the profile edit, sign-out and role purchase;
+// and the way out of a sign-in the service no longer knows.
 import { getCurrentInstance, onUnmounted, reactive } from 'vue';
 import { useRouter } from 'vue-router';
+import { isRefusal } from '../app/refused-pages';
 import { screenServices, type ScreenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
 import { formById, formFields, setFieldValue } from '../common/page-dom';
 import { cameraChannel, pictureOperations, type PictureDeps } from '../common/picture';
-import { withOverlay } from '../common/ui';
+import { confirm, withOverlay } from '../common/ui';
 import { phone } from '../platform';
 import { buyThisAccount, purchaseDeps, type PurchaseDeps } from './account-purchase';
 import { gatherCheckboxes } from './checkboxes';
@@ -14,6 +16,7 @@ import { ACCOUNTS_ROUTE, firstPageRoute, isFirstPage } from './destinations';
 import { CAMERA_ONLY_IN_APP, FILL_REQUIRED, OPERATION_FAILED, PICTURE_NOT_VALID, PICTURE_TOO_LARGE, PROFILE_EDITED } from './messages';
 import * as requests from './requests';
 import type { EditProfileReply, StatusReply } from './requests';
+import { offerSignOut, type OfferDeps } from './stale-sign-in';
 
 /** Two "megabytes" of 1,024,000 bytes each. */
 export const PROFILE_PICTURE_BYTES = 2 * 1000 * 1024;
@@ -21,7 +24,7 @@ export const PROFILE_PICTURE_BYTES = 2 * 1000 * 1024;
 /** The camera answers the profile through these page-wide functions. */
 export const profileCamera = cameraChannel({ success: 'onCameraSuccess', fail: 'onCameraFail' });
 
-export interface ProfileDeps extends ScreenServices, PictureDeps, PurchaseDeps {
+export interface ProfileDeps extends ScreenServices, PictureDeps, PurchaseDeps, Pick<OfferDeps, 'confirm'> {
   editProfile(fields: ReturnType<typeof formFields>): Promise<HttpResult<EditProfileReply>>;
   doLogoutUser(sl: string, userId: string, loginKey: string): Promise<HttpResult<StatusReply>>;
   /** Has the screen's scrolling content measure itself again. */
@@ -47,6 +50,8 @@ export function profilePageCtrl(deps: ProfileDeps) {
     showBackBtn: true,
     /** The name of the picture attached on this screen; empty until one is. */
     pictureName: '',
+    /** False when the page says the service does not know this sign-in. */
+    signedIn: undefined as unknown,
 
     ...pictureOperations(deps, {
       maxBytes: PROFILE_PICTURE_BYTES,
@@ -73,7 +78,9 @@ export function profilePageCtrl(deps: ProfileDeps) {
     async logoutUser(): Promise<void> {
       const { userId, loginKey } = deps.session.read();
       const reply = await withOverlay(() => deps.doLogoutUser(state.sl, userId, loginKey), deps.overlay);
-      if (!reply.ok || reply.data?.status !== 'success') {
+      // A refused key is one the service no longer knows: that sign-in has ended already.
+      const refused = !reply.ok && reply.failure === 'status' && isRefusal(reply.status);
+      if (!refused && (!reply.ok || reply.data?.status !== 'success')) {
         void deps.errorAlert(OPERATION_FAILED);
         return;
       }
@@ -102,6 +109,10 @@ export function profilePageCtrl(deps: ProfileDeps) {
   deps.later(() => {
     if (isFirstPage(state.slug)) state.showBackBtn = false;
   }, 100);
+  // Once the page has handed over its settings: a sign-in it does not know is offered its way out.
+  deps.later(() => {
+    if (state.signedIn === false) void offerSignOut(deps);
+  }, 0);
   return state;
 }
 
@@ -111,6 +122,7 @@ export function profileDeps(services: ScreenServices): ProfileDeps {
     ...purchaseDeps(services),
     editProfile: requests.editProfile,
     doLogoutUser: requests.doLogoutUser,
+    confirm,
     canReadFiles: () => typeof FileReader !== 'undefined',
     readFile: (file) => phone.files.readAsDataUrl(file),
     takePicture: (options) => phone.camera.takePicture(options),
