@@ -27,7 +27,7 @@ async function signInAgain(page: Page, mobile: string): Promise<void> {
   await expect(page.locator('#editProfileForm')).toBeVisible();
 }
 
-test('a logout whose reply was lost: the account page offers sign-out, then the customer signs in again', async ({ page }) => {
+test('a logout whose reply was lost: the profile of the lost key ends that sign-in, and the customer signs in again', async ({ page }) => {
   const mobile = freshMobile();
   await registerAndActivate(page, mobile, PASSWORD);
   const staleKey = (await loginRecord(page)).loginLoginKey;
@@ -43,24 +43,15 @@ test('a logout whose reply was lost: the account page offers sign-out, then the 
   expect((await loginRecord(page)).loginLoginKey).toBe(staleKey);
 
   await reopenAccountPage(page);
-  const offer = page.locator('.van-dialog').filter({ hasText: 'معتبر نیست' });
-  await expect(offer).toBeVisible();
-  await offer.getByRole('button', { name: 'خروج از حساب' }).tap();
-  await expectSignedOutOnLoginForm(page);
+  // The profile of the lost key says so, and the phone lets that sign-in go.
+  await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);
+  await expect(page.getByText('ورود شما معتبر نیست')).toBeVisible();
+  await expect.poll(async () => (await loginRecord(page)).loginLoginKey).toBeNull();
+
+  await page.evaluate((hash) => (location.hash = hash), ACCOUNT);
+  await expect(page.locator('[data-screen="account"] input[name="password"]')).toBeVisible();
   await signInAgain(page, mobile);
   expect((await loginRecord(page)).loginLoginKey).not.toBe(staleKey);
-});
-
-test('going back from the offer keeps the sign-in and leaves the profile', async ({ page }) => {
-  await registerAndActivate(page, freshMobile(), PASSWORD);
-  const record = await loginRecord(page);
-  // A key the service never issued, as after its data was wiped.
-  await page.evaluate(() => localStorage.setItem('loginLoginKey', 'f'.repeat(64)));
-  await reopenAccountPage(page);
-  const offer = page.locator('.van-dialog').filter({ hasText: 'معتبر نیست' });
-  await offer.getByRole('button', { name: 'بازگشت' }).tap();
-  await expect(page.locator('[data-screen="home"]')).toBeVisible();
-  expect(await loginRecord(page)).toEqual({ ...record, loginLoginKey: 'f'.repeat(64) });
 });
 
 test('a profile the service refuses (403) offers sign-out beside trying again', async ({ page }) => {

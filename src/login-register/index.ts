@@ -36,7 +36,11 @@ for (const route of [loginRoute(), ACTIVE_CODE_ROUTE, SEND_NEW_CODE_ROUTE, FORGO
 // A profile the service refuses to show belongs to a sign-in it no longer knows: let it go.
 offerWhenRefused(PROFILE_ROUTE, {
   label: SIGN_OUT,
-  run: async (router) => (await import('./stale-sign-in')).signOutHere({ ...routeNavigator(router), session }),
+  run: async (router) => {
+    const { params } = router.currentRoute.value;
+    const shown = { userId: String(params.userId ?? ''), loginKey: String(params.loginKey ?? '') };
+    await (await import('./stale-sign-in')).signOutHere({ ...routeNavigator(router), session }, shown);
+  },
 });
 
 defineLazyControllers(

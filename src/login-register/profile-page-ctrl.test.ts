@@ -60,7 +60,7 @@ function start(overrides: Partial<ProfileDeps> = {}) {
     inApp: () => true,
     openSystem: vi.fn(),
     openWindow: vi.fn(),
-    confirm: vi.fn(async () => false),
+    shownSignIn: () => ({ userId: '12', loginKey: 'k3y' }),
     ...overrides,
   };
   const ctrl = profilePageCtrl(deps);
@@ -216,29 +216,29 @@ describe('sign-out', () => {
 describe('a page that says the service does not know this sign-in', () => {
   const SIGNED_OUT = { loginProfileImage: 'http://x/p.png', loginRedirectTo: 'shop', shopCard_eCommerce: '{"products":[]}' };
 
-  it.each<[string, boolean, Record<string, string>, string[], string[]]>([
-    ['signing out', true, SIGNED_OUT, ['/nav/xn-ymcds4a8hh'], ['/nav/xn-ymcds4a8hh']],
-    ['going back', false, SIGNED_IN, ['/nav/xn-ctdw3bd7eaeaad0cyb88n'], []],
-  ])('offers sign-out; %s', async (_name, accepted, record, visited, roots) => {
-    vi.useFakeTimers();
-    const fakes = fakeScreenServices();
-    const confirm = vi.fn(async () => accepted);
-    const { ctrl, deps } = start({ ...fakes.services, confirm });
-    ctrl.signedIn = false;
-    await vi.runAllTimersAsync();
-    expect(confirm).toHaveBeenCalledExactlyOnceWith('خطا', expect.stringContaining('معتبر نیست'), 'خروج از حساب', 'بازگشت');
-    expect(stored()).toEqual(record);
-    expect(fakes.visited).toEqual(visited);
-    expect(fakes.roots).toEqual(roots);
-    expect(deps.doLogoutUser).not.toHaveBeenCalled();
-  });
-
-  it.each([true, undefined])('with signedIn %s nothing is offered', async (signedIn) => {
+  it('forgets that sign-in here; the page\'s own sign-out then only leaves', async () => {
     vi.useFakeTimers();
     const { ctrl, deps } = start();
+    ctrl.signedIn = false;
+    await vi.runAllTimersAsync();
+    expect(stored()).toEqual(SIGNED_OUT);
+    expect(deps.goAsRoot).not.toHaveBeenCalled();
+
+    await ctrl.logoutUser();
+    expect(deps.doLogoutUser).not.toHaveBeenCalled();
+    expect(deps.clearBackHistory).toHaveBeenCalled();
+    expect(deps.goAsRoot).toHaveBeenCalledWith('nav.xn-ctdw3bd7eaeaad0cyb88n');
+  });
+
+  it.each<[string, unknown, { userId: string; loginKey: string }]>([
+    ['the page knows the sign-in', true, { userId: '12', loginKey: 'k3y' }],
+    ['the page does not say', undefined, { userId: '12', loginKey: 'k3y' }],
+    ['an older address, refused while a newer sign-in is stored', false, { userId: '12', loginKey: 'older' }],
+  ])('%s: the sign-in stays', async (_name, signedIn, shown) => {
+    vi.useFakeTimers();
+    const { ctrl } = start({ shownSignIn: () => shown });
     ctrl.signedIn = signedIn;
     await vi.runAllTimersAsync();
-    expect(deps.confirm).not.toHaveBeenCalled();
     expect(stored()).toEqual(SIGNED_IN);
   });
 });

@@ -1,14 +1,14 @@
 // The profile: the picture from files or the camera, the profile edit, sign-out and role purchase;
 // and the way out of a sign-in the service no longer knows.
 import { getCurrentInstance, onUnmounted, reactive } from 'vue';
-import { useRouter } from 'vue-router';
+import { useRoute, useRouter } from 'vue-router';
 import { isRefusal } from '../app/refused-pages';
 import { screenServices, type ScreenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
 import { formById, formFields, setFieldValue } from '../common/page-dom';
 import { cameraChannel, pictureOperations, type PictureDeps } from '../common/picture';
-import { confirm, withOverlay } from '../common/ui';
+import { withOverlay } from '../common/ui';
 import { phone } from '../platform';
 import { buyThisAccount, purchaseDeps, type PurchaseDeps } from './account-purchase';
 import { gatherCheckboxes } from './checkboxes';
@@ -16,7 +16,7 @@ import { ACCOUNTS_ROUTE, firstPageRoute, isFirstPage } from './destinations';
 import { CAMERA_ONLY_IN_APP, FILL_REQUIRED, OPERATION_FAILED, PICTURE_NOT_VALID, PICTURE_TOO_LARGE, PROFILE_EDITED } from './messages';
 import * as requests from './requests';
 import type { EditProfileReply, StatusReply } from './requests';
-import { offerSignOut, type OfferDeps } from './stale-sign-in';
+import { forgetRefusedSignIn, type ShownSignIn } from './stale-sign-in';
 
 /** Two "megabytes" of 1,024,000 bytes each. */
 export const PROFILE_PICTURE_BYTES = 2 * 1000 * 1024;
@@ -24,11 +24,13 @@ export const PROFILE_PICTURE_BYTES = 2 * 1000 * 1024;
 /** The camera answers the profile through these page-wide functions. */
 export const profileCamera = cameraChannel({ success: 'onCameraSuccess', fail: 'onCameraFail' });
 
-export interface ProfileDeps extends ScreenServices, PictureDeps, PurchaseDeps, Pick<OfferDeps, 'confirm'> {
+export interface ProfileDeps extends ScreenServices, PictureDeps, PurchaseDeps {
   editProfile(fields: ReturnType<typeof formFields>): Promise<HttpResult<EditProfileReply>>;
   doLogoutUser(sl: string, userId: string, loginKey: string): Promise<HttpResult<StatusReply>>;
   /** Has the screen's scrolling content measure itself again. */
   recomputeScroll(): void;
+  /** The sign-in this screen's address names. */
+  shownSignIn(): ShownSignIn;
 }
 
 export function profilePageCtrl(deps: ProfileDeps) {
@@ -42,6 +44,12 @@ export function profilePageCtrl(deps: ProfileDeps) {
       preview.style.display = 'block';
     }
     state.pictureName = name;
+  }
+
+  function signedOut(): void {
+    deps.session.forget();
+    deps.clearBackHistory();
+    void deps.goAsRoot(firstPageRoute());
   }
 
   const state = reactive({
@@ -76,6 +84,8 @@ export function profilePageCtrl(deps: ProfileDeps) {
     },
 
     async logoutUser(): Promise<void> {
+      // Already forgotten here (the page said the service does not know it): nothing to ask.
+      if (!deps.session.isSignedIn()) return signedOut();
       const { userId, loginKey } = deps.session.read();
       const reply = await withOverlay(() => deps.doLogoutUser(state.sl, userId, loginKey), deps.overlay);
       // A refused key is one the service no longer knows: that sign-in has ended already.
@@ -84,9 +94,7 @@ export function profilePageCtrl(deps: ProfileDeps) {
         void deps.errorAlert(OPERATION_FAILED);
         return;
       }
-      deps.session.forget();
-      deps.clearBackHistory();
-      void deps.goAsRoot(firstPageRoute());
+      signedOut();
     },
 
     buyThisAccount(price: unknown, roleId: unknown): Promise<void> {
@@ -109,20 +117,21 @@ export function profilePageCtrl(deps: ProfileDeps) {
   deps.later(() => {
     if (isFirstPage(state.slug)) state.showBackBtn = false;
   }, 100);
-  // Once the page has handed over its settings: a sign-in it does not know is offered its way out.
+  // Once the page has handed over its settings: a sign-in it says the service does not know is
+  // over, so the account page shows the login form again and the page's own sign-out just leaves.
   deps.later(() => {
-    if (state.signedIn === false) void offerSignOut(deps);
+    if (state.signedIn === false) forgetRefusedSignIn(deps.session, deps.shownSignIn());
   }, 0);
   return state;
 }
 
-export function profileDeps(services: ScreenServices): ProfileDeps {
+export function profileDeps(services: ScreenServices, shown: ShownSignIn): ProfileDeps {
   return {
     ...services,
+    shownSignIn: () => shown,
     ...purchaseDeps(services),
     editProfile: requests.editProfile,
     doLogoutUser: requests.doLogoutUser,
-    confirm,
     canReadFiles: () => typeof FileReader !== 'undefined',
     readFile: (file) => phone.files.readAsDataUrl(file),
     takePicture: (options) => phone.camera.takePicture(options),
@@ -133,7 +142,9 @@ export function profileDeps(services: ScreenServices): ProfileDeps {
 }
 
 defineController('profilePageCtrl', () => {
-  const ctrl = profilePageCtrl(profileDeps(screenServices(useRouter())));
+  const { params } = useRoute();
+  const shown = { userId: String(params.userId ?? ''), loginKey: String(params.loginKey ?? '') };
+  const ctrl = profilePageCtrl(profileDeps(screenServices(useRouter()), shown));
   // A camera answer after the screen has gone reaches no one.
   if (getCurrentInstance()) onUnmounted(() => profileCamera.release(ctrl));
   return ctrl;

@@ -1,29 +1,30 @@
 // A sign-in the widget service no longer knows: its data was wiped, or an earlier logout went
-// through and its reply was lost. The key is gone on the service either way, so the customer
-// may forget it here too and sign in again; nothing would ever clear it otherwise.
+// through and its reply was lost. The key is gone on the service either way, so it is forgotten
+// here too; nothing would ever clear it otherwise, and every signed-in screen would fail with it.
 import type { Navigator } from '../app/screen-services';
 import type { Session } from '../common/session';
-import { ERROR_TITLE } from '../common/ui';
-import { firstPageRoute, loginRoute } from './destinations';
-import { GO_BACK, SIGN_IN_NOT_VALID, SIGN_OUT } from './messages';
+import { loginRoute } from './destinations';
 
-export interface StaleSignInDeps extends Navigator {
-  session: Pick<Session, 'forget'>;
+/** The sign-in a screen was opened for, from its address. */
+export interface ShownSignIn {
+  userId: string;
+  loginKey: string;
 }
 
-export interface OfferDeps extends StaleSignInDeps {
-  confirm(title: string, text: string, okText: string, cancelText: string): Promise<boolean>;
+/**
+ * Forgets the stored sign-in when it is the one the service refused. An older address refused
+ * while a newer sign-in is stored leaves that one alone.
+ */
+export function forgetRefusedSignIn(session: Pick<Session, 'read' | 'forget'>, shown: ShownSignIn): boolean {
+  const { userId, loginKey } = session.read();
+  if (loginKey === '' || userId !== shown.userId || loginKey !== shown.loginKey) return false;
+  session.forget();
+  return true;
 }
 
-/** Forgets the sign-in on this phone, without asking the service, and opens the login form. */
-export async function signOutHere(deps: StaleSignInDeps): Promise<void> {
-  deps.session.forget();
+/** The way out of a refused profile: forget that sign-in and open the login form afresh. */
+export async function signOutHere(deps: Navigator & { session: Pick<Session, 'read' | 'forget'> }, shown: ShownSignIn): Promise<void> {
+  forgetRefusedSignIn(deps.session, shown);
   deps.clearBackHistory();
   await deps.goAsRoot(loginRoute());
-}
-
-/** Sign out here, or go back to the first page still signed in. */
-export async function offerSignOut(deps: OfferDeps): Promise<void> {
-  if (await deps.confirm(ERROR_TITLE, SIGN_IN_NOT_VALID, SIGN_OUT, GO_BACK)) await signOutHere(deps);
-  else await deps.go(firstPageRoute());
 }
