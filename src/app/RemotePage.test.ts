@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it, vi } from 'vitest';
 import { createApp, reactive, watch, type App } from 'vue';
+import { createMemoryHistory, createRouter } from 'vue-router';
 import { defineNamedController } from '../common/controllers';
 import { getPage } from '../common/http';
 import { runPageScripts } from './page-markup';
@@ -42,6 +43,8 @@ it("runs the markup's scripts once it is in the document, before the controller 
   });
   const root = document.body.appendChild(document.createElement('div'));
   app = createApp(RemotePage, { address: 'https://app.example/api/v1/widget/route/w/f/K' });
+  // A refused page's way out navigates, so the screen sits under a router as in the app.
+  app.use(createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] }));
   app.mount(root);
   await vi.waitFor(() => expect(events).toContain('sl K'));
   expect(events.slice(0, 3)).toEqual([

@@ -1,10 +1,12 @@
 // A screen whose markup is fetched at run time, from the widget service or the shop site.
 import { defineComponent, h, inject, onActivated, onMounted, reactive, ref, shallowRef, type Component, type RenderFunction } from 'vue';
+import { useRouter } from 'vue-router';
 import { getPage } from '../common/http';
 import { applySettings, callOperation, ensureController, startController, type Controller } from '../common/controllers';
 import { failureView, LOAD_FAILED_TEXT, loadChunk, loadingView } from '../common/lazy';
 import { compileMarkup } from '../common/markup/compile';
 import { parsePageMarkup, runPageScripts, type PageMarkup } from './page-markup';
+import { isRefusal, refusalOffer, type RefusalOffer } from './refused-pages';
 import { markNotRetained, SCREEN_NAME, setTitle } from './shell-state';
 
 type LoadState = 'loading' | 'done' | 'error';
@@ -38,12 +40,18 @@ function markupComponent(markup: PageMarkup, render: RenderFunction): Component 
 
 export default defineComponent({
   name: 'RemotePage',
-  props: { address: { type: String, required: true } },
+  props: {
+    address: { type: String, required: true },
+    /** The screen's route name, for what a refusal offers. */
+    route: { type: String, default: '' },
+  },
   setup(props) {
     const screenName = inject(SCREEN_NAME, '');
     const state = ref<LoadState>('loading');
     const message = ref('');
     const page = shallowRef<Component | null>(null);
+    const offer = shallowRef<RefusalOffer | null>(null);
+    const router = useRouter();
     // The bar shows the store's name until the markup names the screen; a kept screen puts its own back.
     let title: string | null = null;
     setTitle(null);
@@ -61,7 +69,11 @@ export default defineComponent({
     async function load(): Promise<void> {
       state.value = 'loading';
       const reply = await getPage(props.address);
-      if (!reply.ok) return fail(reply.failure === 'not-page' ? SHOW_FAILED_TEXT : LOAD_FAILED_TEXT);
+      if (!reply.ok) {
+        offer.value = reply.failure === 'status' && isRefusal(reply.status) ? refusalOffer(props.route) : null;
+        return fail(reply.failure === 'not-page' ? SHOW_FAILED_TEXT : LOAD_FAILED_TEXT);
+      }
+      offer.value = null;
       const parsed = parsePageMarkup(reply.data);
       if (!parsed.ok) return fail(SHOW_FAILED_TEXT);
       const { page: markup } = parsed;
@@ -85,7 +97,10 @@ export default defineComponent({
 
     return () => {
       if (state.value === 'done' && page.value) return h('div', { class: 'remote-page' }, [h(page.value)]);
-      if (state.value === 'error') return failureView(message.value, () => void load());
+      if (state.value === 'error') {
+        const other = offer.value;
+        return failureView(message.value, () => void load(), other && { label: other.label, run: () => void other.run(router) });
+      }
       return loadingView();
     };
   },

@@ -42,7 +42,7 @@ function screenBody(record: RouteRecord, route: RouteLocationNormalizedLoaded): 
   }
   // The address is built once per screen instance: the product page's fraction is fresh per visit.
   const address = markupAddress(record, paramsOf(route)) ?? '';
-  return () => h(RemotePage, { address });
+  return () => h(RemotePage, { address, route: record.name });
 }
 
 /** A screen is kept only when neither its route nor its page says no. */

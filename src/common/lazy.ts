@@ -33,10 +33,12 @@ export function loadingView(): ReturnType<typeof h> {
   ]);
 }
 
-export function failureView(message: string, onRetry: () => void): ReturnType<typeof h> {
+/** The failure message with a retry button, and optionally one more way out beside it. */
+export function failureView(message: string, onRetry: () => void, other?: { label: string; run(): void } | null): ReturnType<typeof h> {
   return h('div', { class: 'page-state page-error', role: 'alert' }, [
     h('p', message),
     h('button', { type: 'button', class: 'retry-button', onClick: onRetry }, RETRY_TEXT),
+    other ? h('button', { type: 'button', class: 'retry-button refusal-button', onClick: () => other.run() }, other.label) : null,
   ]);
 }
 

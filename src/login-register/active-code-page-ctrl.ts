@@ -5,6 +5,7 @@ import { screenServices, type Navigator, type ScreenServices } from '../app/scre
 import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
 import type { PendingRegistration } from '../common/session';
+import { oneAtATime } from '../common/one-at-a-time';
 import { asText } from '../common/text';
 import { withOverlay } from '../common/ui';
 import { statusOf } from '../common/widget-api';
@@ -18,6 +19,7 @@ export interface ActivationDeps extends Navigator, Pick<ScreenServices, 'overlay
 }
 
 export function activeCodePageCtrl(deps: ActivationDeps) {
+  const exclusive = oneAtATime();
   const state = reactive({
     sl: '',
     codeInfo: { activeCode: '' },
@@ -25,7 +27,7 @@ export function activeCodePageCtrl(deps: ActivationDeps) {
 
     back: (): Promise<boolean> => deps.go(loginRoute()),
 
-    async checkActiveCode(): Promise<void> {
+    checkActiveCode: exclusive(async (): Promise<void> => {
       // Sent as typed: Persian digits stay Persian.
       const code = asText(state.codeInfo.activeCode);
       if (code.trim() === '') return;
@@ -37,7 +39,7 @@ export function activeCodePageCtrl(deps: ActivationDeps) {
       state.codeInfo.activeCode = '';
       deps.toast(ACCOUNT_ACTIVATED, ACTIVATED_TOAST_MS);
       await postLoginRedirect(deps, reply.data.redirectTo, reply.data.userId, reply.data.key);
-    },
+    }),
   });
   return state;
 }

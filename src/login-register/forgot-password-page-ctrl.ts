@@ -5,6 +5,7 @@ import { useRouter } from 'vue-router';
 import { screenServices, type ScreenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
+import { oneAtATime } from '../common/one-at-a-time';
 import { fieldValue } from '../common/page-dom';
 import { asText } from '../common/text';
 import { withOverlay } from '../common/ui';
@@ -34,6 +35,9 @@ const SEND_CODE_REPLIES: Record<string, string> = { accountNotActive: ACCOUNT_NO
 const CHANGE_REPLIES: Record<string, string> = { falseCode: FALSE_CODE };
 
 export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
+  // Both steps share it: one recovery request at a time.
+  const exclusive = oneAtATime();
+
   /** Overlay up for the request, down whatever becomes of it; null for an HTTP failure, shown here. */
   async function exchange(send: () => Promise<HttpResult<StatusReply>>): Promise<string | null> {
     const reply = await withOverlay(send, deps.overlay);
@@ -51,7 +55,7 @@ export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
     validateEmail,
     ...popoverOperations(),
 
-    async sendCodeForgotPass(): Promise<void> {
+    sendCodeForgotPass: exclusive(async (): Promise<void> => {
       const mode = deps.mode();
       // A user-name account has nowhere to send a code to.
       if (!usesEmailOrMobile(mode)) return;
@@ -71,9 +75,9 @@ export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
       state.emailInput = false;
       state.codeInput = true;
       void deps.successAlert(RECOVERY_CODE_SENT);
-    },
+    }),
 
-    async changePassword(): Promise<void> {
+    changePassword: exclusive(async (): Promise<void> => {
       const code = asText(state.codeInfo.code);
       const password = asText(state.codeInfo.password);
       if (code.trim() === '' || password.trim() === '') return;
@@ -90,7 +94,7 @@ export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
       state.codeInput = false;
       state.emailInput = true;
       void deps.successAlert(PASSWORD_CHANGED);
-    },
+    }),
 
     back(): void {
       void deps.go(loginRoute());

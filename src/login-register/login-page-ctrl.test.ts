@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeScreenServices } from '../../tests/fakes';
 import { readLoginRecord, writeLoginRecord } from '../common/session';
+import { runFlag } from './run-flag';
 import { loginPageCtrl } from './login-page-ctrl';
 import * as messages from './messages';
 import type * as requests from './requests';
@@ -9,11 +10,11 @@ import type * as requests from './requests';
 type Reply = Awaited<ReturnType<typeof requests.doLoginUser>>;
 const doLoginUser = vi.fn<typeof requests.doLoginUser>();
 
-function screen(mode = 'activeWithSms') {
-  const fakes = fakeScreenServices();
+function screen(mode = 'activeWithSms', online = true) {
+  const fakes = fakeScreenServices({ online: vi.fn(() => online) });
   const ctrl = loginPageCtrl({ ...fakes.services, doLoginUser, mode: () => mode });
   ctrl.sl = 'KEY=';
-  return { ctrl, pushed: fakes.visited, instead: fakes.instead, errorAlert: fakes.services.errorAlert, loading: fakes.services.overlay };
+  return { ctrl, pushed: fakes.visited, instead: fakes.instead, errorAlert: fakes.services.errorAlert, loading: fakes.services.overlay, notice: fakes.services.noConnectionNotice };
 }
 
 const EARLIER = { userId: 1, roleId: 1, key: 'old', fullName: 'پیشین', redirectTo: '' };
@@ -85,4 +86,40 @@ describe('login', () => {
     if (message) expect(errorAlert).toHaveBeenCalledWith(message, 'email');
     else expect(errorAlert).not.toHaveBeenCalled();
   });
+});
+
+describe('without a connection', () => {
+  it('the page says so as it starts, quietly where the phone has no toast, and stays usable', () => {
+    const { notice } = screen('activeWithSms', false);
+    expect(notice).toHaveBeenCalledExactlyOnceWith({ quietWithoutToast: true });
+  });
+
+  it('says nothing as it starts when online', () => {
+    const { notice } = screen();
+    expect(notice).not.toHaveBeenCalled();
+  });
+
+  it('a login gives the notice in full and sends nothing', async () => {
+    const { ctrl, notice, errorAlert, loading } = screen('activeWithSms', false);
+    vi.mocked(notice).mockClear();
+    ctrl.user.email = '09123456789';
+    ctrl.user.password = 'secret';
+    await ctrl.login();
+    expect(notice).toHaveBeenCalledExactlyOnceWith();
+    expect(doLoginUser).not.toHaveBeenCalled();
+    expect(errorAlert).not.toHaveBeenCalled();
+    expect(loading.show).not.toHaveBeenCalled();
+  });
+});
+
+it.each(['', 'accounts'])('a login with redirectTo %j leaves globalFirstRedirectTo as it was', async (redirectTo) => {
+  runFlag.globalFirstRedirectTo = false;
+  doLoginUser.mockResolvedValue({ ok: true, data: { status: 'success', userId: 9, roleId: 2, key: 'new', redirectTo } });
+  const { ctrl, pushed } = screen();
+  ctrl.user.email = '09123456789';
+  ctrl.user.password = 'secret';
+  await ctrl.login();
+  expect(pushed).toEqual([redirectTo ? '/nav/accounts' : '/nav/profile/9/new']);
+  expect(runFlag.globalFirstRedirectTo).toBe(false);
+  expect((window as unknown as { globalFirstRedirectTo: boolean }).globalFirstRedirectTo).toBe(false);
 });

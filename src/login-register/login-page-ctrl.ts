@@ -5,6 +5,7 @@ import { screenServices, type Navigator, type ScreenServices } from '../app/scre
 import { encodeUtf8Base64 } from '../common/base64';
 import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
+import { oneAtATime } from '../common/one-at-a-time';
 import { fieldValue } from '../common/page-dom';
 import { asText } from '../common/text';
 import { withOverlay } from '../common/ui';
@@ -29,6 +30,7 @@ export interface LoginDeps extends Navigator, Pick<ScreenServices, 'overlay' | '
 }
 
 export function loginPageCtrl(deps: LoginDeps) {
+  const exclusive = oneAtATime();
   const state = reactive({
     sl: '',
     slug: '',
@@ -41,7 +43,7 @@ export function loginPageCtrl(deps: LoginDeps) {
 
     goToRegisterPage: (): Promise<boolean> => deps.go(REGISTER_ROUTE),
 
-    async login(): Promise<void> {
+    login: exclusive(async (): Promise<void> => {
       if (!deps.online()) {
         await deps.noConnectionNotice();
         return;
@@ -74,7 +76,7 @@ export function loginPageCtrl(deps: LoginDeps) {
       } else if (status === 'falseInputs') await deps.errorAlert(LOGIN_FALSE_INPUTS);
       else if (status === 'noActive') await deps.errorAlert(LOGIN_NOT_ACTIVE);
       else await deps.errorAlert(TRY_AGAIN_FAILED);
-    },
+    }),
   });
   // Nothing is said at start where the phone has no toast.
   if (!deps.online()) void deps.noConnectionNotice({ quietWithoutToast: true });

@@ -60,6 +60,7 @@ function start(overrides: Partial<ProfileDeps> = {}) {
     inApp: () => true,
     openSystem: vi.fn(),
     openWindow: vi.fn(),
+    shownSignIn: () => ({ userId: '12', loginKey: 'k3y' }),
     ...overrides,
   };
   const ctrl = profilePageCtrl(deps);
@@ -201,6 +202,44 @@ describe('sign-out', () => {
     expect(said).toEqual([`خطا: ${FAILED}`]);
     expect(deps.goAsRoot).not.toHaveBeenCalled();
     expect(overlay.shown).toBe(false);
+  });
+
+  it.each([401, 403])('a refusal by status %i is a key the service no longer knows: signed out as on success', async (status) => {
+    const { ctrl, deps, said } = start({ doLogoutUser: vi.fn(async () => ({ ok: false as const, failure: 'status' as const, status })) });
+    await ctrl.logoutUser();
+    expect(stored()).toEqual({ loginProfileImage: 'http://x/p.png', loginRedirectTo: 'shop', shopCard_eCommerce: '{"products":[]}' });
+    expect(said).toEqual([]);
+    expect(deps.goAsRoot).toHaveBeenCalledWith('nav.xn-ctdw3bd7eaeaad0cyb88n');
+  });
+});
+
+describe('a page that says the service does not know this sign-in', () => {
+  const SIGNED_OUT = { loginProfileImage: 'http://x/p.png', loginRedirectTo: 'shop', shopCard_eCommerce: '{"products":[]}' };
+
+  it('forgets that sign-in here; the page\'s own sign-out then only leaves', async () => {
+    vi.useFakeTimers();
+    const { ctrl, deps } = start();
+    ctrl.signedIn = false;
+    await vi.runAllTimersAsync();
+    expect(stored()).toEqual(SIGNED_OUT);
+    expect(deps.goAsRoot).not.toHaveBeenCalled();
+
+    await ctrl.logoutUser();
+    expect(deps.doLogoutUser).not.toHaveBeenCalled();
+    expect(deps.clearBackHistory).toHaveBeenCalled();
+    expect(deps.goAsRoot).toHaveBeenCalledWith('nav.xn-ctdw3bd7eaeaad0cyb88n');
+  });
+
+  it.each<[string, unknown, { userId: string; loginKey: string }]>([
+    ['the page knows the sign-in', true, { userId: '12', loginKey: 'k3y' }],
+    ['the page does not say', undefined, { userId: '12', loginKey: 'k3y' }],
+    ['an older address, refused while a newer sign-in is stored', false, { userId: '12', loginKey: 'older' }],
+  ])('%s: the sign-in stays', async (_name, signedIn, shown) => {
+    vi.useFakeTimers();
+    const { ctrl } = start({ shownSignIn: () => shown });
+    ctrl.signedIn = signedIn;
+    await vi.runAllTimersAsync();
+    expect(stored()).toEqual(SIGNED_IN);
   });
 });
 

@@ -1,6 +1,8 @@
-// The profile: the picture from files or the camera, the profile edit, sign-out and role purchase.
+// The profile: the picture from files or the camera, the profile edit, sign-out and role purchase;
+// and the way out of a sign-in the service no longer knows.
 import { getCurrentInstance, onUnmounted, reactive } from 'vue';
-import { useRouter } from 'vue-router';
+import { useRoute, useRouter } from 'vue-router';
+import { isRefusal } from '../app/refused-pages';
 import { screenServices, type ScreenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
@@ -14,6 +16,7 @@ import { ACCOUNTS_ROUTE, firstPageRoute, isFirstPage } from './destinations';
 import { CAMERA_ONLY_IN_APP, FILL_REQUIRED, OPERATION_FAILED, PICTURE_NOT_VALID, PICTURE_TOO_LARGE, PROFILE_EDITED } from './messages';
 import * as requests from './requests';
 import type { EditProfileReply, StatusReply } from './requests';
+import { forgetRefusedSignIn, type ShownSignIn } from './stale-sign-in';
 
 /** Two "megabytes" of 1,024,000 bytes each. */
 export const PROFILE_PICTURE_BYTES = 2 * 1000 * 1024;
@@ -26,6 +29,8 @@ export interface ProfileDeps extends ScreenServices, PictureDeps, PurchaseDeps {
   doLogoutUser(sl: string, userId: string, loginKey: string): Promise<HttpResult<StatusReply>>;
   /** Has the screen's scrolling content measure itself again. */
   recomputeScroll(): void;
+  /** The sign-in this screen's address names. */
+  shownSignIn(): ShownSignIn;
 }
 
 export function profilePageCtrl(deps: ProfileDeps) {
@@ -41,12 +46,20 @@ export function profilePageCtrl(deps: ProfileDeps) {
     state.pictureName = name;
   }
 
+  function signedOut(): void {
+    deps.session.forget();
+    deps.clearBackHistory();
+    void deps.goAsRoot(firstPageRoute());
+  }
+
   const state = reactive({
     sl: '',
     slug: '',
     showBackBtn: true,
     /** The name of the picture attached on this screen; empty until one is. */
     pictureName: '',
+    /** False when the page says the service does not know this sign-in. */
+    signedIn: undefined as unknown,
 
     ...pictureOperations(deps, {
       maxBytes: PROFILE_PICTURE_BYTES,
@@ -71,15 +84,17 @@ export function profilePageCtrl(deps: ProfileDeps) {
     },
 
     async logoutUser(): Promise<void> {
+      // Already forgotten here (the page said the service does not know it): nothing to ask.
+      if (!deps.session.isSignedIn()) return signedOut();
       const { userId, loginKey } = deps.session.read();
       const reply = await withOverlay(() => deps.doLogoutUser(state.sl, userId, loginKey), deps.overlay);
-      if (!reply.ok || reply.data?.status !== 'success') {
+      // A refused key is one the service no longer knows: that sign-in has ended already.
+      const refused = !reply.ok && reply.failure === 'status' && isRefusal(reply.status);
+      if (!refused && (!reply.ok || reply.data?.status !== 'success')) {
         void deps.errorAlert(OPERATION_FAILED);
         return;
       }
-      deps.session.forget();
-      deps.clearBackHistory();
-      void deps.goAsRoot(firstPageRoute());
+      signedOut();
     },
 
     buyThisAccount(price: unknown, roleId: unknown): Promise<void> {
@@ -102,12 +117,18 @@ export function profilePageCtrl(deps: ProfileDeps) {
   deps.later(() => {
     if (isFirstPage(state.slug)) state.showBackBtn = false;
   }, 100);
+  // Once the page has handed over its settings: a sign-in it says the service does not know is
+  // over, so the account page shows the login form again and the page's own sign-out just leaves.
+  deps.later(() => {
+    if (state.signedIn === false) forgetRefusedSignIn(deps.session, deps.shownSignIn());
+  }, 0);
   return state;
 }
 
-export function profileDeps(services: ScreenServices): ProfileDeps {
+export function profileDeps(services: ScreenServices, shown: ShownSignIn): ProfileDeps {
   return {
     ...services,
+    shownSignIn: () => shown,
     ...purchaseDeps(services),
     editProfile: requests.editProfile,
     doLogoutUser: requests.doLogoutUser,
@@ -121,7 +142,9 @@ export function profileDeps(services: ScreenServices): ProfileDeps {
 }
 
 defineController('profilePageCtrl', () => {
-  const ctrl = profilePageCtrl(profileDeps(screenServices(useRouter())));
+  const { params } = useRoute();
+  const shown = { userId: String(params.userId ?? ''), loginKey: String(params.loginKey ?? '') };
+  const ctrl = profilePageCtrl(profileDeps(screenServices(useRouter()), shown));
   // A camera answer after the screen has gone reaches no one.
   if (getCurrentInstance()) onUnmounted(() => profileCamera.release(ctrl));
   return ctrl;

@@ -107,6 +107,32 @@ describe('registerUser', () => {
   });
 });
 
+describe('registerUser without a connection', () => {
+  it('gives the no-connection notice and sends nothing', async () => {
+    document.body.innerHTML = FORM.replace('MODE', 'activeWithSms');
+    const fakes = fakeScreenServices({ errorAlert, overlay: loading, online: vi.fn(() => false) });
+    const ctrl = registerPageCtrl({ ...fakes.services, register });
+    Object.assign(ctrl.userInfo, { fullname: 'علی', mobile: '09123456789', password: 'secret' });
+    await ctrl.registerUser();
+    expect(fakes.services.noConnectionNotice).toHaveBeenCalledExactlyOnceWith();
+    expect(register).not.toHaveBeenCalled();
+    expect(errorAlert).not.toHaveBeenCalled();
+    expect(loading.show).not.toHaveBeenCalled();
+  });
+
+  it('does not stop the form submit, which checks no connection', async () => {
+    document.body.innerHTML = FORM.replace('MODE', 'activeWithSms');
+    vi.mocked(register).mockResolvedValue({ ok: false, failure: 'network' });
+    const fakes = fakeScreenServices({ errorAlert, overlay: loading, online: vi.fn(() => false) });
+    const ctrl = registerPageCtrl({ ...fakes.services, register });
+    Object.assign(ctrl.userInfo, { fullname: 'علی', email: 'a@b.co', password: 'secret' });
+    await ctrl.submitForm();
+    expect(fakes.services.noConnectionNotice).not.toHaveBeenCalled();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(errorAlert).not.toHaveBeenCalled();
+  });
+});
+
 describe('the form submit', () => {
   it('accepts a full name of spaces, demands an e-mail address and leaves emailOrMobile as it is', async () => {
     vi.mocked(register).mockResolvedValue({ ok: true, data: { status: 'successWithEmail' } });

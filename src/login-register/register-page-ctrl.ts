@@ -5,7 +5,8 @@ import { useRouter } from 'vue-router';
 import { screenServices, type Navigator, type ScreenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
-import { fieldValue, formById, formFields, setFieldValue } from '../common/page-dom';
+import { oneAtATime } from '../common/one-at-a-time';
+import { fieldValue, formById, formFields, listenWhileShown, setFieldValue } from '../common/page-dom';
 import { asText } from '../common/text';
 import { withOverlay } from '../common/ui';
 import { statusOf, type StatusReply } from '../common/widget-api';
@@ -105,6 +106,9 @@ export function registerPageCtrl(deps: RegisterDeps) {
     return field ? deps.errorAlert(text, field) : deps.errorAlert(text);
   };
 
+  // The button and the form's submit share it: one registration at a time, whichever way it came.
+  const exclusive = oneAtATime();
+
   /** Fills checkbox_inputs and sends the form; null when the exchange failed. */
   async function sendForm(): Promise<string | null> {
     const form = formById(REGISTER_FORM);
@@ -126,7 +130,7 @@ export function registerPageCtrl(deps: RegisterDeps) {
 
     back: (): Promise<boolean> => deps.go(loginRoute()),
 
-    async registerUser(): Promise<void> {
+    registerUser: exclusive(async (): Promise<void> => {
       if (!deps.online()) {
         await deps.noConnectionNotice();
         return;
@@ -157,10 +161,10 @@ export function registerPageCtrl(deps: RegisterDeps) {
       } else {
         await refusal(REGISTER_ALERTS, status);
       }
-    },
+    }),
 
     /** The form's own submit: no connectivity check, and emailOrMobile keeps what it holds. */
-    async submitForm(): Promise<void> {
+    submitForm: exclusive(async (): Promise<void> => {
       if (asText(state.userInfo.fullname) === '') return deps.errorAlert(FILL_REQUIRED, FIELD_OF.fullname);
       if (!validateEmail(asText(state.userInfo.email))) return deps.errorAlert(EMAIL_INVALID, FIELD_OF.email);
       if (asText(state.userInfo.password) === '') return deps.errorAlert(FILL_REQUIRED, FIELD_OF.password);
@@ -177,7 +181,16 @@ export function registerPageCtrl(deps: RegisterDeps) {
       } else {
         await refusal(SUBMIT_ALERTS, status);
       }
-    },
+    }),
+  });
+
+  // The form's own submit (a submit button, the keyboard's go key) is ours whatever the page's
+  // markup does with it: a browser submit would reload the web view. The page's own handler on
+  // the form runs first; a registration it started already makes this one a no-op.
+  listenWhileShown('submit', (event) => {
+    if (!(event.target instanceof HTMLFormElement) || event.target.id !== REGISTER_FORM) return;
+    event.preventDefault();
+    void state.submitForm();
   });
   return state;
 }

@@ -6,6 +6,7 @@ import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
 import { fieldValue } from '../common/page-dom';
 import type { PendingRegistration } from '../common/session';
+import { oneAtATime } from '../common/one-at-a-time';
 import { asText } from '../common/text';
 import { withOverlay } from '../common/ui';
 import { statusOf, type StatusReply } from '../common/widget-api';
@@ -39,6 +40,8 @@ export interface NewCodeDeps extends Navigator, Pick<ScreenServices, 'overlay' |
 }
 
 export function sendNewCodePageCtrl(deps: NewCodeDeps) {
+  // Asking for a code and trying one share it.
+  const exclusive = oneAtATime();
   const state = reactive({
     sl: '',
     codeInfo: { email: '', newActiveCode: '' },
@@ -50,7 +53,7 @@ export function sendNewCodePageCtrl(deps: NewCodeDeps) {
 
     back: (): Promise<boolean> => deps.go(loginRoute()),
 
-    async sendNewCode(): Promise<void> {
+    sendNewCode: exclusive(async (): Promise<void> => {
       const mode = deps.mode();
       // A user-name account has no address to send a code to.
       if (!usesEmailOrMobile(mode)) return;
@@ -67,10 +70,10 @@ export function sendNewCodePageCtrl(deps: NewCodeDeps) {
         return deps.successAlert(NEW_CODE_SENT);
       }
       return deps.errorAlert(NEW_CODE_ALERTS.get(status) ?? TRY_AGAIN);
-    },
+    }),
 
     /** Activates the account only; the customer signs in afterwards. */
-    async checkNewActiveCode(): Promise<void> {
+    checkNewActiveCode: exclusive(async (): Promise<void> => {
       const code = asText(state.codeInfo.newActiveCode);
       if (code.trim() === '') return;
       const reply = await withOverlay(() => deps.activeThisUser(code, asText(state.sl), deps.session.readPending()), deps.overlay);
@@ -78,7 +81,7 @@ export function sendNewCodePageCtrl(deps: NewCodeDeps) {
       if (status === null) return deps.errorAlert(TRY_AGAIN_FAILED);
       if (status !== 'success') return deps.errorAlert(ACTIVE_CODE_REFUSED, 'newActiveCode');
       deps.toast(ACCOUNT_ACTIVATED, ACTIVATED_TOAST_MS);
-    },
+    }),
   });
   return state;
 }

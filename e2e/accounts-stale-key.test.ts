@@ -1,0 +1,81 @@
+// A login key the services no longer know (a logout that went through but whose reply was lost,
+// or a refused profile): the customer is not left "signed in" for good, signs out and back in.
+import { expect, test, type Page } from '@playwright/test';
+import { ACCOUNT, dismissAlert, freshMobile, loginRecord, registerAndActivate, signIn } from './accounts-helpers';
+
+const PASSWORD = 'pass-1234';
+const FAILED = 'عملیات موفقیت آمیز نبود، لطفا دوباره تلاش کنید.';
+
+async function expectSignedOutOnLoginForm(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/nav\/xn-ymcds4a8hh$/);
+  await expect(page.locator('[data-screen="account"] input[name="password"]')).toBeVisible();
+  await expect(page.locator('.nav-back')).toBeHidden();
+  expect(await loginRecord(page)).toMatchObject({ loginUserId: null, loginRoleId: null, loginLoginKey: null });
+}
+
+/** A later run of the app opens the account page, which forwards the signed-in customer. */
+async function reopenAccountPage(page: Page): Promise<void> {
+  await page.goto('/#/nav/xn-ctdw3bd7eaeaad0cyb88n');
+  await page.reload();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await page.evaluate((hash) => (location.hash = hash), ACCOUNT);
+}
+
+async function signInAgain(page: Page, mobile: string): Promise<void> {
+  await signIn(page, mobile, PASSWORD);
+  await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);
+  await expect(page.locator('#editProfileForm')).toBeVisible();
+}
+
+test('a logout whose reply was lost: the profile of the lost key ends that sign-in, and the customer signs in again', async ({ page }) => {
+  const mobile = freshMobile();
+  await registerAndActivate(page, mobile, PASSWORD);
+  const staleKey = (await loginRecord(page)).loginLoginKey;
+
+  // The service drops the key; its answer never reaches the phone.
+  await page.route('**/api/v1/widget/post/login-register/doLogoutUser', async (route) => {
+    await route.fetch();
+    await route.abort();
+  });
+  await page.getByRole('button', { name: 'خروج از حساب' }).tap();
+  await dismissAlert(page, FAILED);
+  await page.unroute('**/api/v1/widget/post/login-register/doLogoutUser');
+  expect((await loginRecord(page)).loginLoginKey).toBe(staleKey);
+
+  await reopenAccountPage(page);
+  // The profile of the lost key says so, and the phone lets that sign-in go.
+  await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);
+  await expect(page.getByText('ورود شما معتبر نیست')).toBeVisible();
+  await expect.poll(async () => (await loginRecord(page)).loginLoginKey).toBeNull();
+
+  await page.evaluate((hash) => (location.hash = hash), ACCOUNT);
+  await expect(page.locator('[data-screen="account"] input[name="password"]')).toBeVisible();
+  await signInAgain(page, mobile);
+  expect((await loginRecord(page)).loginLoginKey).not.toBe(staleKey);
+});
+
+test('a profile the service refuses (403) offers sign-out beside trying again', async ({ page }) => {
+  const mobile = freshMobile();
+  await registerAndActivate(page, mobile, PASSWORD);
+  await page.route('**/api/v1/widget/route/login-register/getProfilePageInfo/**', (route) =>
+    route.fulfill({ status: 403, contentType: 'text/html', body: '<p>forbidden</p>' }),
+  );
+  await reopenAccountPage(page);
+  const failure = page.locator('.page-error');
+  await expect(failure.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+  await failure.getByRole('button', { name: 'خروج از حساب' }).tap();
+  await expectSignedOutOnLoginForm(page);
+
+  await page.unroute('**/api/v1/widget/route/login-register/getProfilePageInfo/**');
+  await signInAgain(page, mobile);
+});
+
+test('a profile that fails for another reason offers only trying again', async ({ page }) => {
+  await registerAndActivate(page, freshMobile(), PASSWORD);
+  await page.route('**/api/v1/widget/route/login-register/getProfilePageInfo/**', (route) => route.fulfill({ status: 500, body: '' }));
+  await reopenAccountPage(page);
+  const failure = page.locator('.page-error');
+  await expect(failure.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'خروج از حساب' })).toHaveCount(0);
+  expect((await loginRecord(page)).loginUserId).toMatch(/^\d+$/);
+});
