@@ -13,6 +13,7 @@ import { buildShopSite } from './shop-site/site.ts';
 import { registerAccountPages } from './accounts/routes.ts';
 import { registerAccountLimits } from './accounts/rate-limits.ts';
 import { registerChatPage } from './chat-page.ts';
+import { registerShopPictures } from './shop/pictures.ts';
 import { registerWidgetService } from './widget-service.ts';
 import { buildWidgetRegistry } from './widgets/index.ts';
 
@@ -35,6 +36,7 @@ async function buildWidgetServer(service: ServiceContext, settings: ServerSettin
   app.get('/zorbel_ads/', (_request, reply) => sendJson(reply, { status: 'success' }));
   registerChatPage(app);
   registerAccountPages(app, service);
+  registerShopPictures(app, service);
 
   const uploads = join(settings.dataDir, 'uploads');
   mkdirSync(uploads, { recursive: true });
