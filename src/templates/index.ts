@@ -21,3 +21,4 @@ registerLazyLocalPage(SLUGS.account, () => import('./pages/account.vue'));
 registerLazyLocalPage(SLUGS.exit, () => import('./pages/exit.vue'));
 registerLazyLocalPage(SLUGS.contact, () => import('./pages/contact.vue'));
 registerLazyLocalPage(SLUGS.chat, () => import('./pages/chat.vue'));
+registerLazyLocalPage(SLUGS.shop, () => import('./shop/shop-page.vue'));
