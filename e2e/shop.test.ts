@@ -81,6 +81,8 @@ test('a category opens with its first page from its markup and pages on from pag
   const screen = page.locator('[data-screen="category-products"]');
   await expect(screen.locator('#firstProducts .shp-card')).toHaveCount(20);
   await expect(screen.locator('.shp-heading')).toHaveText('گوشی موبایل');
+  // The shop screen's own bar gives way to the app's.
+  await expect(page.locator('.nav-bar')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('shop-category.png') });
   await scrollToEnd(page, screen.locator('.shp-card'), 21);
   await page.waitForTimeout(1200);

@@ -1,7 +1,8 @@
 // The shop widget's page templates. They are fixed: the categories, products and variants reach
 // them as settings and controller state, through bindings, never as markup.
 
-const STYLE = `<style>
+// Page templates drop <style> elements, so the sheet goes in as a dynamic element.
+const STYLE = `<component is="style">
 .shp { padding: 12px 12px 28px; background: var(--app-bg, #f4f5f7); min-height: calc(100dvh - var(--app-nav-height, 52px)); }
 .shp-bar { display: flex; gap: 6px; justify-content: flex-end; margin-block-end: 8px; }
 .shp-icon { min-width: 44px; min-height: 44px; padding-inline: 10px; border: 0; border-radius: 10px; background: #fff; color: #1f2530; font: inherit; box-shadow: 0 1px 4px rgb(0 0 0 / 8%); }
@@ -29,7 +30,7 @@ const STYLE = `<style>
 .shp-add { border: 0; background: var(--app-accent, #e8590c); color: #fff; }
 .shp-cart { border: 1px solid var(--app-accent, #e8590c); background: #fff; color: var(--app-accent, #e8590c); }
 .shp-description { line-height: 1.9; color: #333a45; }
-</style>`;
+</component>`;
 
 const prices = (row: string) => `<span v-if="isUnavailable(${row})" class="shp-badge">ناموجود</span>
         <template v-else>
