@@ -11,7 +11,7 @@ async function scrollToEnd(page: Page, list: ReturnType<Page['locator']>, expect
   await expect
     .poll(
       async () => {
-        await page.mouse.wheel(0, 20000);
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
         return list.count();
       },
       { timeout: 15_000, intervals: [300] },
@@ -41,7 +41,8 @@ test('the shop screen pages through the whole catalogue by scrolling, then stops
   // The last page held one product: its card row holds it alone.
   await expect(page.locator('.shop-row').last().locator('[data-product]')).toHaveCount(1);
   await page.waitForTimeout(1200);
-  await page.mouse.wheel(0, 20000);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await page.waitForTimeout(800);
   expect(asked).toEqual(['1', '2', '3', '4']);
 });
@@ -86,7 +87,7 @@ test('a category opens with its first page from its markup and pages on from pag
   await page.screenshot({ path: test.info().outputPath('shop-category.png') });
   await scrollToEnd(page, screen.locator('.shp-card'), 21);
   await page.waitForTimeout(1200);
-  await page.mouse.wheel(0, 20000);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await page.waitForTimeout(600);
   expect(asked).toEqual(['2']);
   await expect(screen.getByText('اطلاعاتی یافت نشد')).toHaveCount(0);
