@@ -75,10 +75,10 @@ test('the bar stays at the top on every screen, whichever part scrolls, and name
     await expect(page.locator('.nav-title')).toHaveText(title);
   }
   // A page still being built names itself too, not the screen before it.
-  await open(page, '#/nav/xn-ymc3am4daad4de05i', 'placeholder');
-  await expect(page.locator('.nav-title')).toHaveText('فروشــگـاه');
   await open(page, '#/nav/xn-mgbbf3b9ca8b93awwfa', 'placeholder');
   await expect(page.locator('.nav-title')).toHaveText('پشتیــبانی');
+  await open(page, '#/nav/xn-ymc3am4daad4de05i', 'shop');
+  await expect(page.locator('.nav-title')).toHaveText('فروشگاه');
 });
 
 test('a long title uses the free width beside the buttons before it is cut', async ({ page }) => {
@@ -266,7 +266,8 @@ test('no serious or critical accessibility fault on any screen', async ({ page }
     ['#/nav/xn-25fbdcc5beuzjbz82atafncb55teya', 'info', 'login-how-to'],
     [CONTACT, 'contact', 'contact'],
     [ACCOUNT, 'account', 'account'],
-    ['#/nav/xn-ymc3am4daad4de05i', 'placeholder', 'placeholder'],
+    ['#/nav/xn-mgbbf3b9ca8b93awwfa', 'placeholder', 'placeholder'],
+    ['#/nav/xn-ymc3am4daad4de05i', 'shop', 'shop'],
   ] as const) {
     await open(page, hash, screen);
     await page.waitForTimeout(300);

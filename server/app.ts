@@ -16,6 +16,7 @@ import { accountPayments } from './accounts/purchase.ts';
 import { registerAccountPages } from './accounts/routes.ts';
 import { registerAccountLimits } from './accounts/rate-limits.ts';
 import { registerChatPage } from './chat-page.ts';
+import { registerShopPictures } from './shop/pictures.ts';
 import { registerWidgetService } from './widget-service.ts';
 import { buildWidgetRegistry } from './widgets/index.ts';
 
@@ -60,6 +61,7 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
   registerAccountPages(app, service);
   registerGateway(app, service, [accountPayments]);
   await registerDevOutbox(app, service, settings.outbox);
+  registerShopPictures(app, service);
 
   const uploads = join(settings.dataDir, 'uploads');
   mkdirSync(uploads, { recursive: true });

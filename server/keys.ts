@@ -5,6 +5,8 @@ import { createCipheriv, createDecipheriv, createHmac, timingSafeEqual } from 'n
 export interface WidgetInstanceRef {
   widget: string;
   id: number;
+  /** A key issued for one part of an instance (a shop's category) names it here. */
+  part?: number;
 }
 
 const PAYLOAD_BYTES = 40; // keeps the sealed value at 48 bytes, so keys stay 244 to 250 long
@@ -23,7 +25,9 @@ function builderJson(record: Record<string, string>): string {
 }
 
 export function issueWidgetKey(secret: string, ref: WidgetInstanceRef): string {
-  const payload = JSON.stringify({ w: ref.widget, i: ref.id }).padEnd(PAYLOAD_BYTES, ' ');
+  const sealed: Record<string, unknown> = { w: ref.widget, i: ref.id };
+  if (ref.part !== undefined) sealed.p = ref.part;
+  const payload = JSON.stringify(sealed).padEnd(PAYLOAD_BYTES, ' ');
   if (Buffer.byteLength(payload) > PAYLOAD_BYTES) throw new Error(`widget name too long: ${ref.widget}`);
   const encKey = hmac(secret, 'enc');
   // The iv is derived, not random, so a build and the server agree on the same key; the
@@ -31,7 +35,8 @@ export function issueWidgetKey(secret: string, ref: WidgetInstanceRef): string {
   // Keys travel as address segments, so none may hold "/" (Base64 of this ASCII record makes
   // one only from a "?" or a DEL, which it never holds; the check keeps it so).
   for (let n = 0; n < 10_000; n++) {
-    const ivBytes = hmac(secret, `iv:${ref.widget}:${ref.id}:${n}`).subarray(0, 16);
+    const label = ref.part === undefined ? `${ref.widget}:${ref.id}` : `${ref.widget}:${ref.id}/${ref.part}`;
+    const ivBytes = hmac(secret, `iv:${label}:${n}`).subarray(0, 16);
     const cipher = createCipheriv('aes-256-cbc', encKey, ivBytes);
     const value = Buffer.concat([cipher.update(payload, 'utf8'), cipher.final()]).toString('base64');
     const iv = ivBytes.toString('base64');
@@ -63,9 +68,10 @@ export function verifyWidgetKey(secret: string, key: unknown): WidgetInstanceRef
   try {
     const decipher = createDecipheriv('aes-256-cbc', hmac(secret, 'enc'), Buffer.from(iv, 'base64'));
     const plain = Buffer.concat([decipher.update(Buffer.from(value, 'base64')), decipher.final()]).toString('utf8');
-    const parsed = JSON.parse(plain) as { w?: unknown; i?: unknown };
+    const parsed = JSON.parse(plain) as { w?: unknown; i?: unknown; p?: unknown };
     if (typeof parsed.w !== 'string' || typeof parsed.i !== 'number') return null;
-    return { widget: parsed.w, id: parsed.i };
+    if (parsed.p !== undefined && !Number.isInteger(parsed.p)) return null;
+    return parsed.p === undefined ? { widget: parsed.w, id: parsed.i } : { widget: parsed.w, id: parsed.i, part: parsed.p as number };
   } catch {
     return null;
   }

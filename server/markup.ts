@@ -12,6 +12,8 @@ export interface PageSpec {
   title?: string;
   /** False when the screen must be rebuilt on every visit. */
   retain?: boolean;
+  /** Page-wide variables the page's inline script sets before its controller starts. */
+  variables?: Record<string, unknown>;
 }
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', "'": '&#39;', '"': '&quot;' };
@@ -22,6 +24,23 @@ export function escapeHtml(text: string): string {
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
+/** JSON that cannot end its script element or a line of script, whatever text it holds. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value ?? null)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+function variablesScript(variables: Record<string, unknown> | undefined): string {
+  const names = Object.keys(variables ?? {});
+  if (!variables || names.length === 0) return '';
+  for (const name of names) if (!IDENTIFIER.test(name)) throw new Error(`not a variable name: ${name}`);
+  return `<script>\n${names.map((name) => `window.${name} = ${scriptJson(variables[name])};`).join('\n')}\n</script>\n`;
+}
+
 export function renderPage(page: PageSpec): string {
   if (!IDENTIFIER.test(page.ctrl)) throw new Error(`not a controller name: ${page.ctrl}`);
   if (page.init !== undefined && !IDENTIFIER.test(page.init)) throw new Error(`not an operation name: ${page.init}`);
@@ -29,7 +48,7 @@ export function renderPage(page: PageSpec): string {
   if (page.init) attrs.push(`data-init="${page.init}"`);
   if (page.title) attrs.push(`data-title="${escapeHtml(page.title)}"`);
   if (page.retain === false) attrs.push('data-retain="no"');
-  return `<div ${attrs.join(' ')}>\n${page.body}\n</div>\n`;
+  return `${variablesScript(page.variables)}<div ${attrs.join(' ')}>\n${page.body}\n</div>\n`;
 }
 
 /** The body of a page whose screen is still to come: its name and one line, plainly set. */

@@ -21,6 +21,8 @@ export interface WidgetPage {
   retain?: boolean;
   /** Settings beside `sl` and the address's ids, from the instance or the store. */
   settings?: (page: PageContext) => Record<string, unknown>;
+  /** Page-wide variables the page sets in an inline script, before its controller starts. */
+  variables?: (page: PageContext) => Record<string, unknown>;
 }
 
 export interface EndpointContext {

@@ -88,4 +88,45 @@ export const MIGRATIONS: readonly string[] = [
   `ALTER TABLE login_keys ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
    UPDATE login_keys SET last_used_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
    ALTER TABLE account_codes ADD COLUMN requested_by TEXT NOT NULL DEFAULT '';`,
+  // 4 (shop catalogue): the shop widget's categories, products and product variants. Titles
+  // keep a folded copy for search (letter forms, digits and joiners made one).
+  `CREATE TABLE shop_categories (
+     id INTEGER PRIMARY KEY,
+     instance_id INTEGER NOT NULL REFERENCES widget_instances(id),
+     position INTEGER NOT NULL,
+     cat_name TEXT NOT NULL,
+     icon TEXT NOT NULL
+   );
+   CREATE TABLE shop_products (
+     id INTEGER PRIMARY KEY,
+     instance_id INTEGER NOT NULL REFERENCES widget_instances(id),
+     category_id INTEGER NOT NULL REFERENCES shop_categories(id),
+     position INTEGER NOT NULL,
+     title TEXT NOT NULL,
+     title_folded TEXT NOT NULL,
+     cover TEXT NOT NULL DEFAULT '',
+     description TEXT NOT NULL DEFAULT '',
+     real_price INTEGER NOT NULL,
+     discount_price INTEGER NOT NULL DEFAULT 0,
+     max_buy INTEGER NOT NULL DEFAULT 0,
+     number_buy INTEGER NOT NULL DEFAULT 0,
+     sku TEXT NOT NULL DEFAULT '',
+     file_address TEXT NOT NULL DEFAULT '',
+     special INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX shop_products_by_instance ON shop_products(instance_id, position);
+   CREATE INDEX shop_products_by_category ON shop_products(category_id, position);
+   CREATE TABLE shop_product_properties (
+     id INTEGER PRIMARY KEY,
+     product_id INTEGER NOT NULL REFERENCES shop_products(id) ON DELETE CASCADE,
+     position INTEGER NOT NULL,
+     property TEXT NOT NULL,
+     property_value TEXT NOT NULL,
+     real_price INTEGER NOT NULL,
+     discount_price INTEGER NOT NULL DEFAULT 0,
+     max_buy INTEGER NOT NULL DEFAULT 0,
+     number_buy INTEGER NOT NULL DEFAULT 0,
+     sku TEXT NOT NULL DEFAULT ''
+   );
+   CREATE INDEX shop_product_properties_by_product ON shop_product_properties(product_id, position);`,
 ];

@@ -2,6 +2,7 @@
 // the home screen's slides. Seeding runs only on an empty database, so a restart keeps edits.
 import type { Db } from './db.ts';
 import { SEEDED_INSTANCES } from './keys.ts';
+import { seedCatalogueIfEmpty } from './shop/catalogue.ts';
 
 type SeededName = keyof typeof SEEDED_INSTANCES;
 
@@ -27,6 +28,9 @@ const INSTANCES: Record<SeededName, { title: string; settings: Record<string, un
       paymentUponDelivery: '۰۲۱-۱۲۳۴۵۶۷۸',
       payment_provider_email: 'support@example.com',
       activeTypeAccount: 'activeWithSms',
+      // 1 takes the shop screen's slider from online_slider; otherwise from the first products' covers.
+      shop_slider_type: 0,
+      online_slider: ['uploads/slides/slide-1.svg', 'uploads/slides/slide-2.svg'],
     },
   },
   account: {
@@ -103,6 +107,7 @@ export function seedIfEmpty(db: Db): void {
   seedInstancesIfEmpty(db);
   // Its own check: a data folder from before accounts existed gets its roles too.
   seedRolesIfEmpty(db);
+  seedCatalogueIfEmpty(db, SEEDED_INSTANCES.shop.id);
 }
 
 function seedInstancesIfEmpty(db: Db): void {

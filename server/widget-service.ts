@@ -35,7 +35,8 @@ export function registerWidgetService(app: FastifyInstance, service: ServiceCont
     (page.params ?? []).forEach((name, index) => {
       params[name] = rest[index] ?? '';
     });
-    const extra = page.settings?.({ service, instance: check.instance, params }) ?? {};
+    const context = { service, instance: check.instance, params };
+    const extra = page.settings?.(context) ?? {};
     const markup = renderPage({
       ctrl: page.ctrl,
       settings: { sl: check.key, ...params, ...extra },
@@ -43,6 +44,7 @@ export function registerWidgetService(app: FastifyInstance, service: ServiceCont
       init: page.init,
       title: page.title,
       retain: page.retain,
+      variables: page.variables?.(context),
     });
     return reply.type('text/html; charset=utf-8').send(markup);
   });

@@ -12,6 +12,7 @@ import { installMainCtrl } from './app/main-ctrl';
 import './app/nav-ctrl';
 import './home';
 import './login-register';
+import './shop';
 import './templates';
 import { runDocumentReadyHooks } from './app/document-ready';
 import { exposeGlobal } from './common/globals';

@@ -8,6 +8,7 @@ import '../src/app/nav-ctrl';
 import '../src/common/content-ctrl';
 import '../src/home';
 import '../src/login-register';
+import '../src/shop';
 import { comingSoon } from '../server/markup.ts';
 import { buildWidgetRegistry } from '../server/widgets/index.ts';
 

@@ -15,19 +15,11 @@ function registerRedirectHome(slug: string, title: string): void {
 }
 
 registerLocalPage(SLUGS.home, HomeScreen);
-// The shop's route says keep it, its page says no: it is rebuilt on every visit. Until the shop's
-// own page is built, the placeholder stands in under the same rule.
-registerLazyLocalPage(
-  SLUGS.shop,
-  async () => {
-    const { default: PagePlaceholder } = await import('../app/PagePlaceholder.vue');
-    return defineComponent({ render: () => h(PagePlaceholder, { slug: SLUGS.shop }) });
-  },
-  { retain: false },
-);
 registerRedirectHome(SLUGS.pushNotice, 'نوتیفیکیشن پوشه');
 registerRedirectHome(SLUGS.entryPicture, 'تصویر ورودی');
 registerLazyLocalPage(SLUGS.account, () => import('./pages/account.vue'));
 registerLazyLocalPage(SLUGS.exit, () => import('./pages/exit.vue'));
 registerLazyLocalPage(SLUGS.contact, () => import('./pages/contact.vue'));
 registerLazyLocalPage(SLUGS.chat, () => import('./pages/chat.vue'));
+// The shop's route says keep it, its page says no: it is rebuilt on every visit.
+registerLazyLocalPage(SLUGS.shop, () => import('./shop/shop-page.vue'), { retain: false });

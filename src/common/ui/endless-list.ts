@@ -37,6 +37,8 @@ export const EndlessList = defineComponent({
       h(
         List,
         {
+          // Vant marks the list a feed, which promises article children our card rows are not.
+          role: 'group',
           ...attrs,
           class: ['endless-list', attrs.class],
           loading: loading.value,

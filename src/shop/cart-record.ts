@@ -1,0 +1,136 @@
+// The shop cart record, kept in the local store under one key: line keys to lines, in the order
+// they were added. The product page adds lines, the cart screen edits and clears the record, the
+// app-store payment clears it; all of them read and write it only here.
+import { getObjectECommerce, removeECommerce, setObjectECommerce } from '../common/store';
+import { holdsOneLine, linePrice } from './rules';
+
+export const SHOP_CART_KEY = 'shopCard_eCommerce';
+
+/** A number, or its text, as the page gave it. */
+export type PageNumber = number | string;
+
+export interface CartLine {
+  productId: PageNumber;
+  propertyId: PageNumber;
+  max_buy: PageNumber;
+  file_address: string;
+  title: string;
+  price: PageNumber;
+  typeShop: PageNumber;
+  number_buy: PageNumber;
+  sku: string;
+  propertyTitle: string;
+  propertyValue: string;
+  cover: string;
+  selectorCountPurchased: number;
+  // Written back by the cart screen once it has worked on the record.
+  selectorCount?: number[];
+  taxRate?: number;
+  taxShipping?: number;
+  taxProduct?: number;
+  totalPriceProduct?: number;
+}
+
+export type CartRecord = Record<string, CartLine>;
+
+/** The members every line carries, in the order a line holds them. */
+export const LINE_MEMBERS = [
+  'productId',
+  'propertyId',
+  'max_buy',
+  'file_address',
+  'title',
+  'price',
+  'typeShop',
+  'number_buy',
+  'sku',
+  'propertyTitle',
+  'propertyValue',
+  'cover',
+  'selectorCountPurchased',
+] as const satisfies ReadonlyArray<keyof CartLine>;
+
+const NUMERIC = new Set<string>(['productId', 'propertyId', 'max_buy', 'price', 'typeShop', 'number_buy', 'selectorCountPurchased']);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isPageNumber = (value: unknown): value is PageNumber =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+
+/** A stored line that has all its members, each of its kind; anything else is dropped. */
+export function isCartLine(value: unknown): value is CartLine {
+  if (!isRecord(value)) return false;
+  return LINE_MEMBERS.every((member) => {
+    const held = value[member];
+    return NUMERIC.has(member) ? isPageNumber(held) : typeof held === 'string';
+  });
+}
+
+/** The line key: product, "_", variant (0 without variants). */
+export const lineKey = (productId: unknown, propertyId: unknown): string => `${String(productId)}_${String(propertyId)}`;
+
+export const inCard = (record: CartRecord, key: string): boolean => Object.hasOwn(record, key);
+
+/**
+ * The stored cart. A record that does not parse reads as empty; a line that lacks its members is
+ * left out and the others kept, so a damaged record never blanks a screen.
+ */
+export function readCart(): CartRecord {
+  const stored = getObjectECommerce(SHOP_CART_KEY);
+  const cart: CartRecord = {};
+  if (!isRecord(stored)) return cart;
+  for (const [key, line] of Object.entries(stored)) if (isCartLine(line)) cart[key] = line;
+  return cart;
+}
+
+/** Stores the whole record; false when the storage refused it (full, or disabled). */
+export const writeCart = (record: CartRecord): boolean => setObjectECommerce(SHOP_CART_KEY, record);
+
+export const removeCart = (): void => removeECommerce(SHOP_CART_KEY);
+
+/** What the product page holds of its current choice when it adds it. */
+export interface Selection {
+  productId: PageNumber;
+  propertyId: PageNumber;
+  propertyTitle: string;
+  propertyValue: string;
+  real_price: PageNumber;
+  discount_price: PageNumber;
+  max_buy: PageNumber;
+  number_buy: PageNumber;
+  sku: string;
+  /** The page may give none. */
+  file_address?: string;
+}
+
+export interface AddArguments {
+  typeShop: PageNumber;
+  title: string;
+  payment_provider: string;
+  cover: string;
+}
+
+/** A new line of quantity 1; its price is the one of this moment. */
+export function newLine(selection: Selection, args: AddArguments): CartLine {
+  return {
+    productId: selection.productId,
+    propertyId: selection.propertyId,
+    max_buy: selection.max_buy,
+    file_address: selection.file_address ?? '',
+    title: args.title,
+    price: linePrice(selection.real_price, selection.discount_price),
+    typeShop: args.typeShop,
+    number_buy: selection.number_buy,
+    sku: selection.sku,
+    propertyTitle: selection.propertyTitle,
+    propertyValue: selection.propertyValue,
+    cover: args.cover,
+    selectorCountPurchased: 1,
+  };
+}
+
+/** The record an add starts from: shops whose cart holds one line start empty. */
+export function cartToAddTo(stored: CartRecord, args: Pick<AddArguments, 'payment_provider' | 'typeShop'>): CartRecord {
+  return holdsOneLine(args.payment_provider, args.typeShop) ? {} : { ...stored };
+}

@@ -1,0 +1,20 @@
+// The shop at start-up: the names of its controllers, whose code loads with the first shop screen.
+import { defineLazyControllers } from '../common/controllers';
+import type { categoryProductsCtrl, shopCategoriesCtrl } from './category-ctrls';
+import type { productCtrl } from './product-ctrl';
+import type { shopCtrl } from './shop-ctrl';
+
+declare module '../common/controllers' {
+  interface ControllerTypes {
+    ShopCtrl: ReturnType<typeof shopCtrl>;
+    shopCategoriesCtrl: ReturnType<typeof shopCategoriesCtrl>;
+    categoryProductsCtrl: ReturnType<typeof categoryProductsCtrl>;
+    productCtrl: ReturnType<typeof productCtrl>;
+  }
+}
+
+defineLazyControllers(['ShopCtrl', 'shopCategoriesCtrl', 'categoryProductsCtrl', 'productCtrl'], () => import('./controllers'));
+
+export { SHOP_CART_KEY, readCart, writeCart, removeCart, lineKey, inCard } from './cart-record';
+export type { CartLine, CartRecord } from './cart-record';
+export { goToCardRule } from './destinations';

@@ -1,0 +1,196 @@
+// The shop screen: the first page of products with the categories, offers and slider around
+// it, more pages as the list scrolls, refresh, the search view and the pop-over, and the ways
+// into the cart and my orders.
+import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
+import { useRouter } from 'vue-router';
+import { screenServices, type ScreenServices } from '../app/screen-services';
+import { defineController } from '../common/controllers';
+import type { HttpResult } from '../common/http';
+import { addPage, isCurrent, judgeLater, nextPage, PAGE_SIZE, refreshPaging, startPaging, type PageNumber } from '../common/paging';
+import type { CardRow } from '../common/cards';
+import { loginPageSlug } from '../common/runtime';
+import { loading, type Overlay } from '../common/ui';
+import { goToCardRule, goToMyOrdersRule } from './destinations';
+import * as requests from './requests';
+import type { AllProductsReply, CategoryRow, ProductRow } from './requests';
+import { numberOf } from './rules';
+import { priceHelpers, searchTemplate, shopViews, viewOperations, type ShopViews } from './views';
+
+export interface SliderEntry {
+  image: string;
+}
+
+export interface ShopDeps extends Pick<ScreenServices, 'go' | 'toast' | 'plainAlert' | 'session' | 'online' | 'noConnectionNotice' | 'later'> {
+  getAllProducts: typeof requests.getAllProducts;
+  searchInAllProducts(sl: string, input: string): Promise<HttpResult<unknown>>;
+  /** The first page's indicator, shown without its dimmed backdrop. */
+  indicator: Overlay;
+  views: ShopViews;
+  loginPageSlug: string;
+}
+
+const MAX_COVER_SLIDES = 4;
+
+/** The slider: the shop's own pictures when it says so, else the first covers of the page. */
+export function sliderOf(reply: AllProductsReply, rows: readonly ProductRow[]): SliderEntry[] {
+  if (numberOf(reply.shop_slider_type) === 1) {
+    const online = Array.isArray(reply.online_slider) ? (reply.online_slider as unknown[]) : [];
+    return online
+      .map((entry) => (typeof entry === 'object' && entry !== null ? (entry as { image?: unknown }).image : undefined))
+      .filter((image): image is string => typeof image === 'string' && image.trim() !== '')
+      .map((image) => ({ image }));
+  }
+  return rows
+    .filter((row) => typeof row.cover === 'string' && row.cover !== '')
+    .slice(0, MAX_COVER_SLIDES)
+    .map((row) => ({ image: row.cover }));
+}
+
+export function shopCtrl(deps: ShopDeps) {
+  const paging = startPaging<ProductRow>(1);
+  const login = deps.session.read();
+
+  // The views bind to the screen's state once it exists.
+  let screen: object = {};
+  const state = reactive({
+    sl: '',
+    categories_show_type: 'self',
+    special_active: 0 as string | number,
+    shop_connect_to_login: 0 as string | number,
+    paging,
+    get page(): PageNumber {
+      return state.paging.page;
+    },
+    get busy(): boolean {
+      return state.paging.busy;
+    },
+    /** The paired list. */
+    get products(): CardRow<ProductRow>[] {
+      return state.paging.rows;
+    },
+    limit: PAGE_SIZE,
+    firstLoad: true,
+    noInfo: false,
+    noInfoSearch: false,
+    oneCol: true,
+    search: { input: '' },
+    searchProducts: [] as ProductRow[],
+    categories: [] as CategoryRow[],
+    specials: [] as ProductRow[],
+    haveCategory: false as unknown,
+    noImg: '',
+    sliders: [] as SliderEntry[],
+    /** The pull-to-refresh control's own flag; down once a load has been judged. */
+    refreshing: false,
+    loginUserId: login.userId,
+    loginLoginKey: login.loginKey,
+    ...priceHelpers,
+    ...viewOperations(deps.views, () => screen, searchTemplate('shopSearch', 'modalSearchHide')),
+
+    async getProducts(): Promise<void> {
+      if (state.firstLoad) deps.indicator.show();
+      const generation = state.paging.generation;
+      const page = state.paging.page;
+      const reply = await deps.getAllProducts({
+        sl: state.sl,
+        page,
+        categories_show_type: state.categories_show_type,
+        special_active: state.special_active,
+      });
+      const finished = (): void => {
+        state.refreshing = false;
+        deps.indicator.hide();
+      };
+      if (!isCurrent(state.paging, generation)) return finished();
+      const data = reply.ok && typeof reply.data === 'object' && reply.data !== null ? reply.data : null;
+      if (!data) {
+        // Nothing more is asked for and nothing is said.
+        state.paging.busy = true;
+        return finished();
+      }
+      const rows = requests.productRows(data.data);
+      addPage(state.paging, rows);
+      state.noInfo = rows.length === 0;
+      if (page === 1) {
+        state.haveCategory = data.haveCategory;
+        state.categories = requests.categoryRows(data.categories);
+        state.noImg = typeof data.noImg === 'string' ? data.noImg : '';
+        state.specials = requests.productRows(data.special);
+        if (data.haveCategory === true && state.categories_show_type === 'self' && state.categories.length > 0) state.noInfo = false;
+        const slides = sliderOf(data, rows);
+        if (slides.length) state.setSlider(slides);
+      }
+      judgeLater(state.paging, rows.length, deps.later, finished);
+    },
+
+    /** Waits for the page it asks for, so the endless list asks again only after it. */
+    async loadMoreData(): Promise<void> {
+      if (!nextPage(state.paging)) return;
+      state.firstLoad = false;
+      await state.getProducts();
+    },
+
+    moreDataCanBeLoaded: (): boolean => !state.paging.busy,
+
+    async doRefresh(): Promise<void> {
+      refreshPaging(state.paging);
+      state.categories = [];
+      state.specials = [];
+      state.sliders = [];
+      state.noInfo = false;
+      state.firstLoad = false;
+      state.search.input = '';
+      await state.getProducts();
+    },
+
+    async shopSearch(): Promise<void> {
+      const input = state.search.input;
+      if (input === '') return;
+      state.searchProducts = [];
+      const reply = await deps.searchInAllProducts(state.sl, input);
+      if (!reply.ok || !Array.isArray(reply.data)) return;
+      state.searchProducts = requests.productRows(reply.data);
+      state.noInfoSearch = state.searchProducts.length === 0;
+    },
+
+    /** A result was tapped: its product opens now, the view closes a moment later. */
+    modalSearchHide(): void {
+      deps.later(() => state.closeModal(), 1000);
+    },
+
+    changeColumn(): void {
+      state.oneCol = !state.oneCol;
+    },
+
+    setSlider(slides: SliderEntry[]): void {
+      state.sliders = slides;
+    },
+
+    goToCard: (): Promise<void> =>
+      goToCardRule(deps, state.shop_connect_to_login, { userId: state.loginUserId, loginKey: state.loginLoginKey }),
+
+    goToMyOrders: (): Promise<void> => goToMyOrdersRule(deps, { userId: state.loginUserId, loginKey: state.loginLoginKey }),
+  });
+
+  screen = state;
+  if (!deps.online()) void deps.noConnectionNotice({ quietWithoutToast: true });
+  watch(
+    () => state.sl,
+    () => void state.getProducts(),
+  );
+  if (getCurrentScope()) onScopeDispose(() => state.dispose());
+  return state;
+}
+
+export function realShopDeps(services: ScreenServices): ShopDeps {
+  return {
+    ...services,
+    getAllProducts: requests.getAllProducts,
+    searchInAllProducts: requests.searchInAllProducts,
+    indicator: { show: () => loading.show({ backdrop: false }), hide: () => loading.hide() },
+    views: shopViews,
+    loginPageSlug,
+  };
+}
+
+defineController('ShopCtrl', () => shopCtrl(realShopDeps(screenServices(useRouter()))));
