@@ -4,6 +4,7 @@ import { onBroadcast } from '../events';
 import { MenuMachine, menuGeometry } from './menu-machine';
 import { domMenuView } from './menu-view';
 import { recognizePan, type PanEvent } from './pan-recognizer';
+import './side-menu.css';
 
 let machine: MenuMachine | null = null;
 /** The switch is kept here too, so a screen may set it before the layout exists. */
@@ -31,7 +32,10 @@ export function setUpSideMenu(menu: HTMLElement, content: HTMLElement, outerView
     right: (e: PanEvent) => m.panRight(e.dx),
     end: (e: PanEvent) => m.panEnd(e.dx),
   };
+  const panAreas = [outerView, menu];
+  for (const area of panAreas) area.classList.add('menu-pan-area');
   const stops = [
+    () => panAreas.forEach((area) => area.classList.remove('menu-pan-area')),
     onBroadcast('openZorbelSocialMenu', () => m.open()),
     onBroadcast('closeZorbelSocialMenu', () => m.close()),
     recognizePan(outerView, handlers),
