@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import type { Plugin } from 'vite';
 import { resolve } from 'node:path';
 import { issuedAppKeys } from './server/keys.ts';
 import { loadSecret } from './server/settings.ts';
@@ -21,6 +22,24 @@ function referenceDefaults() {
   };
 }
 
+/**
+ * Asks for the built Vazirmatn file from the page's head, so the font arrives with the bundle and
+ * the text is laid out once in it, not first in a fallback font and again when it lands.
+ */
+function preloadFont(): Plugin {
+  return {
+    name: 'preload-font',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const font = Object.keys(ctx.bundle ?? {}).find((file) => /\/Vazirmatn[^/]*\.woff2$/.test(file));
+        if (!font) return [];
+        return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `./${font}`, crossorigin: '' }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig(() => ({
   // Relative asset addresses: the same build runs from a web address and from the phone's files.
   base: './',
@@ -33,6 +52,7 @@ export default defineConfig(() => ({
         return html.replace('%APP_TITLE%', title.replace(/[<&]/g, ''));
       },
     },
+    preloadFont(),
   ],
   define: {
     __REFERENCE_DEFAULTS__: JSON.stringify(referenceDefaults()),

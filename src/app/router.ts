@@ -1,5 +1,5 @@
 // The router: hash addresses ("#/nav/..."), the routes of the table, the fall-back to the home screen.
-import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router';
+import { createRouter, createWebHashHistory, START_LOCATION, type Router, type RouteRecordRaw } from 'vue-router';
 import { trackBackHistory } from './back-history';
 import { installContentDragRule } from './menu/side-menu';
 import NavLayout from './NavLayout.vue';
@@ -29,7 +29,8 @@ export function createAppRouter(): Router {
   const router = createRouter({
     history: createWebHashHistory(),
     routes: buildRoutes(),
-    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+    // The page opens at the top: scrolling there on the first navigation would only force a layout.
+    scrollBehavior: (_to, from, saved) => (from === START_LOCATION ? false : (saved ?? { top: 0 })),
   });
   trackBackHistory(router);
   installContentDragRule(router);
