@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { issuedAppKeys } from './server/keys.ts';
 import { loadSecret } from './server/settings.ts';
 import { APP_TITLE_DEFAULT } from './src/app-title.ts';
+import { iconSymbols } from './src/app/icons.ts';
 
 // The build takes its default keys from the reference services' own issuing, so no key is
 // written into the sources; unit tests use a throwaway secret.
@@ -53,6 +54,18 @@ export default defineConfig(() => ({
       },
     },
     preloadFont(),
+    {
+      // The icons, once, in the start page: screens point at them and build no icon of their own.
+      name: 'icon-sprite',
+      transformIndexHtml: () => [
+        {
+          tag: 'svg',
+          attrs: { xmlns: 'http://www.w3.org/2000/svg', width: '0', height: '0', style: 'position:absolute', 'aria-hidden': 'true' },
+          children: iconSymbols(),
+          injectTo: 'body-prepend',
+        },
+      ],
+    },
   ],
   define: {
     __REFERENCE_DEFAULTS__: JSON.stringify(referenceDefaults()),
