@@ -41,6 +41,34 @@ function preloadFont(): Plugin {
   };
 }
 
+/**
+ * Marks the first bundle for V8 to compile whole while it streams in, off the main thread: all
+ * of it runs at start anyway, and compiling it function by function on first call was the
+ * largest share of the first render's script. Chromium without the hint just ignores it.
+ */
+function compileEagerly(): Plugin {
+  return {
+    name: 'compile-eagerly',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          // A source map, when one is made, moves down by the line added.
+          // A source map, when one is made, moves down by the line added.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const shifted = JSON.parse(map.source) as { mappings: string };
+            shifted.mappings = `;${shifted.mappings}`;
+            map.source = JSON.stringify(shifted);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(() => ({
   // Relative asset addresses: the same build runs from a web address and from the phone's files.
   base: './',
@@ -54,6 +82,7 @@ export default defineConfig(() => ({
       },
     },
     preloadFont(),
+    compileEagerly(),
     {
       // The icons, once, in the start page: screens point at them and build no icon of their own.
       name: 'icon-sprite',
