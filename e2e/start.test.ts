@@ -28,3 +28,16 @@ test('the menu button works from the first moment, and the menu builds its entri
   await expect(page.locator('#zorbelsocialmenu .menu-entry')).toHaveCount(9);
   await expect(page.locator('#zorbelsocialmenu')).not.toHaveClass(/opened/);
 });
+
+test('every icon on the first screen and in the menu points at a symbol of the sprite', async ({ page }) => {
+  await page.goto(HOME);
+  await expect(page.locator('#zorbelsocialmenu .menu-entry')).toHaveCount(9);
+  const icons = await page.locator('svg.app-icon use').evaluateAll((uses) =>
+    uses.map((use) => {
+      const ref = use.getAttribute('href') ?? '';
+      return { ref, symbol: document.querySelector(ref)?.tagName ?? null };
+    }),
+  );
+  expect(icons.length).toBe(2 + 7 + 9);
+  expect(icons.filter((icon) => icon.symbol !== 'symbol')).toEqual([]);
+});
