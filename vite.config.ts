@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import type { Plugin } from 'vite';
 import { resolve } from 'node:path';
 import { issuedAppKeys } from './server/keys.ts';
 import { loadSecret } from './server/settings.ts';
 import { APP_TITLE_DEFAULT } from './src/app-title.ts';
+import { iconSymbols } from './src/app/icons.ts';
 
 // The build takes its default keys from the reference services' own issuing, so no key is
 // written into the sources; unit tests use a throwaway secret.
@@ -21,6 +23,52 @@ function referenceDefaults() {
   };
 }
 
+/**
+ * Asks for the built Vazirmatn file from the page's head, so the font arrives with the bundle and
+ * the text is laid out once in it, not first in a fallback font and again when it lands.
+ */
+function preloadFont(): Plugin {
+  return {
+    name: 'preload-font',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const font = Object.keys(ctx.bundle ?? {}).find((file) => /\/Vazirmatn[^/]*\.woff2$/.test(file));
+        if (!font) return [];
+        return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `./${font}`, crossorigin: '' }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+/**
+ * Marks the first bundle for V8 to compile whole while it streams in, off the main thread: all
+ * of it runs at start anyway, and compiling it function by function on first call was the
+ * largest share of the first render's script. Chromium without the hint just ignores it.
+ */
+function compileEagerly(): Plugin {
+  return {
+    name: 'compile-eagerly',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          // A source map, when one is made, moves down by the line added.
+          // A source map, when one is made, moves down by the line added.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const shifted = JSON.parse(map.source) as { mappings: string };
+            shifted.mappings = `;${shifted.mappings}`;
+            map.source = JSON.stringify(shifted);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(() => ({
   // Relative asset addresses: the same build runs from a web address and from the phone's files.
   base: './',
@@ -32,6 +80,20 @@ export default defineConfig(() => ({
         const title = process.env.VITE_APP_TITLE || APP_TITLE_DEFAULT;
         return html.replace('%APP_TITLE%', title.replace(/[<&]/g, ''));
       },
+    },
+    preloadFont(),
+    compileEagerly(),
+    {
+      // The icons, once, in the start page: screens point at them and build no icon of their own.
+      name: 'icon-sprite',
+      transformIndexHtml: () => [
+        {
+          tag: 'svg',
+          attrs: { xmlns: 'http://www.w3.org/2000/svg', width: '0', height: '0', style: 'position:absolute', 'aria-hidden': 'true' },
+          children: iconSymbols(),
+          injectTo: 'body-prepend',
+        },
+      ],
     },
   ],
   define: {

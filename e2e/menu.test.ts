@@ -87,3 +87,33 @@ test('on the chat page neither a drag nor the open event opens the menu; after l
   await page.evaluate(() => (window as unknown as { openZorbelSocialMenu(): void }).openZorbelSocialMenu());
   await expectOpen(page);
 });
+
+test('an edge drag opens the menu on an information page, whose text box scrolls by itself', async ({ page }) => {
+  await page.goto('/#/nav/xn-cdhabdy1b7bfarkt1fsiydwasd43uze84ab');
+  await expect(page.locator('[data-screen="info"]')).toBeVisible();
+  await drag(page, [{ x: 357, y: 400 }, { x: 200, y: 404 }]);
+  await expectOpen(page);
+  await page.locator('.zorbel-mmenu-blocker').tap({ position: { x: 30, y: 300 } });
+  await expectShut(page);
+});
+
+for (const [name, liftedAt, opens] of [
+  ['far enough', 200, true],
+  ['too short', 310, false],
+] as const) {
+  test(`a drag the system cancels ${name} settles ${opens ? 'open' : 'shut'}, as if the finger had lifted there`, async ({ page }) => {
+    await openHome(page);
+    await drag(page, [{ x: 357, y: 400 }, { x: liftedAt, y: 400 }], 40, 'cancel');
+    // Settled, not stuck part-open: the next tap works as usual.
+    if (opens) {
+      await expectOpen(page);
+      await expect(page.locator('.zorbel-mmenu-blocker')).toHaveCSS('opacity', '0.8');
+      await page.locator('.zorbel-mmenu-blocker').tap({ position: { x: 30, y: 300 } });
+      await expectShut(page);
+    } else {
+      await expectShut(page);
+      await page.locator('.nav-menu-button').tap();
+      await expectOpen(page);
+    }
+  });
+}

@@ -7,10 +7,13 @@ export interface Point {
   y: number;
 }
 
-/** Drags a finger through the points in order, in small moves as a finger makes them, then lifts it. */
-export async function drag(page: Page, points: Point[], stepsBetween = 40): Promise<void> {
+/**
+ * Drags a finger through the points in order, in small moves as a finger makes them, then lifts
+ * it, or has the system take the touch away ('cancel') as a phone does for its own gestures.
+ */
+export async function drag(page: Page, points: Point[], stepsBetween = 40, ending: 'lift' | 'cancel' = 'lift'): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', p?: Point) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
   await touch('touchStart', points[0]);
   for (let i = 1; i < points.length; i++) {
@@ -19,6 +22,6 @@ export async function drag(page: Page, points: Point[], stepsBetween = 40): Prom
       await touch('touchMove', { x: a.x + ((b.x - a.x) * s) / stepsBetween, y: a.y + ((b.y - a.y) * s) / stepsBetween });
     }
   }
-  await touch('touchEnd');
+  await touch(ending === 'lift' ? 'touchEnd' : 'touchCancel');
   await cdp.detach();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { CART_EXTRA, markupAddress, namesFromSlug, shopSiteAddress, widgetPageAddress } from './addresses';
+import { cartExtra, markupAddress, namesFromSlug, shopSiteAddress, widgetPageAddress } from './addresses';
 import { routeTable, type RouteRecord, type WidgetSource } from './route-table';
 
 const record = (name: string): RouteRecord => {
@@ -78,8 +78,8 @@ describe('shop-site page addresses', () => {
   });
 
   it("form C's extra is the Base64 of the layout and the page class, without blanks", () => {
-    expect(atob(CART_EXTRA)).toBe('{"layout":"side-right","content_classes":"cXnKv9tq2pzd"}');
-    expect(shopSiteAddress('C', {})).toBe(`${base}zorbel_api=woocommerce-v2&view=cart&extra=${CART_EXTRA}`);
+    expect(atob(cartExtra())).toBe('{"layout":"side-right","content_classes":"cXnKv9tq2pzd"}');
+    expect(shopSiteAddress('C', {})).toBe(`${base}zorbel_api=woocommerce-v2&view=cart&extra=${cartExtra()}`);
   });
 
   it('form D carries the consumer key and secret from the build', () => {

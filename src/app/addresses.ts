@@ -42,8 +42,8 @@ export function widgetPageAddress(source: WidgetSource, params: RouteParams, ran
   return widgetRouteBase() + parts.join('/');
 }
 
-/** The storefront cart page tells the shop site its layout and page class this way. */
-export const CART_EXTRA = encodeUtf8Base64(JSON.stringify({ layout: 'side-right', content_classes: 'cXnKv9tq2pzd' }));
+/** The storefront cart page tells the shop site its layout and page class this way; made on first use, not at start. */
+export const cartExtra = (): string => encodeUtf8Base64(JSON.stringify({ layout: 'side-right', content_classes: 'cXnKv9tq2pzd' }));
 
 function shopSiteQuery(form: ShopSiteForm, params: RouteParams): Array<[string, string]> {
   const v = (name: string) => params[name] ?? '';
@@ -62,7 +62,7 @@ function shopSiteQuery(form: ShopSiteForm, params: RouteParams): Array<[string, 
     case 'B':
       return [['zorbel_api', 'woocommerce-v2'], ['view', v('view')], ['extra', v('extra')]];
     case 'C':
-      return [['zorbel_api', 'woocommerce-v2'], ['view', 'cart'], ['extra', CART_EXTRA]];
+      return [['zorbel_api', 'woocommerce-v2'], ['view', 'cart'], ['extra', cartExtra()]];
     case 'D':
       return [
         ['zorbel_api', 'woocommerce'],

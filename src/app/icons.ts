@@ -1,4 +1,7 @@
-// The app's line icons (24 × 24, drawn with the current colour), by the names screens use.
+// The app's line icons (24 × 24, drawn with the current colour), by the names screens use. The
+// build puts them into the start page once, as a sprite, so a screen shows an icon with two
+// plain elements and no component:
+//   <svg class="app-icon" width="24" height="24" aria-hidden="true"><use :href="iconHref(name)" /></svg>
 export const ICONS = {
   home: 'M3 11.5 12 4l9 7.5M5.5 9.5V20h5v-6h3v6h5V9.5',
   cart: 'M2.5 4h2.8l2.3 11h10.2l2-8H6.3M9.5 19.5a1 1 0 1 0 0 .01M17 19.5a1 1 0 1 0 0 .01',
@@ -15,3 +18,18 @@ export const ICONS = {
 } as const;
 
 export type IconName = keyof typeof ICONS;
+
+export const iconId = (name: IconName): string => `icon-${name}`;
+
+/** The sprite symbol of an icon, for `<use href>`. */
+export const iconHref = (name: IconName): string => `#${iconId(name)}`;
+
+/** The sprite's symbols, as markup for the start page. */
+export function iconSymbols(): string {
+  return (Object.keys(ICONS) as IconName[])
+    .map(
+      (name) =>
+        `<symbol id="${iconId(name)}" viewBox="0 0 24 24"><path d="${ICONS[name]}" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/></symbol>`,
+    )
+    .join('');
+}

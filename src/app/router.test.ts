@@ -1,20 +1,26 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { createTableRouter } from './router';
+import { routeTable } from './route-table';
+import { createAppRouter } from './router';
 
-const router = createTableRouter(createMemoryHistory());
+const HOME = '/nav/xn-ctdw3bd7eaeaad0cyb88n';
+const afterFirstFrame = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('route matching', () => {
+  // A fresh router each time: the address is opened before the rest of the table is added.
   it.each([
     ['/nav/e-commerce-card/0/', 'nav.e-commerce-card', { userId: '0', loginKey: '' }],
     ['/nav/show-one-news/12/KEY%3D', 'nav.show-one-news', { newsId: '12', sl: 'KEY=' }],
     ['/nav/xn-ymcds4a8hh', 'nav.xn-ymcds4a8hh', {}],
     ['/nav/woocommerce-v2/single/eyJ9', 'nav.woocommerce-v2', { view: 'single', extra: 'eyJ9' }],
-  ])('%s', (path, name, params) => {
-    const resolved = router.resolve(path);
-    expect(resolved.name).toBe(name);
-    expect(resolved.params).toEqual(params);
+    [HOME, 'nav.xn-ctdw3bd7eaeaad0cyb88n', {}],
+  ])('%s', async (path, name, params) => {
+    const router = createAppRouter(createMemoryHistory());
+    await router.push(path);
+    expect(router.currentRoute.value.name).toBe(name);
+    expect(router.currentRoute.value.params).toEqual(params);
+    expect(router.currentRoute.value.fullPath).toBe(path);
   });
 
   it.each([
@@ -35,13 +41,26 @@ describe('route matching', () => {
     '/nav/show-one-news/1/.',
     '/nav/widget/..%2F/x/K/1',
     '/nav/add-ticket/..',
-  ])('%s falls back to the home screen', async (path) => {
+  ])('%s falls back to the home screen, before and after the rest of the table is added', async (path) => {
+    const router = createAppRouter(createMemoryHistory());
+    await router.push(path);
+    expect(router.currentRoute.value.fullPath).toBe(HOME);
     await router.push('/nav/xn-ymcds4a8hh');
     await router.push(path);
-    expect(router.currentRoute.value.fullPath).toBe('/nav/xn-ctdw3bd7eaeaad0cyb88n');
+    expect(router.currentRoute.value.fullPath).toBe(HOME);
+  });
+
+  it('knows every route of the table by name once the first frame is drawn', async () => {
+    const router = createAppRouter(createMemoryHistory());
+    await router.push(HOME);
+    await afterFirstFrame();
+    const named = routeTable.filter((r) => r.source.kind !== 'layout');
+    expect(named.filter((r) => !router.hasRoute(r.name)).map((r) => r.name)).toEqual([]);
+    expect(named.map((r) => router.resolve({ name: r.name, params: Object.fromEntries((r.pattern.match(/:\w+/g) ?? []).map((p) => [p.slice(1), 'x'])) }).matched.at(-1)?.meta.record)).toEqual(named);
   });
 
   it.each(['/nav/show-one-news/1/..x', '/nav/show-one-news/1/a.b', '/nav/e-commerce-card/0/'])('%s is kept', async (path) => {
+    const router = createAppRouter(createMemoryHistory());
     await router.push(path);
     expect(router.currentRoute.value.fullPath).toBe(path);
   });

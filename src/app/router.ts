@@ -1,9 +1,9 @@
 // The router: hash addresses ("#/nav/..."), the routes of the table, the fall-back to the home screen.
-import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router, type RouteRecordRaw } from 'vue-router';
+import { createRouter, createWebHashHistory, START_LOCATION, type RouteLocationNormalized, type Router, type RouterHistory, type RouteRecordRaw } from 'vue-router';
 import { trackBackHistory } from './back-history';
 import { installContentDragRule } from './menu/side-menu';
 import NavLayout from './NavLayout.vue';
-import { fallbackPath, routeTable } from './route-table';
+import { fallbackPath, routeTable, type RouteRecord } from './route-table';
 
 /** Every parameter matches exactly one path segment, which may be empty. */
 export function routerPath(pattern: string): string {
@@ -22,38 +22,59 @@ export function paramsStayInTheirSegments(route: Pick<RouteLocationNormalized, '
   return Object.values(route.params).every((value) => (Array.isArray(value) ? value : [value]).every(isOneSegment));
 }
 
-export function buildRoutes(): RouteRecordRaw[] {
-  const children: RouteRecordRaw[] = routeTable
-    .filter((r) => r.source.kind !== 'layout')
-    .map((r) => ({
-      name: r.name,
-      path: routerPath(r.pattern.slice(1)),
-      component: { render: () => null },
-      meta: { record: r },
-    }));
+// The screen itself comes from the layout (screens.ts); the route only names it and carries its record.
+const NO_VIEW = { render: () => null };
+
+const childRoute = (r: RouteRecord): RouteRecordRaw => ({
+  name: r.name,
+  path: routerPath(r.pattern.slice(1)),
+  component: NO_VIEW,
+  meta: { record: r },
+});
+
+const screens = routeTable.filter((r) => r.source.kind !== 'layout');
+const isFirstScreen = (r: RouteRecord) => `/nav${r.pattern}` === fallbackPath;
+
+/**
+ * The routes the first screen needs: the layout with the home screen, and the fall-back. The
+ * router makes a matcher for every route it is given, so the rest of the table comes later
+ * (`restOfTable`). An address that matches nothing yet calls `addRest`, which adds the rest
+ * and says whether it did; the address is then tried again, and only then falls back.
+ */
+export function firstRoutes(addRest: () => boolean): RouteRecordRaw[] {
   return [
-    { path: '/nav', name: 'nav', component: NavLayout, children, redirect: fallbackPath },
-    { path: '/:pathMatch(.*)*', redirect: fallbackPath },
+    { path: '/nav', name: 'nav', component: NavLayout, children: screens.filter(isFirstScreen).map(childRoute), redirect: fallbackPath },
+    { path: '/:pathMatch(.*)*', redirect: (to) => (addRest() ? to.fullPath : fallbackPath) },
   ];
 }
 
-/** The table's routes, matched exactly: case counts and a trailing "/" is a different address. */
-export function createTableRouter(history: Parameters<typeof createRouter>[0]['history']): Router {
+/** Every other screen of the table, each under its own name and address, as children of `nav`. */
+export function restOfTable(): RouteRecordRaw[] {
+  return screens.filter((r) => !isFirstScreen(r)).map(childRoute);
+}
+
+export function createAppRouter(history: RouterHistory = createWebHashHistory()): Router {
+  let rest: RouteRecordRaw[] | null = restOfTable();
+  const addRest = (): boolean => {
+    if (!rest) return false;
+    for (const route of rest) router.addRoute('nav', route);
+    rest = null;
+    return true;
+  };
   const router = createRouter({
     history,
-    routes: buildRoutes(),
+    routes: firstRoutes(addRest),
+    // Matching is exact: case counts, and a trailing "/" is another address.
     sensitive: true,
     strict: true,
-    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+    // The page opens at the top: scrolling there on the first navigation would only force a layout.
+    scrollBehavior: (_to, from, saved) => (from === START_LOCATION ? false : (saved ?? { top: 0 })),
   });
   // An address whose parameters would leave their segment matches no screen.
   router.beforeEach((to) => (paramsStayInTheirSegments(to) ? true : { path: fallbackPath, replace: true }));
-  return router;
-}
-
-export function createAppRouter(): Router {
-  const router = createTableRouter(createWebHashHistory());
   trackBackHistory(router);
   installContentDragRule(router);
+  // Once the first frame is drawn, so it is not paid for before it.
+  requestAnimationFrame(() => setTimeout(addRest));
   return router;
 }

@@ -42,6 +42,8 @@ describe('the home slider', () => {
     expect(fetchSlides).toHaveBeenCalledWith('KEY=');
     expect(ctrl.sliders).toEqual([{ image: 'a.svg', link: '' }, { image: 'b.svg', link: '#/nav/x' }]);
     expect(ctrl.sliderOnlineShow).toBe(true);
+    // Once after the start and once after the slides arrived, the slide box is told to lay itself out.
+    expect(ctrl.slideBoxUpdates).toBe(2);
     expect(overlay.show).toHaveBeenCalledOnce();
     expect(overlay.hide).toHaveBeenCalledOnce();
   });

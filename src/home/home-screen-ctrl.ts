@@ -21,7 +21,7 @@ export function homeScreenCtrl(deps: HomeScreenDeps = realDeps) {
     home_slider_type: 0 as string | number,
     sliders: [] as SliderEntry[],
     sliderOnlineShow: false,
-    /** Counts the times the slide box was asked to lay itself out again. */
+    /** Each change tells the home slider to lay itself out again (the page binds it to the slide box). */
     slideBoxUpdates: 0,
     async loadSlider(): Promise<void> {
       deps.overlay.show();

@@ -1,6 +1,7 @@
 // A small horizontal pan recogniser over pointer events (touch, pen and mouse alike). It reports
 // the start once the finger has moved a little, then every movement as left or right with the net
-// movement since the start, then the end. A cancelled pan reports nothing more.
+// movement since the start, then the end. A pan the browser or the system cancels ends where the
+// finger last was, so whatever it moved is settled as if the finger had lifted there.
 
 export interface PanEvent {
   /** Net horizontal movement since the pointer went down, negative to the left. */
@@ -72,6 +73,8 @@ export function recognizePan(el: HTMLElement, handlers: PanHandlers): () => void
   const cancel = (e: PointerEvent) => {
     if (e.pointerId !== pointer) return;
     pointer = null;
+    // A cancel carries no trustworthy position: the last movement reported is where it ends.
+    if (panning) handlers.end(event(lastX));
     panning = false;
   };
 

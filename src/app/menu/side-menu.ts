@@ -5,8 +5,11 @@ import { onBroadcast } from '../events';
 import { MenuMachine, menuGeometry } from './menu-machine';
 import { domMenuView } from './menu-view';
 import { recognizePan, type PanEvent } from './pan-recognizer';
+import './side-menu.css';
 
 let machine: MenuMachine | null = null;
+/** Makes the machine of the layout's menu on its first use. */
+let starting: (() => MenuMachine) | null = null;
 /** The switch is kept here too, so a screen may set it before the layout exists. */
 let contentDrag = true;
 const available = ref(true);
@@ -22,33 +25,71 @@ function onMenuEntry(target: EventTarget | null): boolean {
   return false;
 }
 
-export function setUpSideMenu(menu: HTMLElement, content: HTMLElement, outerView: HTMLElement): () => void {
-  const geometry = menuGeometry(window.innerWidth);
-  menu.style.width = `${geometry.menuWidth}px`;
-  const m = new MenuMachine(geometry, domMenuView(menu, content, () => m.close()));
-  m.contentDrag = contentDrag;
-  machine = m;
+export interface SideMenuOptions {
+  /** Builds the menu's entries; asked for once, after the first frame or when the menu is first used. */
+  buildEntries(): void;
+}
+
+/**
+ * Nothing here reads the layout, so setting up costs the first frame nothing: the pan listeners
+ * are attached at once (an edge drag works from the first moment), the menu rests shut by style
+ * alone, and its geometry is read when a pan starts or the menu is first opened.
+ */
+export function setUpSideMenu(menu: HTMLElement, content: HTMLElement, outerView: HTMLElement, options: SideMenuOptions): () => void {
+  // Shut, as the geometry will place it: 75% of the width wide, moved right by its own width.
+  menu.style.width = '75vw';
+  menu.style.transform = 'translate3d(100%, 0, 0)';
+  let m: MenuMachine | null = null;
+  let built = false;
+  const build = () => {
+    if (built) return;
+    built = true;
+    options.buildEntries();
+  };
+  const inUse = (): MenuMachine => {
+    if (m) return m;
+    build();
+    const geometry = menuGeometry(window.innerWidth);
+    menu.style.width = `${geometry.menuWidth}px`;
+    const made = new MenuMachine(geometry, domMenuView(menu, content, () => made.close()));
+    made.contentDrag = contentDrag;
+    machine = m = made;
+    return made;
+  };
+  starting = inUse;
 
   const handlers = {
-    start: (e: PanEvent) => m.panStart({ dx: e.dx, x: e.x, onEntry: onMenuEntry(e.target) }),
-    left: (e: PanEvent) => m.panLeft(e.dx),
-    right: (e: PanEvent) => m.panRight(e.dx),
-    end: (e: PanEvent) => m.panEnd(e.dx),
+    start: (e: PanEvent) => inUse().panStart({ dx: e.dx, x: e.x, onEntry: onMenuEntry(e.target) }),
+    left: (e: PanEvent) => m?.panLeft(e.dx),
+    right: (e: PanEvent) => m?.panRight(e.dx),
+    end: (e: PanEvent) => m?.panEnd(e.dx),
   };
+  const panAreas = [outerView, menu];
+  for (const area of panAreas) area.classList.add('menu-pan-area');
+  // After the first frame is drawn, not in it.
+  let buildTimer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (buildTimer = setTimeout(build)));
   const stops = [
-    onBroadcast('openZorbelSocialMenu', () => m.open()),
-    onBroadcast('closeZorbelSocialMenu', () => m.close()),
+    () => panAreas.forEach((area) => area.classList.remove('menu-pan-area')),
+    () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(buildTimer);
+    },
+    onBroadcast('openZorbelSocialMenu', () => inUse().open()),
+    // A menu never used is shut already.
+    onBroadcast('closeZorbelSocialMenu', () => m?.close()),
     recognizePan(outerView, handlers),
     recognizePan(menu, handlers),
   ];
   return () => {
     stops.forEach((stop) => stop());
     if (machine === m) machine = null;
+    if (starting === inUse) starting = null;
   };
 }
 
 export function toggleSideMenu(): void {
-  machine?.toggle();
+  (machine ?? starting?.())?.toggle();
 }
 
 /** The layout's content-drag switch: while it is off the menu can be neither dragged nor opened. */

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp, nextTick, reactive, type App } from 'vue';
 import { compileMarkup } from '../markup/compile';
 import { uiComponents } from './components';
@@ -54,6 +54,19 @@ describe('shared components in run-time markup', () => {
     expect(box?.querySelector('.swiper-pagination')).not.toBeNull();
     const texts = [...root.querySelectorAll('.swiper-slide:not(.swiper-slide-blank)')].map((s) => s.textContent);
     expect(texts).toEqual(expect.arrayContaining(['یک', 'دو', 'سه']));
+  });
+
+  it('slide-box lays itself out again each time its relayout number changes', async () => {
+    const { Swiper } = await import('swiper');
+    const update = vi.spyOn(Swiper.prototype, 'update');
+    const state = reactive({ pictures: ['/a.jpg', '/b.jpg'], relayouts: 0 });
+    await mountMarkup('<slide-box :items="pictures" :relayout="relayouts" />', state);
+    const before = update.mock.calls.length;
+    state.relayouts++;
+    await nextTick();
+    state.relayouts++;
+    await nextTick();
+    expect(update.mock.calls.length - before).toBe(2);
   });
 
   it('slide-box takes an items list, without a pager when asked', async () => {

@@ -1,6 +1,6 @@
 // The slide box: a right-to-left Swiper with autoplay, loop and a pager. Slides come as
 // <slide-box-item> children or as an `items` list (pictures, or the `item` slot for each).
-import { computed, defineComponent, h, type PropType, type Slots, type VNode } from 'vue';
+import { computed, defineComponent, h, shallowRef, watch, type PropType, type Slots, type VNode } from 'vue';
 import { Swiper, SwiperSlide } from 'swiper/vue';
 import { Autoplay, Pagination } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -50,10 +50,19 @@ export const SlideBox = defineComponent({
     /** The slide shown first. */
     activeSlide: { type: [Number, String], default: 0 },
     speed: { type: Number, default: 300 },
+    /** Each change asks the slider to measure itself and its slides again (its box or slides changed). */
+    relayout: { type: Number, default: 0 },
   },
   emits: { change: (_index: number) => true },
   setup(props, { slots, emit }) {
     const delay = computed(() => autoplayDelay(props.autoplay));
+    const swiper = shallowRef<SwiperInstance>();
+    watch(
+      () => props.relayout,
+      () => {
+        if (swiper.value && !swiper.value.destroyed) swiper.value.update();
+      },
+    );
 
     function slides(): VNode[] {
       if (!props.items) return slotSlides(slots.default?.());
@@ -81,7 +90,8 @@ export const SlideBox = defineComponent({
           initialSlide: Number(props.activeSlide) || 0,
           autoplay: delay.value ? { delay: delay.value, disableOnInteraction: false } : false,
           pagination: props.pager ? { clickable: true } : false,
-          onSlideChange: (swiper: SwiperInstance) => emit('change', swiper.realIndex),
+          onSwiper: (instance: SwiperInstance) => (swiper.value = instance),
+          onSlideChange: (instance: SwiperInstance) => emit('change', instance.realIndex),
         },
         { default: () => children },
       );

@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+
+const HOME = '/#/nav/xn-ctdw3bd7eaeaad0cyb88n';
+
+test('the start page asks for the font it uses up front, and it is fetched once', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => r.resourceType() === 'font' && fonts.push(r.url()));
+  await page.goto(HOME);
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const preload = page.locator('head link[rel="preload"][as="font"]');
+  await expect(preload).toHaveAttribute('type', 'font/woff2');
+  await expect(preload).toHaveAttribute('crossorigin', '');
+  const preloaded = await preload.evaluate((link: HTMLLinkElement) => link.href);
+  expect(preloaded).toMatch(/\/assets\/Vazirmatn[^/]*\.woff2$/);
+  expect(fonts).toEqual([preloaded]);
+  expect(await page.evaluate(() => document.fonts.check('16px Vazirmatn'))).toBe(true);
+});
+
+test('the menu button works from the first moment, and the menu builds its entries on its own soon after', async ({ page }) => {
+  await page.goto(HOME, { waitUntil: 'commit' });
+  await page.locator('.nav-menu-button').tap();
+  await expect(page.locator('#zorbelsocialmenu')).toHaveClass(/opened/);
+  await expect(page.locator('#zorbelsocialmenu .menu-entry')).toHaveCount(9);
+
+  await page.goto('about:blank');
+  await page.goto(HOME);
+  await expect(page.locator('#zorbelsocialmenu .menu-entry')).toHaveCount(9);
+  await expect(page.locator('#zorbelsocialmenu')).not.toHaveClass(/opened/);
+});
+
+test('every icon on the first screen and in the menu points at a symbol of the sprite', async ({ page }) => {
+  await page.goto(HOME);
+  await expect(page.locator('#zorbelsocialmenu .menu-entry')).toHaveCount(9);
+  const icons = await page.locator('svg.app-icon use').evaluateAll((uses) =>
+    uses.map((use) => {
+      const ref = use.getAttribute('href') ?? '';
+      return { ref, symbol: document.querySelector(ref)?.tagName ?? null };
+    }),
+  );
+  expect(icons.length).toBe(2 + 7 + 9);
+  expect(icons.filter((icon) => icon.symbol !== 'symbol')).toEqual([]);
+});
