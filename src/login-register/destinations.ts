@@ -1,16 +1,10 @@
 // The screens the account controllers open, and where a fresh sign-in leads.
 import type { Navigator } from '../app/screen-services';
 import { firstPageHash } from '../app/route-table';
-import { loginPageSlug } from '../common/runtime';
 import { storedText } from '../common/session';
+import { PROFILE_ROUTE } from './route-names';
 
-export const REGISTER_ROUTE = 'nav.register-form';
-export const ACTIVE_CODE_ROUTE = 'nav.active-code';
-export const SEND_NEW_CODE_ROUTE = 'nav.send-new-code';
-export const FORGOT_PASSWORD_ROUTE = 'nav.forgot-password';
-export const PROFILE_ROUTE = 'nav.profile';
-export const ACCOUNTS_ROUTE = 'nav.accounts';
-export const loginRoute = (): string => `nav.${loginPageSlug}`;
+export * from './route-names';
 
 /** The redirect value that stands for the profile. */
 const PROFILE_REDIRECT = 'profile';

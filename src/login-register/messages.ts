@@ -58,4 +58,4 @@ export const PURCHASE_IN_PREVIEW =
   'دقت کنید که این بخش داخل موبایل از طریق اپلیکیشن انجام خواهد شد، در نتیجه در دمو آنلاین شما به صورت کامل روند را انجام نمیدهید، در فایل اصلی کاربر شما به اپلیکیشن باز خواهد گشت.';
 
 // A sign-in the service no longer knows.
-export const SIGN_OUT = 'خروج از حساب';
+export { SIGN_OUT } from './refused-profile';

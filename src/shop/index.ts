@@ -15,6 +15,3 @@ declare module '../common/controllers' {
 
 defineLazyControllers(['ShopCtrl', 'shopCategoriesCtrl', 'categoryProductsCtrl', 'productCtrl'], () => import('./controllers'));
 
-export { SHOP_CART_KEY, readCart, writeCart, removeCart, lineKey, inCard } from './cart-record';
-export type { CartLine, CartRecord } from './cart-record';
-export { goToCardRule } from './destinations';
