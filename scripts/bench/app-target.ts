@@ -1,4 +1,5 @@
 // The app as served by the reference services, built for ports free on this machine.
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startServices } from '../../server/app.ts';
@@ -37,12 +38,17 @@ async function choosePorts(): Promise<Ports> {
   return chosen;
 }
 
-/** A fresh database every run; the secret stays, so the last build can be reused. */
-function resetData(): void {
-  mkdirSync(DATA_DIR, { recursive: true });
-  for (const entry of readdirSync(DATA_DIR)) {
-    if (entry !== 'secret.key') rmSync(join(DATA_DIR, entry), { recursive: true, force: true });
+/** The services' secret, kept outside the data folder so the last build (and its keys) can be reused. */
+const SECRET_FILE = join(RESULTS_DIR, 'secret.key');
+
+/** A fresh data folder every run; the secret stays beside it. */
+function resetData(): string {
+  rmSync(DATA_DIR, { recursive: true, force: true });
+  if (!existsSync(SECRET_FILE)) {
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    writeFileSync(SECRET_FILE, randomBytes(32).toString('hex') + '\n', { mode: 0o600 });
   }
+  return readFileSync(SECRET_FILE, 'utf8').trim();
 }
 
 /** Whether any script the app was built into starts with V8's eager-compile hint. */
@@ -64,7 +70,7 @@ export async function startApp(): Promise<Target & { compileHints: boolean }> {
   // Everything the app talks to has to be these local services.
   delete process.env.PUBLIC_URL;
   delete process.env.SHOP_PUBLIC_URL;
-  resetData();
+  process.env.WIDGET_SECRET = resetData();
   const settings = loadSettings(process.env);
   await buildIfNeeded(DIST_DIR, { quiet: true });
   const services = await startServices(settings);
