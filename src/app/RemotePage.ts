@@ -1,6 +1,8 @@
 // A screen whose markup is fetched at run time, from the widget service or the shop site.
-import { defineComponent, h, inject, onActivated, onMounted, reactive, ref, shallowRef, type Component, type RenderFunction } from 'vue';
+import { defineComponent, h, inject, onActivated, onMounted, reactive, ref, shallowRef, type Component, type PropType, type RenderFunction } from 'vue';
 import { useRouter } from 'vue-router';
+import { markupAddress, type RouteParams } from './addresses';
+import type { RouteRecord } from './route-table';
 import { getPage } from '../common/http';
 import { applySettings, callOperation, ensureController, startController, type Controller } from '../common/controllers';
 import { failureView, LOAD_FAILED_TEXT, loadChunk, loadingView } from '../common/lazy';
@@ -41,11 +43,15 @@ function markupComponent(markup: PageMarkup, render: RenderFunction): Component 
 export default defineComponent({
   name: 'RemotePage',
   props: {
-    address: { type: String, required: true },
+    /** The markup's address; without one, it is made from the route record and its parameters. */
+    address: { type: String, default: '' },
+    record: { type: Object as PropType<RouteRecord | null>, default: null },
+    params: { type: Object as PropType<RouteParams>, default: () => ({}) },
     /** The screen's route name, for what a refusal offers. */
     route: { type: String, default: '' },
   },
   setup(props) {
+    const address = props.address || (props.record ? (markupAddress(props.record, props.params) ?? '') : '');
     const screenName = inject(SCREEN_NAME, '');
     const state = ref<LoadState>('loading');
     const message = ref('');
@@ -68,7 +74,7 @@ export default defineComponent({
 
     async function load(): Promise<void> {
       state.value = 'loading';
-      const reply = await getPage(props.address);
+      const reply = await getPage(address);
       if (!reply.ok) {
         offer.value = reply.failure === 'status' && isRefusal(reply.status) ? refusalOffer(props.route) : null;
         return fail(reply.failure === 'not-page' ? SHOW_FAILED_TEXT : LOAD_FAILED_TEXT);

@@ -7,19 +7,7 @@ import type { RouteRecord, ShopSiteForm, WidgetSource } from './route-table';
 
 export type RouteParams = Record<string, string | undefined>;
 
-export interface SlugNames {
-  routeName: string;
-  pattern: string;
-  pageClass: string;
-  viewController: string;
-}
-
-/** A local page's route, pattern, page class and view controller all follow from its slug. */
-export function namesFromSlug(slug: string): SlugNames {
-  const rest = slug.startsWith('xn-') ? slug.slice(3) : slug;
-  const pageClass = 'cXn' + rest.charAt(0).toUpperCase() + rest.slice(1);
-  return { routeName: `nav.${slug}`, pattern: `/${slug}`, pageClass, viewController: pageClass + 'Ctrl' };
-}
+export { namesFromSlug, type SlugNames } from './slug-names';
 
 function pick(value: string | { param: string }, params: RouteParams): string {
   return typeof value === 'string' ? value : (params[value.param] ?? '');

@@ -4,7 +4,8 @@ import { defineComponent, h, onActivated, provide, type Component } from 'vue';
 import type { RouteLocationNormalizedLoaded } from 'vue-router';
 import { defineNamedController, startController } from '../common/controllers';
 import { lazyComponent } from '../common/lazy';
-import { markupAddress, namesFromSlug, type RouteParams } from './addresses';
+import type { RouteParams } from './addresses';
+import { namesFromSlug } from './slug-names';
 import { localPage, localPageRetained } from './local-pages';
 import { routeTable, type RouteRecord } from './route-table';
 import { mainCtrl, markNotRetained, SCREEN_NAME, setTitle } from './shell-state';
@@ -40,9 +41,10 @@ function screenBody(record: RouteRecord, route: RouteLocationNormalizedLoaded): 
     const page: Component = localPage(source.slug);
     return () => h(page);
   }
-  // The address is built once per screen instance: the product page's fraction is fresh per visit.
-  const address = markupAddress(record, paramsOf(route)) ?? '';
-  return () => h(RemotePage, { address, route: record.name });
+  // The fetched screen builds its address once per instance: the product page's fraction is
+  // fresh per visit. The address rules load with it, not with the first screen.
+  const params = paramsOf(route);
+  return () => h(RemotePage, { record, params, route: record.name });
 }
 
 /** A screen is kept only when neither its route nor its page says no. */
