@@ -36,6 +36,10 @@ test('the shop screen pages through the whole catalogue by scrolling, then stops
   await expect(discounted.locator('.shop-struck')).toHaveText('۱۸۵٬۰۰۰ تومان');
   await expect(discounted.locator('.shop-price:not(.shop-struck)')).toHaveText('۱۴۹٬۰۰۰ تومان');
   await page.screenshot({ path: test.info().outputPath('shop.png') });
+  // Past the end judgement of page 1: nothing more is asked until the list's end is scrolled to.
+  await page.waitForTimeout(1200);
+  expect(asked).toEqual(['1']);
+  await expect(products(page)).toHaveCount(20);
 
   await scrollToEnd(page, products(page), 61);
   // The last page held one product: its card row holds it alone.
