@@ -5,7 +5,7 @@ import { openProduct, openShop, rewriteProduct } from './shop-helpers';
 
 const SCRIPTED = "{{ $emit.constructor('window.pwned=1')() }}";
 const TITLE = `شارژر دیواری سامسونگ ۲۵ وات ${SCRIPTED}`;
-const DESCRIPTION = '<p>شارژ سریع</p><img src=x onerror="window.pwned=2"><script>window.pwned=3</script>';
+const DESCRIPTION = '<p>شارژ سریع</p><img src=x onerror="window.pwned=2"><script>window.pwned=3</script><ul><li>گارانتی</li></ul>';
 
 async function nothingRan(page: Page, errors: Error[]): Promise<void> {
   expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
@@ -51,7 +51,9 @@ test('a title holding template code shows as text in the offers, the list, searc
     const screen = page.locator('[data-screen="shop-product"]');
     await expect(screen.locator('.shp-product-title')).toHaveText(TITLE);
     const description = screen.locator('.shp-description');
-    await expect(description).toHaveText('شارژ سریع');
+    await expect(description).toHaveText('شارژ سریعگارانتی');
+    // Its list keeps its bullets after the shop screen's kit has loaded.
+    expect(await description.locator('li').evaluate((li) => getComputedStyle(li).listStyleType)).toBe('disc');
     const picture = description.locator('img');
     await expect(picture).toHaveCount(1);
     expect(await picture.evaluate((img) => img.getAttributeNames())).toEqual(['src']);
