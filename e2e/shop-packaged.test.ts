@@ -3,26 +3,27 @@ import { expect, test } from '@playwright/test';
 import { PACKAGED_INDEX } from './env';
 import { installFakePhone, phoneCalls } from './fake-phone';
 
-type Seen = { shown?: number; handedOut?: number };
-
 test('packaged, the product page\'s new-window links open in the system browser, 500 ms after the page starts', async ({ page }) => {
   await installFakePhone(page, { platform: 'Android' });
-  // Notes when the product is first shown and when its links are first handed to the phone.
+  // Notes when the page's links are first handed to the phone.
   await page.addInitScript(() => {
-    const seen: Seen = {};
-    (window as { __seen?: Seen }).__seen = seen;
+    const seen = { handedOut: 0 };
+    (window as { __seen?: typeof seen }).__seen = seen;
     new MutationObserver(() => {
-      seen.shown ??= document.querySelector('[data-screen="shop-product"] .shp-product-title')?.textContent ? performance.now() : undefined;
-      seen.handedOut ??= document.querySelector('[data-screen="shop-product"] a[data-system-browser]') ? performance.now() : undefined;
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      if (!seen.handedOut && document.querySelector('[data-screen="shop-product"] a[data-system-browser]')) seen.handedOut = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
   });
   await page.goto(PACKAGED_INDEX + '#/nav/shop-product/1');
   const link = page.locator('[data-screen="shop-product"] .shp-description a[target="_blank"]');
   await expect(link).toBeVisible();
-  await expect.poll(() => page.evaluate(() => (window as { __seen?: Seen }).__seen?.handedOut)).toBeGreaterThan(0);
-  const seen = (await page.evaluate(() => (window as { __seen?: Seen }).__seen)) as Required<Seen>;
-  expect(seen.handedOut - seen.shown).toBeGreaterThanOrEqual(450);
-  expect(seen.handedOut - seen.shown).toBeLessThan(1500);
+  await expect.poll(() => page.evaluate(() => (window as { __seen?: { handedOut: number } }).__seen?.handedOut)).toBeGreaterThan(0);
+  // The page cannot start before its markup has come, so that is the earliest its 500 ms can run from.
+  const { handedOut, markupCame } = await page.evaluate(() => ({
+    handedOut: (window as { __seen?: { handedOut: number } }).__seen!.handedOut,
+    markupCame: performance.getEntriesByType('resource').find((entry) => entry.name.includes('/showOneProduct/'))!.responseEnd,
+  }));
+  expect(handedOut - markupCame).toBeGreaterThanOrEqual(500);
+  expect(handedOut - markupCame).toBeLessThan(1500);
 
   await link.tap();
   const opened = (await phoneCalls(page)).filter((c) => c.plugin === 'InAppBrowser' && c.method === 'open');
