@@ -20,7 +20,8 @@ test('packaged, the product page\'s new-window links open in the system browser,
   // The page cannot start before its markup has come, so that is the earliest its 500 ms can run from.
   const { handedOut, markupCame } = await page.evaluate(() => ({
     handedOut: (window as { __seen?: { handedOut: number } }).__seen!.handedOut,
-    markupCame: performance.getEntriesByType('resource').find((entry) => entry.name.includes('/showOneProduct/'))!.responseEnd,
+    markupCame: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => entry.name.includes('/showOneProduct/'))!
+      .responseEnd,
   }));
   expect(handedOut - markupCame).toBeGreaterThanOrEqual(500);
   expect(handedOut - markupCame).toBeLessThan(1500);
