@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { foldForSearch } from '../server/shop/search-fold';
 import { E2E_DATA_DIR } from './env';
 
 export const SHOP = '#/nav/xn-ymc3am4daad4de05i';
@@ -21,6 +22,29 @@ export function switchShopSettings(changes: Record<string, unknown>): () => void
       restore.prepare('UPDATE widget_instances SET settings = ? WHERE id = ?').run(before, SHOP_INSTANCE);
       restore.close();
     };
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Gives the seeded product with this sku another title and description for the test (its search
+ * copy too); gives back its id and a way to put it back.
+ */
+export function rewriteProduct(sku: string, changes: { title: string; description: string }): { id: number; restore: () => void } {
+  const db = new Database(join(E2E_DATA_DIR, 'app.db'));
+  try {
+    const before = db.prepare('SELECT id, title, title_folded, description FROM shop_products WHERE sku = ?').get(sku) as
+      | { id: number; title: string; title_folded: string; description: string }
+      | undefined;
+    if (!before) throw new Error(`no seeded product has sku ${sku}`);
+    const write = (row: { title: string; title_folded: string; description: string }) => {
+      const again = new Database(join(E2E_DATA_DIR, 'app.db'));
+      again.prepare('UPDATE shop_products SET title = ?, title_folded = ?, description = ? WHERE id = ?').run(row.title, row.title_folded, row.description, before.id);
+      again.close();
+    };
+    write({ ...changes, title_folded: foldForSearch(changes.title) });
+    return { id: before.id, restore: () => write(before) };
   } finally {
     db.close();
   }

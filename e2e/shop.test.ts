@@ -36,6 +36,10 @@ test('the shop screen pages through the whole catalogue by scrolling, then stops
   await expect(discounted.locator('.shop-struck')).toHaveText('۱۸۵٬۰۰۰ تومان');
   await expect(discounted.locator('.shop-price:not(.shop-struck)')).toHaveText('۱۴۹٬۰۰۰ تومان');
   await page.screenshot({ path: test.info().outputPath('shop.png') });
+  // Past the end judgement of page 1: nothing more is asked until the list's end is scrolled to.
+  await page.waitForTimeout(1200);
+  expect(asked).toEqual(['1']);
+  await expect(products(page)).toHaveCount(20);
 
   await scrollToEnd(page, products(page), 61);
   // The last page held one product: its card row holds it alone.
@@ -52,6 +56,7 @@ test('a search finds products typed the Persian way; one that finds nothing says
   await page.getByRole('button', { name: 'جستجو', exact: true }).tap();
   const view = page.locator('[data-screen="shop-search"]');
   await expect(view).toBeVisible();
+  expect((await view.getByPlaceholder('جستجو').boundingBox())?.height).toBeGreaterThanOrEqual(44);
   await view.getByPlaceholder('جستجو').fill('شیائومی نوت ۱۲');
   await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
   await expect(view.locator('.shop-search-row')).toHaveCount(2);

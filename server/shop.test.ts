@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServices } from './app.ts';
-import { issuedAppKeys } from './keys.ts';
+import { openDatabase } from './db.ts';
+import { issuedAppKeys, SEEDED_INSTANCES } from './keys.ts';
 import { renderPage } from './markup.ts';
+import { addCatalogueCopies, productPage } from './shop/catalogue.ts';
 import { foldForSearch } from './shop/search-fold.ts';
 import { readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
 
@@ -167,5 +169,29 @@ describe('the product page', () => {
     const markup = renderPage({ ctrl: 'productCtrl', settings: {}, body: '', variables: { shop_current_property: '[{"property_value":"</script><b>x"}]' } });
     expect(markup.match(/<\/script>/g)).toHaveLength(1);
     expect(markup).toContain('\\u003c/script\\u003e');
+  });
+});
+
+describe('a longer catalogue for measuring', () => {
+  it('adds numbered copies after the seeded products, each with a picture of its own, so the list pages on', () => {
+    const own = tempDataDir();
+    const db = openDatabase(own.dir);
+    const shop = SEEDED_INSTANCES.shop.id;
+    const address = (path: string) => `/${path}`;
+    try {
+      addCatalogueCopies(db, shop, 200);
+      // 61 seeded and 200 copies: the last seeded product opens page 4, the copies follow it.
+      expect(productPage(db, shop, 4, address).slice(0, 2).map((row) => row.title)).toEqual([
+        'پاوربانک باسئوس مگنتی',
+        'گوشی سامسونگ گلکسی A54 5G (سری 1)',
+      ]);
+      const page10 = productPage(db, shop, 10, address);
+      expect(page10).toHaveLength(20);
+      expect(new Set(page10.map((row) => row.cover)).size).toBe(20);
+      expect(productPage(db, shop, 14, address)).toHaveLength(1);
+    } finally {
+      db.close();
+      own.remove();
+    }
   });
 });

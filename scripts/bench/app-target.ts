@@ -1,17 +1,20 @@
 // The app as served by the reference services, built for ports free on this machine.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServices } from '../../server/app.ts';
+import { openDatabase, type Db } from '../../server/db.ts';
 import { loadSettings } from '../../server/settings.ts';
 import { buildIfNeeded } from '../build-app.ts';
 import { freePorts, isFree } from './ports.ts';
 import { COMPILE_HINT } from './reference-page.ts';
-import { APP_SELECTOR, HOME_HASH, RESULTS_DIR, type Target } from './target.ts';
+import { APP_SELECTOR, HOME_HASH, RESULTS_DIR, type AppTarget } from './target.ts';
 
 const DATA_DIR = join(RESULTS_DIR, 'data');
 const DIST_DIR = join(RESULTS_DIR, 'app');
 const PORTS_FILE = join(RESULTS_DIR, 'ports.json');
+const SECRET_FILE = join(RESULTS_DIR, 'secret.key');
 
 interface Ports {
   port: number;
@@ -38,16 +41,13 @@ async function choosePorts(): Promise<Ports> {
   return chosen;
 }
 
-/** The services' secret, kept outside the data folder so the last build (and its keys) can be reused. */
-const SECRET_FILE = join(RESULTS_DIR, 'secret.key');
-
-/** A fresh data folder every run; the secret stays beside it. */
+/**
+ * A fresh data folder every run. The secret stays, beside the folder rather than in it (a data
+ * folder holding a secret but no database reads as damaged), so the last build can be reused.
+ */
 function resetData(): string {
   rmSync(DATA_DIR, { recursive: true, force: true });
-  if (!existsSync(SECRET_FILE)) {
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    writeFileSync(SECRET_FILE, randomBytes(32).toString('hex') + '\n', { mode: 0o600 });
-  }
+  if (!existsSync(SECRET_FILE)) writeFileSync(SECRET_FILE, randomBytes(32).toString('hex') + '\n', { mode: 0o600 });
   return readFileSync(SECRET_FILE, 'utf8').trim();
 }
 
@@ -58,7 +58,7 @@ function usesCompileHints(dist: string): boolean {
   return readdirSync(assets).some((name) => name.endsWith('.js') && readFileSync(join(assets, name), 'utf8').trimStart().startsWith(COMPILE_HINT));
 }
 
-export async function startApp(): Promise<Target & { compileHints: boolean }> {
+export async function startApp(): Promise<AppTarget> {
   const { port, shopPort } = await choosePorts();
   Object.assign(process.env, {
     PORT: String(port),
@@ -73,13 +73,34 @@ export async function startApp(): Promise<Target & { compileHints: boolean }> {
   process.env.WIDGET_SECRET = resetData();
   const settings = loadSettings(process.env);
   await buildIfNeeded(DIST_DIR, { quiet: true });
-  const services = await startServices(settings);
+  let services = await startServices(settings);
+  let scratch: string | null = null;
+  const dropScratch = () => {
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+    scratch = null;
+  };
   return {
     name: 'home',
     title: "the app's home screen, served by the reference services",
     url: `${services.widgetAddress}/${HOME_HASH}`,
     selector: APP_SELECTOR,
     compileHints: usesCompileHints(DIST_DIR),
-    close: () => services.close(),
+    // The build names these ports, so the new services take them over; the secret its keys are sealed with stays.
+    async serveOver(prepare: (db: Db) => void): Promise<void> {
+      await services.close();
+      dropScratch();
+      scratch = mkdtempSync(join(tmpdir(), 'bench-data-'));
+      const db = openDatabase(scratch);
+      try {
+        prepare(db);
+      } finally {
+        db.close();
+      }
+      services = await startServices({ ...settings, dataDir: scratch });
+    },
+    close: async () => {
+      await services.close();
+      dropScratch();
+    },
   };
 }

@@ -2,15 +2,16 @@
 // SCREEN_MEASURES (run against the app after the start-up runs, figures printed under its name)
 // and leaves PENDING; until then the report only names it, so no figure stands in for it.
 import type { Browser } from '@playwright/test';
-import type { Target } from './target.ts';
+import { shopScreenMeasure } from './shop-screen.ts';
+import type { AppTarget } from './target.ts';
 
 export interface ScreenMeasure {
   name: string;
   /** Figures by label, e.g. { 'shown, ms': 420, 'scrolled, ms': 180 }. */
-  run(browser: Browser, app: Target): Promise<Record<string, number>>;
+  run(browser: Browser, app: AppTarget): Promise<Record<string, number>>;
 }
 
-export const SCREEN_MEASURES: ScreenMeasure[] = [];
+export const SCREEN_MEASURES: ScreenMeasure[] = [shopScreenMeasure];
 
 export const PENDING: readonly string[] = [
   'storefront list at 1,000 products: time to show it and to scroll it (the storefront list is not built yet)',

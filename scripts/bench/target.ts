@@ -1,5 +1,6 @@
 // A page under measure: where to open it, what counts as shown, and how to stop what serves it.
 import { resolve } from 'node:path';
+import type { Db } from '../../server/db.ts';
 
 export interface Target {
   /** Short name used in the tables. */
@@ -11,6 +12,13 @@ export interface Target {
   /** The page counts as shown once this element is in view. */
   selector: string;
   close(): Promise<void>;
+}
+
+/** The app as the reference services serve it. */
+export interface AppTarget extends Target {
+  compileHints: boolean;
+  /** Serves the same build, on the same addresses, over a temporary data folder that `prepare` fills first. */
+  serveOver(prepare: (db: Db) => void): Promise<void>;
 }
 
 /** The bench's own scratch folder (git-ignored). */

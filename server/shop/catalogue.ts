@@ -46,6 +46,34 @@ export function seedCatalogueIfEmpty(db: Db, instanceId: number): void {
   })();
 }
 
+/**
+ * Adds `count` more products to a seeded shop, copies of its own under numbered titles, each
+ * with a picture of its own, spread over its categories. Only for measuring long lists: the
+ * default seed never calls it.
+ */
+export function addCatalogueCopies(db: Db, instanceId: number, count: number): void {
+  const seeded = db
+    .prepare('SELECT category_id, title, real_price, discount_price, sku FROM shop_products WHERE instance_id = ? ORDER BY position')
+    .all(instanceId) as Array<{ category_id: number; title: string; real_price: number; discount_price: number; sku: string }>;
+  if (seeded.length === 0) throw new Error('the shop has no products to copy');
+  const { last } = db.prepare('SELECT MAX(position) AS last FROM shop_products WHERE instance_id = ?').get(instanceId) as { last: number };
+  const add = db.prepare(
+    `INSERT INTO shop_products (instance_id, category_id, position, title, title_folded, description, real_price, discount_price, sku)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const setCover = db.prepare('UPDATE shop_products SET cover = ? WHERE id = ?');
+  db.transaction(() => {
+    for (let n = 1; n <= count; n++) {
+      const p = seeded[(n - 1) % seeded.length]!;
+      const title = `${p.title} (سری ${n})`;
+      const id = Number(
+        add.run(instanceId, p.category_id, last + n, title, foldForSearch(title), DESCRIPTION, p.real_price, p.discount_price, `${p.sku}-${n}`).lastInsertRowid,
+      );
+      setCover.run(pictureOfProduct(id), id);
+    }
+  })();
+}
+
 interface ProductRecord {
   id: number;
   category_id: number;

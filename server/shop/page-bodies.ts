@@ -23,6 +23,7 @@ const STYLE = `<component is="style">
 .shp-grid.shp-one .shp-cat img { width: 44px; height: 44px; }
 .shp-product-cover { width: 100%; aspect-ratio: 1; object-fit: cover; border-radius: 14px; background: #eceff3; }
 .shp-product-title { margin: 12px 0 6px; font-size: 1.15rem; line-height: 1.7; }
+.shp-prices { display: flex; flex-wrap: wrap; align-items: baseline; gap: 2px 12px; margin: 0; }
 .shp-variant { width: 100%; min-height: 44px; margin-block: 10px; border: 1px solid #d9dde3; border-radius: 10px; background: #fff; font: inherit; text-align: start; padding-inline: 12px; }
 .shp-stock { margin: 6px 0; color: #6b7380; font-size: .9rem; }
 .shp-actions { display: flex; gap: 8px; margin-block: 12px; }
@@ -30,6 +31,11 @@ const STYLE = `<component is="style">
 .shp-add { border: 0; background: var(--app-accent, #e8590c); color: #fff; }
 .shp-cart { border: 1px solid var(--app-accent, #e8590c); background: #fff; color: var(--app-accent, #e8590c); }
 .shp-description { line-height: 1.9; color: #333a45; }
+/* The description's own lists and links, whatever reset the app's kit brought in before. */
+.shp-description ul, .shp-description ol { margin: 8px 0; padding-inline-start: 24px; }
+.shp-description ul { list-style: disc; }
+.shp-description ol { list-style: persian; }
+.shp-description a { text-decoration: underline; }
 </component>`;
 
 const prices = (row: string) => `<span v-if="isUnavailable(${row})" class="shp-badge">ناموجود</span>
@@ -92,8 +98,10 @@ export const PRODUCT_BODY = `${STYLE}
   <template v-else>
     <img class="shp-product-cover" :src="cover || noImg" alt="">
     <h2 class="shp-product-title">{{ title }}</h2>
-    <span class="shp-price" :class="{ 'shp-struck': hasDiscount(discount_price) }">{{ amount(real_price) }} تومان</span>
-    <span v-if="hasDiscount(discount_price)" class="shp-price"> {{ amount(discount_price) }} تومان</span>
+    <p class="shp-prices">
+      <span class="shp-price" :class="{ 'shp-struck': hasDiscount(discount_price) }">{{ amount(real_price) }} تومان</span>
+      <span v-if="hasDiscount(discount_price)" class="shp-price">{{ amount(discount_price) }} تومان</span>
+    </p>
     <button v-if="allProperty.length" type="button" class="shp-variant" @click="show()">{{ propertyTitle }}: {{ propertyValue }}</button>
     <p v-if="quantity > 0" class="shp-stock">موجودی: {{ amount(quantity) }} عدد</p>
     <div class="shp-actions">
