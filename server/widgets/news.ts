@@ -1,10 +1,56 @@
-// The news widget: categories, the articles of one category, and one article.
-import type { WidgetRegistry } from '../registry.ts';
+// The news widget: the all-news list with its cover strip, the categories, the articles of one
+// category, one article, and the searches.
+import type { EndpointContext, WidgetRegistry } from '../registry.ts';
+import { publicAddress, type ServiceContext } from '../context.ts';
+import { issueWidgetKey, verifyWidgetKey } from '../keys.ts';
 import { comingSoon } from '../markup.ts';
+import { carriedKey } from '../widget-auth.ts';
+import { findNewsCategory, newsCategories, newsPage, NO_IMAGE, searchNews, sliders, type Address } from '../news/news.ts';
+
+const WIDGET = 'news';
+
+const addressIn = (service: ServiceContext): Address => (path) => publicAddress(service.widgetBase, path);
+
+/** A request's page number: a positive whole number, else 1. */
+function pageOf(text: unknown): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : 1;
+}
+
+/** A category's page hands its controller a key of its own; the requests name the category by it alone. */
+export function newsCategoryKey(service: ServiceContext, instanceId: number, categoryId: number): string {
+  return carriedKey(issueWidgetKey(service.secret, { widget: WIDGET, id: instanceId, part: categoryId }));
+}
+
+function refused(message: string): Error {
+  return Object.assign(new Error(message), { statusCode: 400 });
+}
+
+/** The category a category key names; the widget's own key names none. */
+function categoryOfKey({ service, fields }: EndpointContext): number {
+  const part = verifyWidgetKey(service.secret, fields.sl)?.part;
+  if (part === undefined || !findNewsCategory(part)) throw refused('not a category key');
+  return part;
+}
+
+function getAllNews({ service, fields }: EndpointContext): unknown {
+  const address = addressIn(service);
+  const page = pageOf(fields.page);
+  const data = newsPage(page, address);
+  if (page !== 1) return { data, sliders: [] };
+  const cats = newsCategories(address);
+  return {
+    data,
+    sliders: sliders(address),
+    haveCategory: cats.length > 0,
+    categories: fields.categories_show_type === 'self' ? cats : [],
+    noImg: address(NO_IMAGE),
+  };
+}
 
 export function registerNews(registry: WidgetRegistry): void {
   registry
-    .widget('news')
+    .widget(WIDGET)
     .page({ func: 'getCategories', ctrl: 'newsCategoriesCtrl', title: 'دسته‌بندی اخبار', body: comingSoon('دسته‌بندی اخبار') })
     .page({
       func: 'showNewsOfCategory',
@@ -13,5 +59,9 @@ export function registerNews(registry: WidgetRegistry): void {
       params: ['catId'],
       body: comingSoon('اخبار دسته'),
     })
-    .page({ func: 'showOneNews', ctrl: 'oneNewsCtrl', title: 'متن خبر', params: ['newsId'], body: comingSoon('متن خبر') });
+    .page({ func: 'showOneNews', ctrl: 'oneNewsCtrl', title: 'متن خبر', params: ['newsId'], body: comingSoon('متن خبر') })
+    .get('getAllNews', getAllNews)
+    .get('searchInAllNews', ({ service, fields }) => searchNews(fields.input ?? '', addressIn(service)))
+    .get('getNewsOfCategory', (call) => newsPage(pageOf(call.fields.page), addressIn(call.service), categoryOfKey(call)))
+    .get('searchInOneCategory', (call) => searchNews(call.fields.input ?? '', addressIn(call.service), categoryOfKey(call)));
 }
