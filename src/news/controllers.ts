@@ -1,0 +1,2 @@
+// The news controllers, loaded with the first news screen.
+import './news-ctrl';
