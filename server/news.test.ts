@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServices } from './app.ts';
 import { issuedAppKeys } from './keys.ts';
 import { newsCategoryKey } from './widgets/news.ts';
-import { startOn, tempDataDir, TEST_SECRET } from './testing.ts';
+import { readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
 const data = tempDataDir();
@@ -85,5 +85,40 @@ describe('one category', () => {
 
   it('refuses the widget key itself, which names no category', async () => {
     expect((await get('getNewsOfCategory', `sl=${keys.newsKey}&page=1`)).status).toBe(400);
+  });
+});
+
+describe('the pages', () => {
+  const pageText = async (path: string) => (await fetch(`${services.widgetAddress}/api/v1/widget/route/news/${path}`)).text();
+
+  it('a category page hands over its first page and a key of its own, from which alone its requests resolve it', async () => {
+    const read = readPage(await pageText(`showNewsOfCategory/${keys.newsKey}/1`));
+    expect(read.ctrl).toBe('showNewsOfCategoryCtrl');
+    const settings = read.settings as { sl: string; newsKey: string; catName: string; firstProducts: Item[] };
+    expect([settings.newsKey, settings.catName, settings.firstProducts.length]).toEqual([keys.newsKey, 'فناوری', 20]);
+    expect(settings.sl).not.toBe(keys.newsKey);
+    const second = await json<Item[]>('getNewsOfCategory', `sl=${settings.sl}&page=2`);
+    expect(second.map((item) => item.title)).toEqual(['پادکست فناوری هفته']);
+  });
+
+  it('an empty category hands over no first page', async () => {
+    const { settings } = readPage(await pageText(`showNewsOfCategory/${keys.newsKey}/4`));
+    expect(settings).not.toHaveProperty('firstProducts');
+  });
+
+  it('an article carries its title, body, video and track as settings, never as markup', async () => {
+    const markup = await pageText(`showOneNews/${keys.newsKey}/45`);
+    const { ctrl, settings } = readPage(markup);
+    expect(ctrl).toBe('oneNewsCtrl');
+    const s = settings as Record<string, string>;
+    expect(s.title).toBe('گفت‌وگوی صوتی با کارشناس اقتصاد');
+    expect(s.audio).toMatch(/\/zorbel-v2\/news-media\/tone\.wav$/);
+    expect(s.video).toMatch(/\.webm$/);
+    expect(s.body).toContain(`src="${services.widgetAddress}/zorbel-v2/news-pictures/inline.svg"`);
+    // The body travels inside the settings attribute only: its tags are escaped there.
+    expect(markup).not.toContain('<h3>');
+    const tone = await fetch(s.audio);
+    expect([tone.status, tone.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+    expect((await tone.arrayBuffer()).byteLength).toBe(44 + 3 * 8000 * 2);
   });
 });

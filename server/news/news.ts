@@ -1,5 +1,6 @@
 // The news widget's articles: the seeded set held in memory (it never changes), its pages of
 // 20, its search, and the drawn covers and the tone it serves.
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { sendError } from '../http.ts';
 import { foldForSearch } from '../shop/search-fold.ts';
@@ -16,6 +17,9 @@ export const coverOf = (id: number): string => `${NEWS_FOLDER}/news-pictures/new
 export const slideOf = (n: number): string => `${NEWS_FOLDER}/news-pictures/slide-${n}.svg`;
 export const TONE = `${NEWS_FOLDER}/news-media/tone.wav`;
 export const MISSING_TRACK = `${NEWS_FOLDER}/news-media/missing.wav`;
+export const CLIP = `${NEWS_FOLDER}/news-media/clip.webm`;
+/** Drawn and recorded by scripts/make-news-clip.ts. */
+const CLIP_FILE = new URL('./clip.webm', import.meta.url);
 
 /** Addresses in replies are whole, under the service's base. */
 export type Address = (path: string) => string;
@@ -52,7 +56,7 @@ const ARTICLES: readonly Article[] = NEWS_ARTICLES.map((seed, i) => {
     hasCover: seed.cover,
     body,
     audio: seed.audio === 'tone' ? TONE : seed.audio === 'missing' ? MISSING_TRACK : '',
-    video: seed.video ? `${NEWS_FOLDER}/news-media/clip.webm` : '',
+    video: seed.video ? CLIP : '',
     folded: foldForSearch(`${seed.title} ${body.replace(/<[^>]*>/g, ' ')}`),
   };
 });
@@ -132,6 +136,7 @@ export function toneWav(seconds = 3, rate = 8000): Buffer {
 }
 
 let tone: Buffer | null = null;
+let clip: Buffer | null = null;
 
 export function registerNewsFiles(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>(`/${NEWS_FOLDER}/news-pictures/:name`, (request, reply) => {
@@ -148,5 +153,9 @@ export function registerNewsFiles(app: FastifyInstance): void {
   app.get(`/${TONE}`, (_request, reply) => {
     tone ??= toneWav();
     return reply.type('audio/wav').header('cache-control', 'public, max-age=86400').send(tone);
+  });
+  app.get(`/${CLIP}`, (_request, reply) => {
+    clip ??= readFileSync(CLIP_FILE);
+    return reply.type('video/webm').header('cache-control', 'public, max-age=86400').send(clip);
   });
 }

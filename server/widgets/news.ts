@@ -1,11 +1,11 @@
 // The news widget: the all-news list with its cover strip, the categories, the articles of one
 // category, one article, and the searches.
-import type { EndpointContext, WidgetRegistry } from '../registry.ts';
+import type { EndpointContext, PageContext, WidgetRegistry } from '../registry.ts';
 import { publicAddress, type ServiceContext } from '../context.ts';
 import { issueWidgetKey, verifyWidgetKey } from '../keys.ts';
-import { comingSoon } from '../markup.ts';
 import { carriedKey } from '../widget-auth.ts';
-import { findNewsCategory, newsCategories, newsPage, NO_IMAGE, searchNews, sliders, type Address } from '../news/news.ts';
+import { findArticle, findNewsCategory, newsCategories, newsPage, NO_IMAGE, searchNews, sliders, type Address } from '../news/news.ts';
+import { CATEGORIES_BODY, CATEGORY_NEWS_BODY, ONE_NEWS_BODY } from '../news/page-bodies.ts';
 
 const WIDGET = 'news';
 
@@ -48,18 +48,57 @@ function getAllNews({ service, fields }: EndpointContext): unknown {
   };
 }
 
+/** The page's own key, as the article links carry it. */
+const instanceKey = ({ service, instance }: PageContext): string =>
+  carriedKey(issueWidgetKey(service.secret, { widget: WIDGET, id: instance.id }));
+
+function categoryNewsSettings(page: PageContext): Record<string, unknown> {
+  const { service, instance, params } = page;
+  const address = addressIn(service);
+  const category = findNewsCategory(Number(params.catId));
+  const newsKey = instanceKey(page);
+  if (!category) return { catName: '', newsKey };
+  const first = newsPage(1, address, category.id);
+  return {
+    sl: newsCategoryKey(service, instance.id, category.id),
+    newsKey,
+    catName: category.name,
+    ...(first.length ? { firstProducts: first } : {}),
+  };
+}
+
+function oneNewsSettings({ service, params }: PageContext): Record<string, unknown> {
+  const address = addressIn(service);
+  const article = findArticle(Number(params.newsId));
+  if (!article) return { title: '' };
+  return {
+    title: article.title,
+    // The body's own pictures are whole addresses, so they show in the app's own files too.
+    body: article.body.replace(/src="\/(?!\/)/g, `src="${address('')}`),
+    video: article.video ? address(article.video) : '',
+    audio: article.audio ? address(article.audio) : '',
+  };
+}
+
 export function registerNews(registry: WidgetRegistry): void {
   registry
     .widget(WIDGET)
-    .page({ func: 'getCategories', ctrl: 'newsCategoriesCtrl', title: 'دسته‌بندی اخبار', body: comingSoon('دسته‌بندی اخبار') })
+    .page({
+      func: 'getCategories',
+      ctrl: 'newsCategoriesCtrl',
+      title: 'دسته‌بندی اخبار',
+      settings: ({ service }) => ({ categories: newsCategories(addressIn(service)) }),
+      body: CATEGORIES_BODY,
+    })
     .page({
       func: 'showNewsOfCategory',
       ctrl: 'showNewsOfCategoryCtrl',
       title: 'اخبار دسته',
       params: ['catId'],
-      body: comingSoon('اخبار دسته'),
+      settings: categoryNewsSettings,
+      body: CATEGORY_NEWS_BODY,
     })
-    .page({ func: 'showOneNews', ctrl: 'oneNewsCtrl', title: 'متن خبر', params: ['newsId'], body: comingSoon('متن خبر') })
+    .page({ func: 'showOneNews', ctrl: 'oneNewsCtrl', title: 'متن خبر', params: ['newsId'], init: 'init', settings: oneNewsSettings, body: ONE_NEWS_BODY })
     .get('getAllNews', getAllNews)
     .get('searchInAllNews', ({ service, fields }) => searchNews(fields.input ?? '', addressIn(service)))
     .get('getNewsOfCategory', (call) => newsPage(pageOf(call.fields.page), addressIn(call.service), categoryOfKey(call)))

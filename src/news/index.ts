@@ -1,11 +1,16 @@
 // News at start-up: the names of its controllers, whose code loads with the first news screen.
 import { defineLazyControllers } from '../common/controllers';
+import type { newsCategoriesCtrl, showNewsOfCategoryCtrl } from './category-ctrls';
 import type { newsCtrl } from './news-ctrl';
+import type { oneNewsCtrl } from './one-news-ctrl';
 
 declare module '../common/controllers' {
   interface ControllerTypes {
     NewsCtrl: ReturnType<typeof newsCtrl>;
+    newsCategoriesCtrl: ReturnType<typeof newsCategoriesCtrl>;
+    showNewsOfCategoryCtrl: ReturnType<typeof showNewsOfCategoryCtrl>;
+    oneNewsCtrl: ReturnType<typeof oneNewsCtrl>;
   }
 }
 
-defineLazyControllers(['NewsCtrl'], () => import('./controllers'));
+defineLazyControllers(['NewsCtrl', 'newsCategoriesCtrl', 'showNewsOfCategoryCtrl', 'oneNewsCtrl'], () => import('./controllers'));

@@ -1,4 +1,5 @@
-// The news screens' pure rules: the cover strip from page 1's list, and the article's links.
+// The news screens' pure rules: the cover strip from page 1's list, and the article's body and links.
+import { sanitizeRichText } from '../common/sanitize';
 
 export interface Cover {
   cover: string;
@@ -27,4 +28,14 @@ export function markOutsideLinks(root: ParentNode): void {
     link.removeAttribute('target');
     if (OUTSIDE.test(link.getAttribute('href') ?? '')) link.setAttribute('target', '_blank');
   }
+}
+
+/** The article's body as it is shown: nothing that runs, outside links marked for a window of their own. */
+export function articleBody(html: unknown): string {
+  const clean = sanitizeRichText(html);
+  if (clean === '') return '';
+  const holder = document.createElement('template');
+  holder.innerHTML = clean;
+  markOutsideLinks(holder.content);
+  return holder.innerHTML;
 }
