@@ -112,7 +112,9 @@ const NO_IMAGE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height
 </svg>\n`;
 
 /** A short 440 Hz tone, fading in and out: 16-bit mono PCM in a WAV container. */
-export function toneWav(seconds = 3, rate = 8000): Buffer {
+export const TONE_SECONDS = 3;
+
+export function toneWav(seconds = TONE_SECONDS, rate = 8000): Buffer {
   const samples = Math.round(seconds * rate);
   const data = Buffer.alloc(samples * 2);
   for (let i = 0; i < samples; i++) {

@@ -23,6 +23,17 @@ const STYLE = `<component is="style">
 .nws-video video { display: block; width: 100%; aspect-ratio: 16 / 9; }
 #videoCover { position: absolute; inset-block-start: 0; inset-inline-start: 0; display: flex; align-items: center; justify-content: center; overflow: hidden; background: rgb(0 0 0 / 45%); color: #fff; cursor: pointer; }
 .nws-play { width: 64px; height: 64px; border-radius: 50%; background: rgb(255 255 255 / 25%); font-size: 28px; line-height: 64px; text-align: center; }
+.nws-player { margin-block-end: 14px; padding: 12px; border-radius: 12px; background: #fff; box-shadow: 0 1px 6px rgb(0 0 0 / 7%); }
+#track1 { display: flex; align-items: center; gap: 10px; }
+.nws-track-button { display: flex; align-items: center; justify-content: center; width: 48px; height: 48px; border: 0; border-radius: 50%; background: var(--app-accent, #e8590c); color: #fff; font: inherit; }
+#pausePlayIcon::before { content: "▶"; }
+#pausePlayIcon[data-icon="pause"]::before { content: "❚❚"; }
+.nws-download { min-height: 44px; margin-inline-start: auto; padding-inline: 12px; border: 1px solid #d9dde3; border-radius: 10px; background: #fff; font: inherit; }
+.nws-times { display: flex; justify-content: space-between; color: #6b7380; font-size: .85rem; direction: ltr; }
+.nws-slider { width: 100%; min-height: 32px; accent-color: var(--app-accent, #e8590c); }
+.nws-player-row { display: flex; align-items: center; gap: 8px; }
+#refreshBtn1 { min-width: 44px; min-height: 44px; border: 1px solid #d9dde3; border-radius: 10px; background: #fff; font: inherit; }
+#refreshBtn1.active { border-color: var(--app-accent, #e8590c); background: #fff1e8; color: var(--app-accent, #e8590c); }
 .nws-app-video { min-height: 44px; margin-block-end: 12px; padding-inline: 14px; border: 0; border-radius: 10px; background: var(--app-accent, #e8590c); color: #fff; font: inherit; }
 </component>`;
 
@@ -78,6 +89,20 @@ export const ONE_NEWS_BODY = `${STYLE}
       <div id="videoCover" :style="coverStyle" role="button" aria-label="پخش ویدیو" @click="playVideo()"><span class="nws-play" aria-hidden="true">▶</span></div>
     </div>
     <button v-if="video" type="button" class="nws-app-video" @click="showVideo(video)">نمایش ویدیو در پخش‌کننده</button>
+    <div v-if="audio" id="audioPage" class="nws-player">
+      <div id="zorbel_player">
+        <div id="track1" :data-audio-url="audio" data-play="pause" @click="zorbel_player($event.currentTarget)">
+          <button type="button" class="nws-track-button" aria-label="پخش یا توقف صدا"><span id="pausePlayIcon" data-icon="play" aria-hidden="true"></span></button>
+          <button type="button" class="nws-download" @click="downloadTrack(audio)">دانلود فایل صوتی</button>
+        </div>
+        <input id="dur_track" class="nws-slider" type="range" min="0" max="0" :value="rangeValue" aria-label="جای پخش" @change="audioDrag(Number($event.target.value))">
+        <div class="nws-times"><span id="currentTime">00:00</span><span id="timeOfAudio">{{ minAndsec(audioLength) }}</span></div>
+        <div class="nws-player-row">
+          <input id="volume" class="nws-slider" type="range" min="0" max="100" value="80" aria-label="بلندی صدا">
+          <button type="button" id="refreshBtn1" aria-label="تکرار" @click="playerRefreshAction()">⟳</button>
+        </div>
+      </div>
+    </div>
     <div id="contentNews" class="nws-body" v-html="contentNews"></div>
   </template>
 </section>`;

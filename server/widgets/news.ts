@@ -4,7 +4,7 @@ import type { EndpointContext, PageContext, WidgetRegistry } from '../registry.t
 import { publicAddress, type ServiceContext } from '../context.ts';
 import { issueWidgetKey, verifyWidgetKey } from '../keys.ts';
 import { carriedKey } from '../widget-auth.ts';
-import { findArticle, findNewsCategory, newsCategories, newsPage, NO_IMAGE, searchNews, sliders, type Address } from '../news/news.ts';
+import { findArticle, findNewsCategory, newsCategories, newsPage, NO_IMAGE, searchNews, sliders, TONE_SECONDS, type Address } from '../news/news.ts';
 import { CATEGORIES_BODY, CATEGORY_NEWS_BODY, ONE_NEWS_BODY } from '../news/page-bodies.ts';
 
 const WIDGET = 'news';
@@ -77,6 +77,7 @@ function oneNewsSettings({ service, params }: PageContext): Record<string, unkno
     body: article.body.replace(/src="\/(?!\/)/g, `src="${address('')}`),
     video: article.video ? address(article.video) : '',
     audio: article.audio ? address(article.audio) : '',
+    audioLength: article.audio ? TONE_SECONDS : 0,
   };
 }
 

@@ -8,7 +8,17 @@ import { oneNewsCtrl, type ArticlePlayer, type OneNewsDeps } from './one-news-ct
 function setUp(over: Partial<OneNewsDeps> = {}, hasTrack = true) {
   const { services, said } = fakeScreenServices();
   let routeChange: () => void = () => {};
-  const player: ArticlePlayer = { hasTrack: () => hasTrack, seekTo: vi.fn(), stop: vi.fn(), repeatOff: vi.fn() };
+  const player: ArticlePlayer = {
+    hasTrack: () => hasTrack,
+    seekTo: vi.fn(),
+    stop: vi.fn(),
+    repeatOff: vi.fn(),
+    zorbel_player: vi.fn(),
+    playerRefreshAction: vi.fn(),
+    minAndsec: () => '',
+    downloadTapped: vi.fn(),
+    onRangeReset: vi.fn(),
+  };
   const unsubscribe = vi.fn();
   const content = document.createElement('div');
   const deps: OneNewsDeps = {
@@ -20,6 +30,7 @@ function setUp(over: Partial<OneNewsDeps> = {}, hasTrack = true) {
     player,
     element: (id) => (id === 'contentNews' ? content : null),
     linksToSystemBrowser: vi.fn(() => () => {}),
+    download: vi.fn(),
     ...over,
   };
   const scope = effectScope();

@@ -1,21 +1,29 @@
 // The article page: its body (sanitised, outside links to a window of their own, in the app to
 // the system browser), its video in the page or in the phone's player, and the audio player's
-// operations the markup calls.
+// operations the markup calls (the player itself is page-wide).
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { useRouter } from 'vue-router';
 import { screenServices, type ScreenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
-import { sendNewWindowLinksToSystemBrowser } from '../common/outside-address';
+import { openInSystemBrowser, sendNewWindowLinksToSystemBrowser } from '../common/outside-address';
 import { phone } from '../platform';
 import { VIDEO_IN_BUILT_APP_ONLY } from './messages';
+import { audioPlayer, onRangeReset } from './player-instance';
 import { articleBody } from './rules';
 
-/** What the article page asks of the audio player. */
+/** What the article page asks of the audio player, and offers its markup. */
 export interface ArticlePlayer {
   hasTrack(): boolean;
   seekTo(ms: number): void;
   stop(): void;
   repeatOff(): void;
+  zorbel_player(control: HTMLElement | null): void;
+  playerRefreshAction(): void;
+  minAndsec(seconds: number): string;
+  /** The markup's download control was tapped: the tap on the track's control it is inside does nothing. */
+  downloadTapped(): void;
+  /** The page's slider goes back to 0 when the player stops; null once the page is gone. */
+  onRangeReset(reset: (() => void) | null): void;
 }
 
 export interface OneNewsDeps extends Pick<ScreenServices, 'plainAlert' | 'later'> {
@@ -28,8 +36,10 @@ export interface OneNewsDeps extends Pick<ScreenServices, 'plainAlert' | 'later'
   playOnPhone(address: string): void;
   player: ArticlePlayer;
   /** The page's elements, once it is in the document. */
-  element(id: 'contentNews' | 'videoId'): HTMLElement | null;
+  element(id: 'contentNews' | 'videoId' | 'dur_track'): HTMLElement | null;
   linksToSystemBrowser(root: Element): () => void;
+  /** The track leaves for the phone's browser, which saves it. */
+  download(address: string): void;
 }
 
 export function oneNewsCtrl(deps: OneNewsDeps) {
@@ -42,6 +52,7 @@ export function oneNewsCtrl(deps: OneNewsDeps) {
     body: '',
     video: '',
     audio: '',
+    audioLength: 0,
     demo: deps.demo,
     rangeValue: 0,
     /** The video's cover: over the video until it plays, back when it pauses. */
@@ -67,6 +78,21 @@ export function oneNewsCtrl(deps: OneNewsDeps) {
       );
       const content = deps.element('contentNews');
       if (!deps.demo && content) stops.push(deps.linksToSystemBrowser(content));
+      deps.player.onRangeReset(() => {
+        state.rangeValue = 0;
+        const slider = deps.element('dur_track');
+        if (slider instanceof HTMLInputElement) slider.value = '0';
+      });
+      stops.push(() => deps.player.onRangeReset(null));
+    },
+
+    zorbel_player: (control: HTMLElement | null): void => deps.player.zorbel_player(control),
+    playerRefreshAction: (): void => deps.player.playerRefreshAction(),
+    minAndsec: (seconds: number): string => deps.player.minAndsec(seconds),
+
+    downloadTrack(address: string): void {
+      deps.player.downloadTapped();
+      if (!deps.demo) deps.download(address);
     },
 
     audioDrag(seconds: number): void {
@@ -95,10 +121,19 @@ export function oneNewsCtrl(deps: OneNewsDeps) {
   return state;
 }
 
-/** Until the audio player is in, an article has no track to play or stop. */
-const noTrack: ArticlePlayer = { hasTrack: () => false, seekTo: () => {}, stop: () => {}, repeatOff: () => {} };
+export const articlePlayer: ArticlePlayer = {
+  hasTrack: audioPlayer.hasTrack,
+  seekTo: audioPlayer.seekTo,
+  stop: audioPlayer.stop,
+  repeatOff: audioPlayer.repeatOff,
+  zorbel_player: audioPlayer.zorbel_player,
+  playerRefreshAction: audioPlayer.playerRefreshAction,
+  minAndsec: audioPlayer.minAndsec,
+  downloadTapped: () => void (audioPlayer.state.downloadClicked = true),
+  onRangeReset,
+};
 
-export function realOneNewsDeps(services: ScreenServices, router: ReturnType<typeof useRouter>, player: ArticlePlayer = noTrack): OneNewsDeps {
+export function realOneNewsDeps(services: ScreenServices, router: ReturnType<typeof useRouter>, player: ArticlePlayer = articlePlayer): OneNewsDeps {
   return {
     ...services,
     demo: !phone.packaged,
@@ -108,6 +143,7 @@ export function realOneNewsDeps(services: ScreenServices, router: ReturnType<typ
     player,
     element: (id) => document.getElementById(id),
     linksToSystemBrowser: sendNewWindowLinksToSystemBrowser,
+    download: (address) => void openInSystemBrowser(address),
   };
 }
 
