@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
+import { effectScope, nextTick } from 'vue';
 import { fakeScreenServices } from '../../tests/fakes';
 import { VIDEO_IN_BUILT_APP_ONLY } from './messages';
 import { oneNewsCtrl, type ArticlePlayer, type OneNewsDeps } from './one-news-ctrl';
@@ -56,9 +56,10 @@ describe('the article page', () => {
   it.each([
     ['in the app its new-window links go to the system browser', false, 1],
     ['the web preview leaves them', true, 0],
-  ])('%s', (_case, demo, calls) => {
+  ])('%s', async (_case, demo, calls) => {
     const { article, deps } = setUp({ demo });
     article.init();
+    await nextTick();
     expect(vi.mocked(deps.linksToSystemBrowser).mock.calls.length).toBe(calls);
     expect(article.demo).toBe(demo);
   });

@@ -1,7 +1,7 @@
 // The article page: its body (sanitised, outside links to a window of their own, in the app to
 // the system browser), its video in the page or in the phone's player, and the audio player's
 // operations the markup calls (the player itself is page-wide).
-import { getCurrentScope, onScopeDispose, reactive } from 'vue';
+import { getCurrentScope, nextTick, onScopeDispose, reactive } from 'vue';
 import { useRouter } from 'vue-router';
 import { screenServices, type ScreenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
@@ -76,8 +76,13 @@ export function oneNewsCtrl(deps: OneNewsDeps) {
           }, 0),
         ),
       );
-      const content = deps.element('contentNews');
-      if (!deps.demo && content) stops.push(deps.linksToSystemBrowser(content));
+      // The body shows once the settings just given have rendered.
+      if (!deps.demo) {
+        void nextTick(() => {
+          const content = deps.element('contentNews');
+          if (content && !disposed) stops.push(deps.linksToSystemBrowser(content));
+        });
+      }
       deps.player.onRangeReset(() => {
         state.rangeValue = 0;
         const slider = deps.element('dur_track');
@@ -117,7 +122,13 @@ export function oneNewsCtrl(deps: OneNewsDeps) {
       deps.playOnPhone(address);
     },
   });
-  if (getCurrentScope()) onScopeDispose(() => stops.splice(0).forEach((stop) => stop()));
+  let disposed = false;
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true;
+      stops.splice(0).forEach((stop) => stop());
+    });
+  }
   return state;
 }
 

@@ -113,12 +113,12 @@ describe('the audio player', () => {
   });
 
   it.each([
-    ['the web preview alerts and plays nothing', { packaged: false }, [PLAY_IN_APP_ONLY]],
-    ['a failed start-up probe gives the notice on every tap', { online: false }, ['notice', 'notice']],
+    ['the web preview alerts and plays nothing', { packaged: false, online: true }, [PLAY_IN_APP_ONLY, PLAY_IN_APP_ONLY]],
+    ['a failed start-up probe gives the notice on every tap', { packaged: true, online: false }, ['notice', 'notice']],
   ])('%s', (_case, options, said) => {
     const set = setUp(options);
     set.tap();
-    if (options.online === false) set.tap();
+    set.tap();
     expect(set.said).toEqual(said);
     expect(set.deps.loadTrack).not.toHaveBeenCalled();
   });
