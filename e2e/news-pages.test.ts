@@ -3,6 +3,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SLUGS } from '../src/slugs';
 import { drag } from './touch';
+import { renderPage } from '../server/markup.ts';
+import { ONE_NEWS_BODY } from '../server/news/page-bodies.ts';
 
 /** The news key, as the online-news screen's first card carries it. */
 async function newsKey(page: Page): Promise<string> {
@@ -114,4 +116,31 @@ test('an article shows its body sanitised, its outside links for a window of the
 
   await screen.getByRole('button', { name: 'نمایش ویدیو در پخش‌کننده' }).tap();
   await expect.poll(() => said).toEqual(['نمایش ویدیو در فایل ساخته شده امکان پذیر است، در حالت دمو امکان پخش وجود ندارد.']);
+  // The audio player is the built app's alone.
+  await screen.getByRole('button', { name: 'پخش یا توقف صدا' }).tap();
+  await expect.poll(() => said.at(-1)).toBe('این کار فقط در فایل موبایل ساخته شده امکان پذیر است.');
+  await expect(screen.locator('#track1')).toHaveAttribute('data-play', 'pause');
+});
+
+test('an article whose title and body look like template code or carry handlers runs nothing', async ({ page }) => {
+  const key = await newsKey(page);
+  const evil = "{{ $emit.constructor('window.pwned=1')() }}";
+  await page.route('**/api/v1/widget/route/news/showOneNews/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: renderPage({
+        ctrl: 'oneNewsCtrl',
+        init: 'init',
+        settings: { sl: key, title: evil, body: `<p>${evil}</p><img src="x" onerror="window.pwned=1"><script>window.pwned=1</script>`, video: '', audio: '' },
+        body: ONE_NEWS_BODY,
+      }),
+    }),
+  );
+  await go(page, `#/nav/show-one-news/1/${key}`);
+  const screen = page.locator('[data-screen="one-news"]');
+  await expect(screen.locator('.nws-article-title')).toHaveText(evil);
+  await expect(screen.locator('#contentNews p')).toHaveText(evil);
+  await expect(screen.locator('#contentNews img')).not.toHaveAttribute('onerror', /.*/);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
 });

@@ -151,3 +151,24 @@ for (const fault of ['answered 500', 'answered with no JSON', 'never answered'] 
     expect(said).toEqual([]);
   });
 }
+
+test('while the first page loads, its indicator lets taps through to the screen', async ({ page }) => {
+  await page.route('**/api/v1/widget/get/news/getAllNews**', () => {
+    // left hanging: the indicator stays up
+  });
+  await page.goto('/' + NEWS);
+  await expect(loading(page)).toBeVisible();
+  await page.getByRole('button', { name: 'منو', exact: true }).tap();
+  await expect(page.locator('#zorbelsocialmenu')).toHaveClass(/opened/);
+});
+
+test('titles that look like template code or carry handlers run nothing', async ({ page }) => {
+  const evil = ["{{ $emit.constructor('window.pwned=1')() }}", '<img src=x onerror="window.pwned=1">'];
+  await page.route('**/api/v1/widget/get/news/getAllNews**', (route) =>
+    route.fulfill({ json: { data: evil.map((title, i) => ({ id: i + 1, title, cover: '' })), sliders: [] } }),
+  );
+  await page.goto('/' + NEWS);
+  await expect(page.locator('.news-card-title')).toHaveText(evil);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+});
