@@ -172,3 +172,27 @@ test('titles that look like template code or carry handlers run nothing', async 
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
 });
+
+for (const fault of ['answered 500', 'never answered'] as const) {
+  test(`a search ${fault} says nothing and leaves the view usable`, async ({ page }) => {
+    const said: string[] = [];
+    page.on('dialog', (dialog) => {
+      said.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.route('**/api/v1/widget/get/news/searchInAllNews**', async (route) => {
+      if (fault === 'answered 500') await route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":"error"}' });
+    });
+    await openNews(page);
+    await page.getByRole('button', { name: 'جستجو', exact: true }).tap();
+    const view = page.locator('[data-screen="news-search"]');
+    await view.getByPlaceholder('جستجو').fill('والیبال');
+    await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
+    await page.waitForTimeout(500);
+    await expect(view.locator('.news-search-row')).toHaveCount(0);
+    await expect(view.getByText('اطلاعاتی یافت نشد')).toHaveCount(0);
+    await view.getByRole('button', { name: 'بستن جستجو' }).tap();
+    await expect(view).toHaveCount(0);
+    expect(said).toEqual([]);
+  });
+}

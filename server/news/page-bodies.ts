@@ -29,7 +29,8 @@ const STYLE = `<component is="style">
 #pausePlayIcon::before { content: "▶"; }
 #pausePlayIcon[data-icon="pause"]::before { content: "❚❚"; }
 .nws-download { min-height: 44px; margin-inline-start: auto; padding-inline: 12px; border: 1px solid #d9dde3; border-radius: 10px; background: #fff; font: inherit; }
-.nws-times { display: flex; justify-content: space-between; color: #6b7380; font-size: .85rem; direction: ltr; }
+.nws-times { display: flex; justify-content: space-between; color: #6b7380; font-size: .85rem; }
+.nws-times span { direction: ltr; unicode-bidi: isolate; }
 .nws-slider { width: 100%; min-height: 32px; accent-color: var(--app-accent, #e8590c); }
 .nws-player-row { display: flex; align-items: center; gap: 8px; }
 #refreshBtn1 { min-width: 44px; min-height: 44px; border: 1px solid #d9dde3; border-radius: 10px; background: #fff; font: inherit; }
