@@ -59,7 +59,8 @@ test('every menu entry reaches its page', async ({ page }) => {
   const entries: Array<[string, string]> = [['صفــحه اصـلــی', HOME], ...TILES, ['خـروج از برنـامـه', '#/nav/xn-ctdbeunyfh3mib3emue']];
   await openHome(page);
   for (const [label, hash] of entries) {
-    await page.locator('.nav-menu-button').tap();
+    // The app's bar, or the bar of a screen that has its own (online news).
+    await page.getByRole('button', { name: 'منو', exact: true }).tap();
     await expect(page.locator('#zorbelsocialmenu')).toHaveClass(/opened/);
     await page.locator('#zorbelsocialmenu .menu-entry', { hasText: label }).tap();
     await reached(page, hash);

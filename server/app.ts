@@ -17,6 +17,7 @@ import { registerAccountPages } from './accounts/routes.ts';
 import { registerAccountLimits } from './accounts/rate-limits.ts';
 import { registerChatPage } from './chat-page.ts';
 import { registerShopPictures } from './shop/pictures.ts';
+import { registerNewsFiles } from './news/news.ts';
 import { registerWidgetService } from './widget-service.ts';
 import { buildWidgetRegistry } from './widgets/index.ts';
 
@@ -62,6 +63,7 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
   registerGateway(app, service, [accountPayments]);
   await registerDevOutbox(app, service, settings.outbox);
   registerShopPictures(app, service);
+  registerNewsFiles(app);
 
   const uploads = join(settings.dataDir, 'uploads');
   mkdirSync(uploads, { recursive: true });

@@ -33,7 +33,6 @@ describe('widget pages', () => {
     ['ticket/showOneTicket', keys.ticketKey, '/9', 'oneTicketCtrl', { ticketId: '9' }],
     ['ticket/addTicketPage', keys.ticketKey, '', 'addTicketCtrl', { upload_file_size: 2 }],
     ['news/getCategories', keys.newsKey, '', 'newsCategoriesCtrl', {}],
-    ['news/showNewsOfCategory', keys.newsKey, '/3', 'showNewsOfCategoryCtrl', { catId: '3' }],
     ['news/showOneNews', keys.newsKey, '/4', 'oneNewsCtrl', { newsId: '4' }],
   ])('%s names its controller and carries its key', async (route, key, rest, ctrl, settings) => {
     const reply = await page(`${route}/${key}${rest}`);

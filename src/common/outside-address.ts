@@ -64,3 +64,21 @@ export function openInAppBrowser(text: unknown, mode: InAppMode): InAppBrowserWi
 export function openOutside(text: unknown): boolean {
   return runsFromOwnFiles() ? openInSystemBrowser(text) : openPreviewWindow(text);
 }
+
+/**
+ * Links inside the element meant for a window of their own ("_blank") go to the phone's system
+ * browser instead. Marked so the app's link rule leaves them alone; one listener on the element
+ * serves links added to it later. Gives back the way to stop.
+ */
+export function sendNewWindowLinksToSystemBrowser(root: Element): () => void {
+  for (const link of Array.from(root.querySelectorAll('a[target="_blank"]'))) link.setAttribute('data-system-browser', '');
+  const onClick = (event: Event): void => {
+    const link = (event.target as Element | null)?.closest?.('a[target="_blank"]');
+    if (!(link instanceof HTMLAnchorElement) || !root.contains(link)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    openInSystemBrowser(link.href);
+  };
+  root.addEventListener('click', onClick);
+  return () => root.removeEventListener('click', onClick);
+}

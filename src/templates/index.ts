@@ -23,3 +23,5 @@ registerLazyLocalPage(SLUGS.contact, () => import('./pages/contact.vue'));
 registerLazyLocalPage(SLUGS.chat, () => import('./pages/chat.vue'));
 // The shop's route says keep it, its page says no: it is rebuilt on every visit.
 registerLazyLocalPage(SLUGS.shop, () => import('./shop/shop-page.vue'), { retain: false });
+// Online news keeps its list in the screen: rebuilt on every visit.
+registerLazyLocalPage(SLUGS.onlineNews, () => import('./news/news-page.vue'), { retain: false });

@@ -5,7 +5,7 @@ import './ui.css';
 import { mountDetached, type Detached } from './detached';
 
 export interface LoadingOptions {
-  /** Dims the screen behind the spinner; taps are blocked either way. */
+  /** Dims the screen behind the spinner and blocks taps; without it, taps reach the page beneath. */
   backdrop?: boolean;
 }
 
