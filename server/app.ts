@@ -16,6 +16,8 @@ import { accountPayments } from './accounts/purchase.ts';
 import { registerAccountPages } from './accounts/routes.ts';
 import { registerAccountLimits } from './accounts/rate-limits.ts';
 import { registerChatPage } from './chat-page.ts';
+import { registerOrderPages } from './shop/order-pages.ts';
+import { shopPayments } from './shop/orders.ts';
 import { registerShopPictures } from './shop/pictures.ts';
 import { registerWidgetService } from './widget-service.ts';
 import { buildWidgetRegistry } from './widgets/index.ts';
@@ -59,7 +61,8 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
   app.get('/zorbel_ads/', (_request, reply) => sendJson(reply, { status: 'success' }));
   registerChatPage(app);
   registerAccountPages(app, service);
-  registerGateway(app, service, [accountPayments]);
+  registerOrderPages(app, service);
+  registerGateway(app, service, [accountPayments, shopPayments]);
   await registerDevOutbox(app, service, settings.outbox);
   registerShopPictures(app, service);
 
