@@ -154,11 +154,11 @@ export const CART_BODY = `${STYLE}${CART_STYLE}
       <div class="crt-total">مبلغ قابل پرداخت: <bdi class="crt-sum" data-amount>{{ amount(sumAllPrice) }}</bdi> تومان</div>
     </div>
     <div class="crt-form">
-      <label>نام و نام خانوادگی <span class="crt-star">*</span><input name="fullname" v-model="userInfo.fullname" autocomplete="name"></label>
-      <label v-if="get_email == 1 || shop_type == 1">ایمیل <span class="crt-star">*</span><input name="email" type="email" dir="ltr" v-model="userInfo.email" autocomplete="email"></label>
-      <label v-if="get_phone == 1">تلفن همراه <span class="crt-star">*</span><input name="mobile" type="tel" dir="ltr" v-model="userInfo.mobile" autocomplete="tel"></label>
-      <label v-if="get_address == 1">آدرس <span class="crt-star">*</span><textarea name="address" v-model="userInfo.address" autocomplete="street-address"></textarea></label>
-      <label v-if="get_postalCode == 1">کد پستی <span class="crt-star">*</span><input name="postalCode" inputmode="numeric" dir="ltr" v-model="userInfo.postalCode" autocomplete="postal-code"></label>
+      <label><span>نام و نام خانوادگی <span class="crt-star">*</span></span><input name="fullname" v-model="userInfo.fullname" autocomplete="name"></label>
+      <label v-if="get_email == 1 || shop_type == 1"><span>ایمیل <span class="crt-star">*</span></span><input name="email" type="email" dir="ltr" v-model="userInfo.email" autocomplete="email"></label>
+      <label v-if="get_phone == 1"><span>تلفن همراه <span class="crt-star">*</span></span><input name="mobile" type="tel" dir="ltr" v-model="userInfo.mobile" autocomplete="tel"></label>
+      <label v-if="get_address == 1"><span>آدرس <span class="crt-star">*</span></span><textarea name="address" v-model="userInfo.address" autocomplete="street-address"></textarea></label>
+      <label v-if="get_postalCode == 1"><span>کد پستی <span class="crt-star">*</span></span><input name="postalCode" inputmode="numeric" dir="ltr" v-model="userInfo.postalCode" autocomplete="postal-code"></label>
       <form id="customInputForm" class="crt-form" @submit.prevent>
         <label>زمان تحویل
           <select name="delivery_time"><option value="morning">صبح</option><option value="evening">عصر</option></select>
