@@ -2,6 +2,8 @@
 // switch the shop's own settings, so they run one after another.
 import { expect, test, type Page } from '@playwright/test';
 import { dismissAlert, freshMobile, loginRecord, registerAndActivate } from './accounts-helpers';
+import { PACKAGED_INDEX } from './env';
+import { fireInAppBrowserEvent, installFakePhone, phoneCalls } from './fake-phone';
 import { CART_KEY, openProduct, storedCart, switchShopSettings, zorbelToast } from './shop-helpers';
 
 test.describe.configure({ mode: 'serial' });
@@ -112,7 +114,8 @@ test('an order paid on the stand-in gateway empties the cart, comes back paid, a
   await order.getByRole('button', { name: 'جزئیات سفارش' }).tap();
   const details = page.locator('[data-screen="order-details"]');
   await expect(details.locator('[data-order-line]')).toHaveCount(1);
-  await expect(details.locator('[data-order-line]')).toBeInViewport();
+  // Slid all the way up over the list.
+  await expect.poll(() => details.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(0);
   await expect(details.locator('[data-order-line]')).toContainText('گوشی شیائومی ردمی 12C');
   await page.screenshot({ path: test.info().outputPath('shop-order-details.png') });
 });
@@ -165,5 +168,34 @@ test('an order paid on delivery shows its tracking number after 99; a required f
     }
   } finally {
     before();
+  }
+});
+
+test('on the phone with browserType "self": the gateway opens in the in-app browser; a return into the app is handed to the phone, any other load error says so', async ({ page }) => {
+  const restore = switchShopSettings({ browserType: 'self', shop_connect_to_login: 0, get_email: 0, get_phone: 0, get_address: 0, get_postalCode: 0 });
+  try {
+    await installFakePhone(page);
+    await page.goto(`${PACKAGED_INDEX}#/nav/xn-ctdw3bd7eaeaad0cyb88n`);
+    await expect(page.locator('[data-screen="home"]')).toBeVisible();
+    const buy = async () => {
+      await addToCart(page, REDMI_12C);
+      await openCart(page);
+      await cartScreen(page).locator('input[name="fullname"]').fill('مشتری آزمایشی');
+      await cartScreen(page).getByRole('button', { name: 'ثبت سفارش و پرداخت' }).tap();
+      await expect(cartScreen(page).getByText('سبد خرید شما خالی است.')).toBeVisible();
+    };
+    const opened = async () => (await phoneCalls(page)).filter((c) => c.plugin === 'InAppBrowser' && c.method === 'open').map((c) => c.args);
+
+    await buy();
+    await expect.poll(opened).toEqual([[expect.stringMatching(/\/gateway\/pay\/[0-9a-f]{32}$/), '_self', 'location=yes,toolbar=no']]);
+    await fireInAppBrowserEvent(page, 'loaderror', { url: 'narenjshop://paid?order=1' });
+    await expect.poll(async () => (await opened()).at(-1)).toEqual(['narenjshop://paid?order=1', '_system']);
+    expect((await phoneCalls(page)).some((c) => c.plugin === 'InAppBrowserWindow' && c.method === 'close')).toBe(true);
+
+    await buy();
+    await fireInAppBrowserEvent(page, 'loaderror', { url: 'https://bank.invalid/pay' });
+    await dismissAlert(page, 'ارتباط با بانک برقرار نشد.');
+  } finally {
+    restore();
   }
 });

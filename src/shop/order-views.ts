@@ -9,8 +9,8 @@ export const ORDER_DETAILS_TEMPLATE = `<div class="shop-order-details" data-scre
   <ul class="shop-order-lines">
     <li v-for="(item, i) in products" :key="i" class="shop-order-line" data-order-line>
       <span class="shop-order-line-title">{{ item.title }}<template v-if="item.propertyValue"> ({{ item.propertyValue }})</template></span>
-      <span class="shop-order-line-count">{{ item.quantity }} عدد</span>
-      <span class="shop-order-line-price">{{ item.total }} تومان</span>
+      <span class="shop-order-line-count">تعداد: {{ amount(item.quantity) }}</span>
+      <span class="shop-order-line-price">{{ amount(item.total) }} تومان</span>
     </li>
   </ul>
 </div>`;
