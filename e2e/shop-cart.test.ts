@@ -199,3 +199,45 @@ test('on the phone with browserType "self": the gateway opens in the in-app brow
     restore();
   }
 });
+
+test('a discount code, valid and not; a pre-invoice opens the real invoice; the order with the code is priced with it', async ({ page, context }) => {
+  const restore = switchShopSettings({ shop_connect_to_login: 0, get_email: 0, get_phone: 0, get_address: 0, get_postalCode: 0 });
+  try {
+    await start(page, false);
+    await addToCart(page, NOKIA_C32);
+    await openCart(page);
+    const screen = cartScreen(page);
+    await screen.locator('input[name="discountCode"]').fill('NOPE');
+    await screen.getByRole('button', { name: 'بررسی کد' }).tap();
+    await dismissAlert(page, 'کد تخفیف معتبر نیست');
+    await screen.locator('input[name="discountCode"]').fill('NOROOZ10');
+    await screen.getByRole('button', { name: 'بررسی کد' }).tap();
+    await dismissAlert(page, 'کد شامل 10 درصد تخفیف می باشد');
+    // The check changes nothing on the screen.
+    await expect(screen.locator('.crt-sum')).toHaveText(fa(15000 + withTax(3950000, 1)));
+
+    await screen.locator('input[name="fullname"]').fill('مشتری <b>آزمایشی</b>');
+    const viewer = context.waitForEvent('page');
+    await screen.getByRole('button', { name: 'پیش فاکتور' }).tap();
+    const invoice = await viewer;
+    await invoice.waitForLoadState();
+    expect(invoice.url()).toMatch(/\/factors\.php\?type=showFactor&pdf=[A-Za-z0-9+/=]+$/);
+    await expect(invoice.locator('[data-line]')).toContainText('گوشی نوکیا C32');
+    await expect(invoice.locator('[data-total]')).toHaveText(`${fa(15000 + withTax(3950000, 1))} تومان`);
+    await expect(invoice.getByText('مشتری <b>آزمایشی</b>')).toBeVisible();
+    await invoice.screenshot({ path: test.info().outputPath('shop-invoice.png') });
+    await invoice.close();
+    await expect(page.locator('.ui-loading')).toHaveCount(0);
+
+    page.once('dialog', (d) => void d.accept());
+    const gateway = context.waitForEvent('page');
+    await screen.getByRole('button', { name: 'ثبت سفارش و پرداخت' }).tap();
+    const bank = await gateway;
+    await bank.waitForLoadState();
+    const off = 3950000 * 0.9;
+    await expect(bank.locator('.amount')).toHaveText(`${fa(15000 + withTax(off, 1))} تومان`);
+    await bank.close();
+  } finally {
+    restore();
+  }
+});

@@ -16,6 +16,7 @@ import { accountPayments } from './accounts/purchase.ts';
 import { registerAccountPages } from './accounts/routes.ts';
 import { registerAccountLimits } from './accounts/rate-limits.ts';
 import { registerChatPage } from './chat-page.ts';
+import { registerInvoiceViewer } from './shop/invoices.ts';
 import { registerOrderPages } from './shop/order-pages.ts';
 import { shopPayments } from './shop/orders.ts';
 import { registerShopPictures } from './shop/pictures.ts';
@@ -62,6 +63,7 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
   registerChatPage(app);
   registerAccountPages(app, service);
   registerOrderPages(app, service);
+  registerInvoiceViewer(app, service);
   registerGateway(app, service, [accountPayments, shopPayments]);
   await registerDevOutbox(app, service, settings.outbox);
   registerShopPictures(app, service);

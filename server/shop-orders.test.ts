@@ -110,3 +110,37 @@ describe('an order', () => {
     expect(Object.keys(reply).filter((k) => k !== 'httpStatus')).toEqual([]);
   });
 });
+
+describe('the pre-invoice', () => {
+  const viewer = (path: string) =>
+    fetch(`${services.widgetAddress}/factors.php?type=showFactor&pdf=${Buffer.from(path).toString('base64')}`);
+
+  it('is written under the uploads and shown by the viewer with the amounts worked out here', async () => {
+    const reply = await services.post('ecommerce-new', 'getPreFactor', {
+      sl: keys.shopKey, card: JSON.stringify(line(REDMI_12C, 2, { price: 1 })), userInfo: JSON.stringify({ fullname: '<script>x</script>' }),
+      customInputForm: '', shop_connect_to_login: '1', user_userId: '0', postage: '0',
+    });
+    const link = String(reply.factorLink);
+    const prefix = `${services.widgetAddress}/uploads/user/`;
+    expect(link.startsWith(prefix)).toBe(true);
+    const page = await viewer(link.slice(prefix.length));
+    expect(page.status).toBe(200);
+    const text = await page.text();
+    expect(text).toContain(`${(15000 + 2 * 4990000 * 1.09).toLocaleString('fa-IR', { maximumFractionDigits: 2 })} تومان`);
+    expect(text).toContain('&lt;script&gt;');
+    expect(text).not.toContain('<script>x');
+  });
+
+  it.each(['../app.db', '../../app.db', '/etc/passwd', 'factors/../../app.db', ''])('refuses %j', async (path) => {
+    expect((await viewer(path)).status).toBe(404);
+  });
+});
+
+describe('the discount check', () => {
+  it.each([
+    ['NOROOZ10', { result: 'valid', percent: 10 }],
+    ['noroz', { result: 'invalid' }],
+  ])('%s', async (code, answer) => {
+    expect(await services.post('ecommerce-new', 'checkValidDiscountCode', { sl: keys.shopKey, code })).toEqual({ httpStatus: 200, ...answer });
+  });
+});

@@ -126,7 +126,7 @@ const CUSTOMER_MEMBERS = ['fullname', 'email', 'mobile', 'address', 'postalCode'
 const MAX_FIELD = 1000;
 
 /** The customer data as texts of a sane length; null when it does not parse. */
-function customerOf(text: unknown): Record<string, string> | null {
+export function customerOf(text: unknown): Record<string, string> | null {
   try {
     const parsed: unknown = JSON.parse(typeof text === 'string' ? text : '');
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
@@ -154,6 +154,11 @@ function requiredMissing(settings: Record<string, unknown>, info: Record<string,
 }
 
 const GATEWAY_PROVIDERS = new Set(['zarinpal', 'parsian']);
+
+export function checkValidDiscountCode({ service, instance, fields }: EndpointContext): { result: string; percent?: number } {
+  const percent = discountOf(service.db, instance.id, fields.code);
+  return percent === null ? { result: 'invalid' } : { result: 'valid', percent };
+}
 
 export function buyProductCard({ service, instance, fields }: EndpointContext): { status: string; provider?: string; url?: string } {
   const { db } = service;

@@ -119,6 +119,8 @@ const CART_STYLE = `<component is="style">
 .crt-form .crt-check { flex-direction: row; align-items: center; }
 .crt-form .crt-check input { min-height: 24px; width: 24px; }
 .crt-star { color: #b42318; }
+.crt-grow { flex: 1; }
+.crt-check-code { align-self: flex-end; min-height: 44px; padding-inline: 12px; border-radius: 8px; font: inherit; }
 .crt-actions { display: flex; flex-wrap: wrap; gap: 8px; margin-block: 12px; }
 .crt-actions button { flex: 1 1 40%; min-height: 48px; border-radius: 10px; font: inherit; font-weight: 600; }
 .crt-buy { border: 0; background: var(--app-accent, #e8590c); color: #fff; }
@@ -168,10 +170,14 @@ export const CART_BODY = `${STYLE}${CART_STYLE}
         <label class="crt-check"><input type="checkbox" name="extras" value="invoice" data-checkbox="checkbox"> فاکتور چاپی</label>
         <input type="hidden" name="checkbox_inputs" value="">
       </form>
-      <label>کد تخفیف<input name="discountCode" dir="ltr" v-model="discount.code"></label>
+      <div class="crt-line-row">
+        <label class="crt-grow">کد تخفیف<input name="discountCode" dir="ltr" v-model="discount.code"></label>
+        <button type="button" class="crt-other crt-check-code" @click="checkDiscountCode()">بررسی کد</button>
+      </div>
     </div>
     <div class="crt-actions">
       <button type="button" class="crt-buy" @click="buyThisCard()">ثبت سفارش و پرداخت</button>
+      <button type="button" class="crt-other" @click="getPreFactor()">پیش فاکتور</button>
       <button type="button" class="crt-other crt-empty" @click="removeAllCard()">خالی کردن سبد</button>
     </div>
   </template>

@@ -7,7 +7,8 @@ import {
   categories, findCategory, findProduct, NO_IMAGE, productPage, searchProducts, specials, type Address,
 } from '../shop/catalogue.ts';
 import { CART_BODY, CATEGORIES_BODY, CATEGORY_PRODUCTS_BODY, MY_ORDERS_BODY, PRODUCT_BODY } from '../shop/page-bodies.ts';
-import { buyProductCard, getOrderOfUser } from '../shop/orders.ts';
+import { buyProductCard, checkValidDiscountCode, getOrderOfUser } from '../shop/orders.ts';
+import { getPreFactor } from '../shop/invoices.ts';
 import { pick } from '../records.ts';
 
 const WIDGET = 'ecommerce-new';
@@ -172,6 +173,8 @@ export function registerEcommerce(registry: WidgetRegistry): void {
     })
     .post('buyProductCard', buyProductCard)
     .post('getOrderOfUser', getOrderOfUser)
+    .post('getPreFactor', getPreFactor)
+    .post('checkValidDiscountCode', checkValidDiscountCode)
     .get('getAllProducts', getAllProducts)
     .get('searchInAllProducts', ({ service, instance, fields }) =>
       searchProducts(service.db, instance.id, fields.input ?? '', addressIn(service)),

@@ -4,7 +4,7 @@ import { fakeScreenServices } from '../../tests/fakes';
 import type { HttpResult } from '../common/http';
 import { readCart, removeCart, writeCart, type CartLine, type CartRecord } from './cart-record';
 import { eCommerceCardCtrl, SHOP_USER_INFO, type CartDeps } from './cart-ctrl';
-import type { OrderFields, OrderReply } from './cart-requests';
+import type { DiscountReply, OrderFields, OrderReply } from './cart-requests';
 import * as m from './messages';
 
 const line = (productId: number, values: Partial<CartLine> = {}): CartLine => ({
@@ -15,7 +15,12 @@ const line = (productId: number, values: Partial<CartLine> = {}): CartLine => ({
 const SHOP = { tax_rate: 9, quantity_rate: 50, tax_shipping: 1, flat_rate: 200, payment_provider: 'zarinpal', appId: '1' };
 const CUSTOMER = { fullname: 'مشتری', email: 'a@example.com', mobile: '09123456789', address: 'تهران', postalCode: '1234567890' };
 
-function setUp(cart: CartRecord, page: Record<string, unknown> = {}, reply?: HttpResult<OrderReply>) {
+interface Replies {
+  preFactor?: HttpResult<{ factorLink?: unknown }>;
+  discount?: HttpResult<DiscountReply>;
+}
+
+function setUp(cart: CartRecord, page: Record<string, unknown> = {}, reply?: HttpResult<OrderReply>, replies: Replies = {}) {
   writeCart(cart);
   const { services, said } = fakeScreenServices();
   const scrolled: string[] = [];
@@ -40,6 +45,10 @@ function setUp(cart: CartRecord, page: Record<string, unknown> = {}, reply?: Htt
       said.push(`sent with ${Object.keys(readCart()).length} lines`);
       return reply ?? { ok: true as const, data: { status: 'success', provider: 'cod', url: '5' } };
     }),
+    getPreFactor: vi.fn(async () => replies.preFactor ?? { ok: true as const, data: { factorLink: 'https://widgets.example/uploads/user/factors/a b.html' } }),
+    checkValidDiscountCode: vi.fn(async () => replies.discount ?? { ok: true as const, data: { result: 'valid', percent: 10 } }),
+    preInvoice: { viewerBase: 'https://viewer.example/', uploadPrefix: 'https://widgets.example/uploads/user/' },
+    openOutside: vi.fn(),
     orderRegistered: vi.fn(async (tracking: string, support: string) => void registered.push(`${tracking} ${support}`)),
     packaged: () => false,
     platformName: () => 'browser',
@@ -226,5 +235,56 @@ describe('the order', () => {
     ctrl.userInfo.fullname = 'مشتری';
     await ctrl.buyThisCard();
     expect([said, registered, readCart()]).toEqual([['sent with 1 lines'], [], {}]);
+  });
+});
+
+describe('the pre-invoice', () => {
+  it('checks the fields with the mobile, stores the customer data, and opens the viewer on the link without its prefix', async () => {
+    const { ctrl, deps, said } = setUp({ '1_0': line(1) }, { shop_connect_to_login: 0, get_phone: 1, appId: 'no-mobile' });
+    ctrl.userInfo.fullname = 'مشتری';
+    await ctrl.getPreFactor();
+    expect(said).toEqual([`error ${m.ENTER_MOBILE}`]);
+    ctrl.userInfo.mobile = '09123456789';
+    await ctrl.getPreFactor();
+    // "factors/a b.html" as Base64 over UTF-8
+    expect(deps.openOutside).toHaveBeenCalledWith('https://viewer.example/factors.php?type=showFactor&pdf=ZmFjdG9ycy9hIGIuaHRtbA==');
+    expect(JSON.parse(localStorage.getItem(SHOP_USER_INFO) ?? '{}')).toMatchObject({ mobile: '09123456789' });
+    expect([vi.mocked(deps.overlay.show).mock.calls.length, vi.mocked(deps.overlay.hide).mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    [{ ok: false as const, failure: 'status' as const, status: 500 }],
+    [{ ok: false as const, failure: 'timeout' as const }],
+    [{ ok: true as const, data: {} }],
+  ])('%j: the overlay goes, the failure is said, the cart stays', async (preFactor) => {
+    const { ctrl, deps, said } = setUp({ '1_0': line(1) }, {}, undefined, { preFactor });
+    ctrl.userInfo.fullname = 'مشتری';
+    await ctrl.getPreFactor();
+    expect(said).toEqual([`error ${m.OPERATION_FAILED}`]);
+    expect(deps.overlay.hide).toHaveBeenCalledOnce();
+    expect(deps.openOutside).not.toHaveBeenCalled();
+    expect(Object.keys(readCart())).toEqual(['1_0']);
+  });
+});
+
+describe('the discount check', () => {
+  it.each([
+    ['NOROOZ10', { ok: true as const, data: { result: 'valid', percent: 10 } }, `success ${m.CODE_GIVES} 10 ${m.PERCENT_OFF}`],
+    ['NOPE', { ok: true as const, data: { result: 'invalid' } }, `error ${m.CODE_NOT_VALID}`],
+    ['X', { ok: false as const, failure: 'network' as const }, `error ${m.OPERATION_FAILED}`],
+  ])('%s', async (code, discount, text) => {
+    const { ctrl, deps, said } = setUp({ '1_0': line(1) }, {}, undefined, { discount });
+    ctrl.discount.code = code;
+    await ctrl.checkDiscountCode();
+    expect(deps.checkValidDiscountCode).toHaveBeenCalledWith('', code);
+    expect(said).toEqual([text]);
+    expect(deps.overlay.hide).toHaveBeenCalledOnce();
+  });
+
+  it('a blank code sends nothing', async () => {
+    const { ctrl, deps } = setUp({});
+    ctrl.discount.code = '  ';
+    await ctrl.checkDiscountCode();
+    expect(deps.checkValidDiscountCode).not.toHaveBeenCalled();
   });
 });

@@ -6,12 +6,16 @@ import { screenServices, type ScreenServices } from '../app/screen-services';
 import { config } from '../config';
 import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
+import { openOutside } from '../common/outside-address';
 import { appScheme } from '../common/runtime';
 import { getObjectNoExpired, setObjectNoExpired } from '../common/store';
 import { alert, animatedScrollTo, ERROR_TITLE } from '../common/ui';
 import { phone, runsFromOwnFiles } from '../platform';
 import { lineKey, readCart, removeCart, writeCart, type CartLine, type CartRecord, type PageNumber } from './cart-record';
-import { buyProductCard, returnAddress, type OrderFields, type OrderReply } from './cart-requests';
+import {
+  buyProductCard, checkValidDiscountCode, getPreFactor, preInvoiceAddress, returnAddress,
+  type DiscountReply, type OrderFields, type OrderReply, type PreFactorFields,
+} from './cart-requests';
 import {
   checkMobile, checkPostalCode, heldQuantity, isBlank, lineAmounts, postageOf, selectorCount, singleAppRefusal, sumAll, validateEmail,
 } from './cart-rules';
@@ -47,7 +51,7 @@ export function customerData(stored: unknown): UserInfo {
 
 export type ScrollTarget = 'top' | 'near-bottom';
 
-export interface CartDeps extends Pick<ScreenServices, 'toast' | 'errorAlert' | 'plainAlert'>, GatewayDeps {
+export interface CartDeps extends Pick<ScreenServices, 'toast' | 'errorAlert' | 'successAlert' | 'plainAlert' | 'overlay'>, GatewayDeps {
   cart: { read(): CartRecord; write(record: CartRecord): boolean; remove(): void };
   customer: { read(): unknown; write(info: UserInfo): void };
   scroll(target: ScrollTarget): void;
@@ -57,6 +61,12 @@ export interface CartDeps extends Pick<ScreenServices, 'toast' | 'errorAlert' | 
   /** The widget service's base address, for the gateway's return address. */
   serviceBase: string;
   buyProductCard(fields: OrderFields): Promise<HttpResult<OrderReply>>;
+  getPreFactor(fields: PreFactorFields): Promise<HttpResult<{ factorLink?: unknown }>>;
+  checkValidDiscountCode(sl: string, code: string): Promise<HttpResult<DiscountReply>>;
+  /** The pre-invoice viewer's base address and the uploads prefix its links carry. */
+  preInvoice: { viewerBase: string; uploadPrefix: string };
+  /** Packaged, the phone's system browser; in the web preview, a window of its own. */
+  openOutside(address: string): void;
   /** The single-app rules' identifiers (A to D). */
   singleAppIds: { a: string; b: string; c: string; d: string };
   /** An error alert whose button says "understood". */
@@ -160,6 +170,42 @@ export function eCommerceCardCtrl(deps: CartDeps) {
     validateEmail,
     checkMobile,
     checkPostalCode,
+
+    async getPreFactor(): Promise<void> {
+      if (!(await fieldsPass({ mobile: true }))) return;
+      deps.customer.write(state.userInfo);
+      deps.overlay.show();
+      const reply = await deps.getPreFactor({
+        sl: state.sl,
+        card: JSON.stringify(working),
+        userInfo: JSON.stringify(state.userInfo),
+        customInputForm: deps.customForm(),
+        shop_connect_to_login: state.shop_connect_to_login,
+        user_userId: state.userId,
+        postage: state.postage,
+      });
+      deps.overlay.hide();
+      const link = reply.ok ? reply.data?.factorLink : undefined;
+      if (typeof link !== 'string' || link === '') {
+        await deps.errorAlert(m.OPERATION_FAILED);
+        return;
+      }
+      deps.openOutside(preInvoiceAddress(link, deps.preInvoice.uploadPrefix, deps.preInvoice.viewerBase));
+    },
+
+    async checkDiscountCode(): Promise<void> {
+      const code = state.discount.code;
+      if (isBlank(code)) return;
+      deps.overlay.show();
+      const reply = await deps.checkValidDiscountCode(state.sl, code);
+      deps.overlay.hide();
+      if (!reply.ok) {
+        await deps.errorAlert(m.OPERATION_FAILED);
+        return;
+      }
+      if (reply.data?.result === 'valid') await deps.successAlert(`${m.CODE_GIVES} ${String(reply.data.percent ?? '')} ${m.PERCENT_OFF}`);
+      else await deps.errorAlert(m.CODE_NOT_VALID);
+    },
 
     async buyThisCard(): Promise<void> {
       if (!(await fieldsPass({ mobile: state.appId !== deps.singleAppIds.a }))) return;
@@ -270,6 +316,10 @@ defineController('eCommerceCardCtrl', () => {
     singleAppIds: config.singleAppIds,
     understoodAlert: (text) => alert(ERROR_TITLE, text, m.UNDERSTOOD),
     buyProductCard,
+    getPreFactor,
+    checkValidDiscountCode,
+    preInvoice: { viewerBase: config.preInvoiceViewerUrl, uploadPrefix: config.uploadPrefix },
+    openOutside: (address) => void openOutside(address),
     orderRegistered: (tracking, support) => import('./order-alert').then((a) => a.showOrderRegistered(tracking, support)),
     packaged: runsFromOwnFiles,
     platformName: () => phone.platformName(),

@@ -1,5 +1,6 @@
 // The cart's and my orders' endpoints. Fields go in the order the service reads them; the
 // widget key goes in as the page gave it.
+import { Base64 } from '../common/base64';
 import { asIs, postForm, type HttpResult } from '../common/http';
 import { widgetEndpoint } from '../common/widget-api';
 import { SHOP_WIDGET } from './requests';
@@ -38,6 +39,45 @@ export function buyProductCard(f: OrderFields): Promise<HttpResult<OrderReply>> 
     ['user_userId', f.user_userId],
     ['activeTypeAccount', f.activeTypeAccount],
   ]);
+}
+
+export interface PreFactorFields {
+  sl: string;
+  card: string;
+  userInfo: string;
+  customInputForm: string;
+  shop_connect_to_login: string | number;
+  user_userId: string | number;
+  postage: number;
+}
+
+export function getPreFactor(f: PreFactorFields): Promise<HttpResult<{ factorLink?: unknown }>> {
+  return postForm<{ factorLink?: unknown }>(shopPost('getPreFactor'), [
+    ['sl', asIs(f.sl)],
+    ['card', f.card],
+    ['userInfo', f.userInfo],
+    ['customInputForm', f.customInputForm],
+    ['shop_connect_to_login', f.shop_connect_to_login],
+    ['user_userId', f.user_userId],
+    ['postage', f.postage],
+  ]);
+}
+
+export interface DiscountReply {
+  result?: unknown;
+  percent?: unknown;
+}
+
+export function checkValidDiscountCode(sl: string, code: string): Promise<HttpResult<DiscountReply>> {
+  return postForm<DiscountReply>(shopPost('checkValidDiscountCode'), [
+    ['sl', asIs(sl)],
+    ['code', code],
+  ]);
+}
+
+/** The viewer's address of a pre-invoice: the link less the uploads prefix, as Base64 over UTF-8. */
+export function preInvoiceAddress(factorLink: string, uploadPrefix: string, viewerBase: string): string {
+  return `${viewerBase.replace(/\/+$/, '')}/factors.php?type=showFactor&pdf=${Base64.encode(factorLink.replace(uploadPrefix, ''))}`;
 }
 
 export function getOrderOfUser(userId: string | number, loginKey: string, sl: string): Promise<HttpResult<unknown>> {

@@ -36,3 +36,6 @@ export const ORDER_THANKS = 'با تشکر خرید شما ثبت شد.';
 export const TRACKING_NUMBER = 'شماره پیگیری:';
 export const SUPPORT = 'پشتیبانی:';
 export const NO_ACCESS = 'عدم دسترسی به اینترنت';
+export const CODE_GIVES = 'کد شامل';
+export const PERCENT_OFF = 'درصد تخفیف می باشد';
+export const CODE_NOT_VALID = 'کد تخفیف معتبر نیست';
