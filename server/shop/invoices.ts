@@ -91,6 +91,14 @@ export function invoiceFile(service: ServiceContext, pdf: unknown): string | nul
   return file.startsWith(root + sep) ? file : null;
 }
 
+function readIfThere(file: string): string | null {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
 const VIEWER_HEADERS = {
   'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'",
   'x-content-type-options': 'nosniff',
@@ -100,12 +108,7 @@ export function registerInvoiceViewer(app: FastifyInstance, service: ServiceCont
   app.get(VIEWER_PATH, (request, reply) => {
     const query = fieldsOf(request.query);
     const file = query.type === 'showFactor' ? invoiceFile(service, query.pdf) : null;
-    let text: string | null = null;
-    try {
-      text = file && file.endsWith('.html') ? readFileSync(file, 'utf8') : null;
-    } catch {
-      text = null;
-    }
+    const text = file && file.endsWith('.html') ? readIfThere(file) : null;
     if (text === null) {
       return sendHtml(reply, { title: 'پیش فاکتور', body: '<div class="box"><h1>پیش فاکتور یافت نشد</h1></div>' }, { statusCode: 404, headers: VIEWER_HEADERS });
     }
