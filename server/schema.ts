@@ -130,7 +130,7 @@ export const MIGRATIONS: readonly string[] = [
    );
    CREATE INDEX shop_product_properties_by_product ON shop_product_properties(product_id, position);`,
   // 5 (shop orders): an order with the customer's data and the amounts worked out here, its
-  // lines at the prices of the moment, and the gateway token it is paid under.
+  // lines at the prices of the moment, and the gateway token or app-store order it is paid under.
   `CREATE TABLE shop_orders (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
      instance_id INTEGER NOT NULL REFERENCES widget_instances(id),
@@ -145,6 +145,7 @@ export const MIGRATIONS: readonly string[] = [
      postage REAL NOT NULL,
      total REAL NOT NULL,
      back_to TEXT NOT NULL DEFAULT '',
+     store_order TEXT UNIQUE,
      created_at TEXT NOT NULL,
      settled_at TEXT
    );

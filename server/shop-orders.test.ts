@@ -144,3 +144,39 @@ describe('the discount check', () => {
     expect(await services.post('ecommerce-new', 'checkValidDiscountCode', { sl: keys.shopKey, code })).toEqual({ httpStatus: 200, ...answer });
   });
 });
+
+describe('a purchase made at an app store', () => {
+  function storeShop(changes: Record<string, unknown>): () => void {
+    return services.withDb((db) => {
+      const { settings } = db.prepare('SELECT settings FROM widget_instances WHERE id = 1').get() as { settings: string };
+      db.prepare('UPDATE widget_instances SET settings = ? WHERE id = 1').run(JSON.stringify({ ...JSON.parse(settings), ...changes }));
+      db.prepare("UPDATE shop_products SET file_address = 'guide.pdf' WHERE id = ?").run(NOKIA_C32);
+      return () => services.withDb((again) => again.prepare('UPDATE widget_instances SET settings = ? WHERE id = 1').run(settings));
+    });
+  }
+  const register = (orderCode: string, currentSku: string) =>
+    services.post('ecommerce-new', 'buyProductCard', {
+      orderCode, card: JSON.stringify(line(NOKIA_C32, 1)), userInfo: JSON.stringify({ fullname: 'مشتری', email: 'a@example.com' }),
+      customInputForm: '', user_userId: '0', productId: currentSku, description: `کد محصول: ${currentSku}`, sl: keys.shopKey, currentSku,
+      backToMe: `${services.widgetAddress}/api/v1/widget/get/ecommerce-new/paymentCheckNew?info=%s`,
+    });
+
+  it('is registered once per store order, with the file of a file shop and a discount bought as the product', async () => {
+    const restore = storeShop({ payment_provider: 'cafebazaar', shop_type: 1, shop_connect_to_login: 0, get_phone: 0, get_address: 0, get_postalCode: 0 });
+    try {
+      const reply = await register('bazaar-order-1', 'NOROOZ10');
+      expect(reply).toMatchObject({ status: 'success', dl: `${services.widgetAddress}/uploads/user/files/guide.pdf` });
+      const row = stored(Number(reply.url));
+      expect(row).toMatchObject({ state: 'paid', discount_percent: 10 });
+      expect(row.total).toBeCloseTo(15000 + 3950000 * 0.9 * 1.09, 6);
+      expect(await register('bazaar-order-1', 'nk-c32')).toMatchObject({ status: 'bazaar' });
+      expect(await register('', 'nk-c32')).toMatchObject({ status: 'bazaar' });
+    } finally {
+      restore();
+    }
+  });
+
+  it('is refused by a shop that is not paid through a store', async () => {
+    expect(await register('bazaar-order-2', 'nk-c32')).toMatchObject({ status: 'refused' });
+  });
+});

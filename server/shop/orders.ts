@@ -2,7 +2,7 @@
 // shop's own settings (the phone's amounts are never taken), stored with its lines, and paid on
 // the stand-in bank's gateway or later. Every value from a request reaches SQL bound.
 import type { Db } from '../db.ts';
-import type { ServiceContext } from '../context.ts';
+import { publicAddress, type ServiceContext } from '../context.ts';
 import { acceptReturn, RETURN_POINTS } from '../gateway/returns.ts';
 import { gatewayAddress, newPaymentToken, type PaymentBook } from '../gateway/gateway.ts';
 import type { EndpointContext } from '../registry.ts';
@@ -160,7 +160,87 @@ export function checkValidDiscountCode({ service, instance, fields }: EndpointCo
   return percent === null ? { result: 'invalid' } : { result: 'valid', percent };
 }
 
-export function buyProductCard({ service, instance, fields }: EndpointContext): { status: string; provider?: string; url?: string } {
+const STORE_CHANNELS = new Set(['cafebazaar', 'myket']);
+const STORE_ORDER = /^[\w.:-]{1,100}$/;
+
+/** Where a file shop's bought file is fetched from. */
+const fileAddress = (service: ServiceContext, file: string): string => publicAddress(service.widgetBase, `uploads/user/files/${file}`);
+
+/**
+ * A purchase the app store has made: registered once per store order, priced here like any
+ * order (a discount code bought as the product counts), and answered with the bought file's
+ * address for a file shop. An order number that is missing or already registered fails validation.
+ */
+function registerStorePurchase({ service, instance, fields }: EndpointContext): { status: string; url?: string; dl?: string } {
+  const { db } = service;
+  const settings = instance.settings;
+  if (!STORE_CHANNELS.has(String(settings.payment_provider))) return { status: 'refused' };
+  const orderCode = fields.orderCode ?? '';
+  if (!STORE_ORDER.test(orderCode) || db.prepare('SELECT 1 FROM shop_orders WHERE store_order = ?').get(orderCode)) return { status: 'bazaar' };
+  const info = customerOf(fields.userInfo);
+  if (!info) return { status: 'badUserInfo' };
+  if (requiredMissing(settings, info)) return { status: 'fillRequiredInputs' };
+  let userId = 0;
+  if (isOne(settings.shop_connect_to_login)) {
+    const id = fields.user_userId ?? '';
+    const user = ID.test(id) ? userById(db, SEEDED_INSTANCES.account.id, Number(id)) : null;
+    if (!user || !user.active) return { status: 'unknownUser' };
+    userId = user.id;
+  }
+  const code = (fields.currentSku ?? '').trim();
+  const percent = code === '' ? null : discountOf(db, instance.id, code);
+  const priced = priceCart(db, instance.id, fields.card, settings, percent ?? 0);
+  if (!priced.ok) return { status: priced.status };
+  const orderId = storeOrder(db, {
+    instanceId: instance.id, userId, token: null, channel: String(settings.payment_provider), state: 'paid', info,
+    customForm: fields.customInputForm ?? '', code: percent === null ? '' : code, percent: percent ?? 0, priced, backTo: '', storeOrder: orderCode,
+  });
+  const file = isOne(settings.shop_type) && priced.lines.length === 1 ? findProduct(db, instance.id, priced.lines[0]!.productId)?.file_address ?? '' : '';
+  return { status: 'success', url: String(orderId), dl: file ? fileAddress(service, file) : '' };
+}
+
+interface NewOrder {
+  instanceId: number;
+  userId: number;
+  token: string | null;
+  channel: string;
+  state: OrderState;
+  info: Record<string, string>;
+  customForm: string;
+  code: string;
+  percent: number;
+  priced: Extract<Pricing, { ok: true }>;
+  backTo: string;
+  storeOrder: string | null;
+}
+
+function storeOrder(db: Db, o: NewOrder): number {
+  return db.transaction(() => {
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO shop_orders (instance_id, user_id, token, provider, state, user_info, custom_form, discount_code,
+             discount_percent, postage, total, back_to, store_order, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          o.instanceId, o.userId, o.token, o.channel, o.state, JSON.stringify(o.info), o.customForm.slice(0, 4 * MAX_FIELD), o.code,
+          o.percent, o.priced.postage, o.priced.total, o.backTo, o.storeOrder, new Date().toISOString(),
+        ).lastInsertRowid,
+    );
+    const addLine = db.prepare(
+      `INSERT INTO shop_order_lines (order_id, position, product_id, property_id, title, property_value, quantity, price,
+         tax_product, tax_shipping, total) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    o.priced.lines.forEach((l, i) =>
+      addLine.run(id, i + 1, l.productId, l.propertyId, l.title, l.propertyValue, l.quantity, l.price, l.taxProduct, l.taxShipping, l.total),
+    );
+    return id;
+  })();
+}
+
+export function buyProductCard(call: EndpointContext): { status: string; provider?: string; url?: string; dl?: string } {
+  if (call.fields.orderCode !== undefined) return registerStorePurchase(call);
+  const { service, instance, fields } = call;
   const { db } = service;
   const settings = instance.settings;
   const channel = typeof settings.payment_provider === 'string' ? settings.payment_provider : '';
@@ -187,28 +267,10 @@ export function buyProductCard({ service, instance, fields }: EndpointContext): 
   if (backTo === null) return { status: 'falseBackAddress' };
   const token = viaGateway ? newPaymentToken() : null;
 
-  const orderId = db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO shop_orders (instance_id, user_id, token, provider, state, user_info, custom_form, discount_code,
-             discount_percent, postage, total, back_to, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          instance.id, userId, token, channel, viaGateway ? 'pending' : 'placed', JSON.stringify(info),
-          (fields.customInputForm ?? '').slice(0, 4 * MAX_FIELD), percent === null ? '' : code, percent ?? 0,
-          priced.postage, priced.total, backTo, new Date().toISOString(),
-        ).lastInsertRowid,
-    );
-    const addLine = db.prepare(
-      `INSERT INTO shop_order_lines (order_id, position, product_id, property_id, title, property_value, quantity, price,
-         tax_product, tax_shipping, total) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    priced.lines.forEach((l, i) =>
-      addLine.run(id, i + 1, l.productId, l.propertyId, l.title, l.propertyValue, l.quantity, l.price, l.taxProduct, l.taxShipping, l.total),
-    );
-    return id;
-  })();
+  const orderId = storeOrder(db, {
+    instanceId: instance.id, userId, token, channel, state: viaGateway ? 'pending' : 'placed', info,
+    customForm: fields.customInputForm ?? '', code: percent === null ? '' : code, percent: percent ?? 0, priced, backTo, storeOrder: null,
+  });
 
   if (token) return { status: 'success', provider: channel, url: gatewayAddress(service, token) };
   return { status: 'success', provider: channel, url: String(orderId) };

@@ -6,6 +6,7 @@ import { readCart, removeCart, writeCart, type CartLine, type CartRecord } from 
 import { eCommerceCardCtrl, SHOP_USER_INFO, type CartDeps } from './cart-ctrl';
 import type { DiscountReply, OrderFields, OrderReply } from './cart-requests';
 import * as m from './messages';
+import { pending, type RegisterFields, type StoreDeps } from './store-purchase';
 
 const line = (productId: number, values: Partial<CartLine> = {}): CartLine => ({
   productId, propertyId: 0, max_buy: 0, file_address: '', title: `p${productId}`, price: 100, typeShop: 0, number_buy: 0, sku: '',
@@ -14,6 +15,33 @@ const line = (productId: number, values: Partial<CartLine> = {}): CartLine => ({
 
 const SHOP = { tax_rate: 9, quantity_rate: 50, tax_shipping: 1, flat_rate: 200, payment_provider: 'zarinpal', appId: '1' };
 const CUSTOMER = { fullname: 'مشتری', email: 'a@example.com', mobile: '09123456789', address: 'تهران', postalCode: '1234567890' };
+
+/** A phone whose store sells anything asked of it, recording what was bought. */
+function storeDeps(said: string[]): StoreDeps {
+  return {
+    overlay: { show: vi.fn(), hide: vi.fn() },
+    errorAlert: vi.fn(async (text: string) => void said.push(`error ${text}`)),
+    plainAlert: vi.fn((text: string) => void said.push(`plain ${text}`)),
+    packaged: () => true,
+    billing: () => ({
+      init: async () => true,
+      buy: async (productId: string) => {
+        said.push(`store buys ${productId}`);
+        return { orderId: 'o-1', productId };
+      },
+      consume: async () => undefined,
+    }),
+    register: vi.fn(async (fields: RegisterFields) => {
+      said.push(`registered ${fields.currentSku}`);
+      return { ok: true as const, data: { status: 'success', url: '12', dl: '' } };
+    }),
+    backToMe: 'https://widgets.example/api/v1/widget/get/ecommerce-new/paymentCheckNew?info=%s',
+    download: vi.fn(),
+    openFile: vi.fn(),
+    completed: vi.fn(() => ({ progress: vi.fn() })),
+    noAccessNotice: vi.fn(async () => undefined),
+  };
+}
 
 interface Replies {
   preFactor?: HttpResult<{ factorLink?: unknown }>;
@@ -49,6 +77,7 @@ function setUp(cart: CartRecord, page: Record<string, unknown> = {}, reply?: Htt
     checkValidDiscountCode: vi.fn(async () => replies.discount ?? { ok: true as const, data: { result: 'valid', percent: 10 } }),
     preInvoice: { viewerBase: 'https://viewer.example/', uploadPrefix: 'https://widgets.example/uploads/user/' },
     openOutside: vi.fn(),
+    storePurchase: storeDeps(said),
     orderRegistered: vi.fn(async (tracking: string, support: string) => void registered.push(`${tracking} ${support}`)),
     packaged: () => false,
     platformName: () => 'browser',
@@ -286,5 +315,23 @@ describe('the discount check', () => {
     ctrl.discount.code = '  ';
     await ctrl.checkDiscountCode();
     expect(deps.checkValidDiscountCode).not.toHaveBeenCalled();
+  });
+});
+
+describe('an order paid through an app store', () => {
+  it.each([
+    ['NOROOZ10', { ok: true as const, data: { result: 'valid', percent: 10 } }, 'NOROOZ10'],
+    ['NOPE', { ok: true as const, data: { result: 'invalid' } }, 'sku-1'],
+    ['', undefined, 'sku-1'],
+  ])('code %j: the one request before the store is the discount check, and the store buys %s', async (code, discount, bought) => {
+    const { ctrl, deps, said, orders } = setUp({ '1_0': line(1, { sku: 'sku-1', file_address: 'book.pdf' }) }, { payment_provider: 'cafebazaar', shop_type: 1, shop_connect_to_login: 0, get_email: 0 }, undefined, { discount });
+    expect(pending).toMatchObject({ sku: 'sku-1', path: 'book.pdf' });
+    Object.assign(ctrl.userInfo, { fullname: 'مشتری', email: 'a@example.com' });
+    ctrl.discount.code = code;
+    await ctrl.buyThisCard();
+    expect(deps.checkValidDiscountCode).toHaveBeenCalledTimes(code ? 1 : 0);
+    expect(orders).toEqual([]);
+    expect(said).toEqual([`store buys ${bought}`, `registered ${bought}`]);
+    expect(readCart()).toEqual({});
   });
 });

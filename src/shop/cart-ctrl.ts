@@ -13,7 +13,7 @@ import { alert, animatedScrollTo, ERROR_TITLE } from '../common/ui';
 import { phone, runsFromOwnFiles } from '../platform';
 import { lineKey, readCart, removeCart, writeCart, type CartLine, type CartRecord, type PageNumber } from './cart-record';
 import {
-  buyProductCard, checkValidDiscountCode, getPreFactor, preInvoiceAddress, returnAddress,
+  buyProductCard, checkValidDiscountCode, getPreFactor, preInvoiceAddress, registerStorePurchase, returnAddress,
   type DiscountReply, type OrderFields, type OrderReply, type PreFactorFields,
 } from './cart-requests';
 import {
@@ -21,6 +21,8 @@ import {
 } from './cart-rules';
 import { customFormText, gatherCheckboxes } from './custom-form';
 import { openGateway, type GatewayDeps } from './gateway-open';
+import { noAccessNotice } from './no-access';
+import { pending, startStorePurchase, type StoreDeps } from './store-purchase';
 import * as m from './messages';
 import { isOne, numberOf } from './rules';
 import { priceHelpers } from './views';
@@ -71,6 +73,8 @@ export interface CartDeps extends Pick<ScreenServices, 'toast' | 'errorAlert' | 
   singleAppIds: { a: string; b: string; c: string; d: string };
   /** An error alert whose button says "understood". */
   understoodAlert(text: string): Promise<void>;
+  /** What an app-store purchase is given. */
+  storePurchase: StoreDeps;
   /** The alert of an accepted order paid later: the tracking number and the support number. */
   orderRegistered(tracking: string, support: string): Promise<void>;
 }
@@ -112,6 +116,8 @@ export function eCommerceCardCtrl(deps: CartDeps) {
     init(): void {
       if (Object.keys(working).length) state.noInfoCard = false;
       for (const [key, line] of Object.entries(working)) {
+        // A file shop's one line is what the store sells.
+        if (isOne(state.shop_type)) Object.assign(pending, { sku: line.sku, sl: state.sl, path: line.file_address });
         line.selectorCount = selectorCount(line.max_buy, line.number_buy);
         line.taxRate = numberOf(state.tax_rate);
         state.selectorModel[key] = line.selectorCountPurchased;
@@ -212,14 +218,29 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       const units = await unitsOrdered();
       if (units === null || !(await singleAppRulesPass(units))) return;
       deps.customer.write(state.userInfo);
+      const card = JSON.stringify(working);
+      const userInfo = JSON.stringify(state.userInfo);
+      const customForm = deps.customForm();
+      const channel = state.payment_provider;
+      if (channel === 'cafebazaar' || channel === 'myket') {
+        let sku = pending.sku;
+        const code = state.discount.code;
+        if (!isBlank(code)) {
+          const checked = await deps.checkValidDiscountCode(state.sl, code);
+          if (checked.ok && checked.data?.result === 'valid') sku = code;
+        }
+        const args = { sku, email: pending.email, path: pending.path, sl: pending.sl || state.sl, card, userInfo, customForm, userId: state.userId };
+        await startStorePurchase(deps.storePurchase, channel, args, () => state.removeAllCard());
+        return;
+      }
       const reply = await deps.buyProductCard({
         sl: state.sl,
-        card: JSON.stringify(working),
-        userInfo: JSON.stringify(state.userInfo),
+        card,
+        userInfo,
         postage: state.postage,
         backToMe: returnAddress(deps.serviceBase, state.payment_provider),
         discountCode: state.discount.code,
-        customInputForm: deps.customForm(),
+        customInputForm: customForm,
         shop_connect_to_login: state.shop_connect_to_login,
         user_userId: state.userId,
         activeTypeAccount: state.activeTypeAccount,
@@ -241,7 +262,10 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       deps.gatherCheckboxes();
       return true;
     }
-    if ((isOne(state.shop_type) || isOne(state.get_email)) && !validateEmail(info.email)) return fail(m.ENTER_EMAIL);
+    if (isOne(state.shop_type) || isOne(state.get_email)) {
+      if (!validateEmail(info.email)) return fail(m.ENTER_EMAIL);
+      pending.email = info.email;
+    }
     if (options.mobile && isOne(state.get_phone) && !checkMobile(info.mobile)) return fail(m.ENTER_MOBILE);
     if (isOne(state.get_address) && isBlank(info.address)) return fail(m.ENTER_ADDRESS);
     if (isOne(state.get_postalCode) && !checkPostalCode(info.postalCode)) return fail(m.ENTER_POSTAL_CODE);
@@ -297,6 +321,13 @@ export function eCommerceCardCtrl(deps: CartDeps) {
   return state;
 }
 
+const MIME_TYPES: Record<string, string> = {
+  pdf: 'application/pdf', zip: 'application/zip', apk: 'application/vnd.android.package-archive', mp3: 'audio/mpeg', mp4: 'video/mp4', epub: 'application/epub+zip',
+};
+
+/** What the phone's file manager is told the file is, by its ending. */
+export const mimeTypeOf = (path: string): string => MIME_TYPES[path.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
+
 defineController('eCommerceCardCtrl', () => {
   const services = screenServices(useRouter());
   return eCommerceCardCtrl({
@@ -320,6 +351,22 @@ defineController('eCommerceCardCtrl', () => {
     checkValidDiscountCode,
     preInvoice: { viewerBase: config.preInvoiceViewerUrl, uploadPrefix: config.uploadPrefix },
     openOutside: (address) => void openOutside(address),
+    storePurchase: {
+      overlay: services.overlay,
+      errorAlert: services.errorAlert,
+      plainAlert: services.plainAlert,
+      packaged: runsFromOwnFiles,
+      billing: (store) => phone.billing(store),
+      register: registerStorePurchase,
+      backToMe: returnAddress(config.url, ''),
+      download: (address, fileName, onProgress) => phone.download.toCache(address, fileName, onProgress),
+      openFile: (path) => phone.download.openFile(path, mimeTypeOf(path)),
+      completed: (tracking, withDownload) => {
+        const shown = import('./order-alert').then((a) => a.showPurchaseCompleted(tracking, withDownload));
+        return { progress: (percent) => void shown.then((alert) => alert.progress(percent)) };
+      },
+      noAccessNotice,
+    },
     orderRegistered: (tracking, support) => import('./order-alert').then((a) => a.showOrderRegistered(tracking, support)),
     packaged: runsFromOwnFiles,
     platformName: () => phone.platformName(),

@@ -4,6 +4,7 @@ import { Base64 } from '../common/base64';
 import { asIs, postForm, type HttpResult } from '../common/http';
 import { widgetEndpoint } from '../common/widget-api';
 import { SHOP_WIDGET } from './requests';
+import type { RegisterFields, RegisterReply } from './store-purchase';
 
 const shopPost = (op: string) => widgetEndpoint('post', SHOP_WIDGET, op);
 
@@ -78,6 +79,22 @@ export function checkValidDiscountCode(sl: string, code: string): Promise<HttpRe
 /** The viewer's address of a pre-invoice: the link less the uploads prefix, as Base64 over UTF-8. */
 export function preInvoiceAddress(factorLink: string, uploadPrefix: string, viewerBase: string): string {
   return `${viewerBase.replace(/\/+$/, '')}/factors.php?type=showFactor&pdf=${Base64.encode(factorLink.replace(uploadPrefix, ''))}`;
+}
+
+/** A purchase the store has made, registered under the order endpoint. */
+export function registerStorePurchase(f: RegisterFields): Promise<HttpResult<RegisterReply>> {
+  return postForm<RegisterReply>(shopPost('buyProductCard'), [
+    ['orderCode', f.orderCode],
+    ['card', f.card],
+    ['userInfo', f.userInfo],
+    ['customInputForm', f.customInputForm],
+    ['user_userId', f.user_userId],
+    ['productId', f.productId],
+    ['description', f.description],
+    ['sl', asIs(f.sl)],
+    ['currentSku', f.currentSku],
+    ['backToMe', f.backToMe],
+  ]);
 }
 
 export function getOrderOfUser(userId: string | number, loginKey: string, sl: string): Promise<HttpResult<unknown>> {

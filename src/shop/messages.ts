@@ -39,3 +39,18 @@ export const NO_ACCESS = 'عدم دسترسی به اینترنت';
 export const CODE_GIVES = 'کد شامل';
 export const PERCENT_OFF = 'درصد تخفیف می باشد';
 export const CODE_NOT_VALID = 'کد تخفیف معتبر نیست';
+
+// Paying through an app store.
+export const ONLY_IN_ANDROID_APP = 'این کار فقط در فایل ساخته شده آندروید امکان پذیر میباشد.';
+export const CAFEBAZAAR_INIT_FAILED = 'خطا در اتصال به کافه بازار، لطفا در اپلیکیشن کافه بازار وارد حساب کاربری خود شوید.';
+export const MYKET_INIT_FAILED = 'خطا در اتصال به مایکت، لطفا در اپلیکیشن مایکت وارد حساب کاربری خود شوید.';
+export const STORE_PURCHASE_FAILED = 'خطا در خرید، خرید شما انجام نشد.';
+export const PRODUCT_CODE = 'کد محصول:';
+export const PURCHASE_COMPLETE_TITLE = 'خرید شما تکمیل شد';
+export const PURCHASE_COMPLETE_THANKS = 'با تشکر خرید شما انجام شد و اطلاعات مورد نظر برای شما ایمیل شد.';
+export const DOWNLOADING_FILE = 'در حال دانلود فایل:';
+export const DOWNLOAD_FAILED = 'خطا، فایل مورد نظر دانلود نشد:';
+export const STORE_VALIDATION_FAILED =
+  'خطا در اعتبار سنجی خرید شما، لطفا در صورتی که از صحیح بودن خرید خود مطمعن هستید با پشتیبانی تماس بگیرید، کد پیگیری:';
+export const REGISTERED_NOT_MAILED = 'خرید شما انجام شد اما اطلاعات برای شما ایمیل نشد، لطفا دوباره تلاش کنید.';
+export const NO_SECOND_PAYMENT = 'دقت کنید که هنگام خرید دوباره نیازی به پرداخت هزینه نخواهد بود.';

@@ -6,10 +6,9 @@ import type { HttpResult } from '../common/http';
 import { openModal, type ModalHandle, type ViewContent } from '../common/ui';
 import type { PageNumber } from './cart-record';
 import { getOrderOfUser } from './cart-requests';
-import { NO_ACCESS } from './messages';
+import { noAccessNotice } from './no-access';
 import { ORDER_DETAILS_TEMPLATE } from './order-views';
 import { priceHelpers } from './views';
-import { phone } from '../platform';
 
 export interface Order {
   products?: { items?: unknown[] };
@@ -64,13 +63,6 @@ export function myOrderCtrl(deps: MyOrdersDeps) {
     },
   });
   return state;
-}
-
-async function noAccessNotice(): Promise<void> {
-  const shown = await Promise.resolve()
-    .then(() => phone.toast(NO_ACCESS, 'long', 'center'))
-    .catch(() => 'failed');
-  if (shown !== 'shown') window.alert(NO_ACCESS);
 }
 
 defineController('myOrderCtrl', () => {
