@@ -49,6 +49,7 @@ test('fill the cart, change a quantity, remove lines: the lines and the total fo
   const c32 = lineOf(page, NOKIA_C32).locator('select');
   await expect(c32.locator('option')).toHaveCount(8);
   await c32.selectOption('3');
+  await expect(lineOf(page, NOKIA_C32).locator('[data-amount]')).toHaveText(fa(withTax(3950000, 3)));
   await expect(cartScreen(page).locator('.crt-sum')).toHaveText(fa(15000 + withTax(4990000, 1) + withTax(3950000, 3)));
   expect(((await storedCart(page)) as Record<string, { selectorCountPurchased: number; totalPriceProduct: number }>)[`${NOKIA_C32}_0`])
     .toMatchObject({ selectorCountPurchased: 3, totalPriceProduct: withTax(3950000, 3) });

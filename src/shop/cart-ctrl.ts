@@ -125,6 +125,8 @@ export function eCommerceCardCtrl(deps: CartDeps) {
         state.sumPrice();
       }
       state.eCommerceCard = working;
+      // From here the lines are the screen's own: a change to one shows at once.
+      working = state.eCommerceCard;
     },
 
     changeProduct(productId: PageNumber, propertyId: PageNumber): void {
@@ -149,9 +151,9 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       const key = lineKey(productId, propertyId);
       const { [key]: _gone, ...rest } = working;
       const { [key]: _total, ...totals } = lineTotals;
-      working = rest;
       lineTotals = totals;
-      state.eCommerceCard = working;
+      state.eCommerceCard = rest;
+      working = state.eCommerceCard;
       if (Object.keys(working).length === 0) state.noInfoCard = true;
       deps.cart.write(working);
       deps.scroll(position === 0 ? 'top' : 'near-bottom');
