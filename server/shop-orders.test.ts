@@ -80,6 +80,35 @@ describe('an order', () => {
     expect(list[0]!.products.items.map((i) => i.quantity)).toEqual([2, 3]);
   });
 
+  it('a Parsian shop comes back with a form post to its own return page', async () => {
+    const restore = services.withDb((db) => {
+      const { settings } = db.prepare('SELECT settings FROM widget_instances WHERE id = 1').get() as { settings: string };
+      db.prepare('UPDATE widget_instances SET settings = ? WHERE id = 1').run(JSON.stringify({ ...JSON.parse(settings), payment_provider: 'parsian' }));
+      return () => services.withDb((again) => again.prepare('UPDATE widget_instances SET settings = ? WHERE id = 1').run(settings));
+    });
+    try {
+      const user = signedInUser();
+      const parsianBack = `${services.widgetAddress}/api/v1/widget/post/ecommerce-new/paymentCheckParsian?info=%s`;
+      expect(await order(line(REDMI_12C, 1), { user_userId: user.id })).toMatchObject({ status: 'falseBackAddress' });
+      const reply = await order(line(REDMI_12C, 1), { user_userId: user.id, backToMe: parsianBack });
+      expect(reply).toMatchObject({ status: 'success', provider: 'parsian' });
+      const address = String(reply.url);
+      const form = await gatewayForm(address);
+      const paid = await fetch(address, {
+        method: 'POST', redirect: 'manual',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'sec-fetch-site': 'same-origin' },
+        body: new URLSearchParams({ form, action: 'cancel' }).toString(),
+      });
+      expect(paid.status).toBe(307);
+      const back = await fetch(paid.headers.get('location') ?? '', {
+        method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'form=x&action=cancel',
+      });
+      expect(await back.text()).toContain('پرداخت ناموفق');
+    } finally {
+      restore();
+    }
+  });
+
   it.each([
     ['a line past its stock', line(NOKIA_C32, 9), 'outOfStock'],
     ['a product that is not there', line(99999, 1), 'productGone'],
