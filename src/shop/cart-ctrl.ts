@@ -216,7 +216,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
     },
 
     async buyThisCard(): Promise<void> {
-      if (!(await fieldsPass({ mobile: state.appId !== deps.singleAppIds.a }))) return;
+      if (!(await fieldsPass({ mobile: String(state.appId) !== deps.singleAppIds.a }))) return;
       const units = await unitsOrdered();
       if (units === null || !(await singleAppRulesPass(units))) return;
       deps.customer.write(state.userInfo);
