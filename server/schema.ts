@@ -129,4 +129,46 @@ export const MIGRATIONS: readonly string[] = [
      sku TEXT NOT NULL DEFAULT ''
    );
    CREATE INDEX shop_product_properties_by_product ON shop_product_properties(product_id, position);`,
+  // 5 (shop orders): an order with the customer's data and the amounts worked out here, its
+  // lines at the prices of the moment, and the gateway token or app-store order it is paid under.
+  `CREATE TABLE shop_orders (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     instance_id INTEGER NOT NULL REFERENCES widget_instances(id),
+     user_id INTEGER NOT NULL DEFAULT 0,
+     token TEXT UNIQUE,
+     provider TEXT NOT NULL,
+     state TEXT NOT NULL CHECK (state IN ('pending', 'paid', 'cancelled', 'placed')),
+     user_info TEXT NOT NULL,
+     custom_form TEXT NOT NULL DEFAULT '',
+     discount_code TEXT NOT NULL DEFAULT '',
+     discount_percent REAL NOT NULL DEFAULT 0,
+     postage REAL NOT NULL,
+     total REAL NOT NULL,
+     back_to TEXT NOT NULL DEFAULT '',
+     store_order TEXT UNIQUE,
+     created_at TEXT NOT NULL,
+     settled_at TEXT
+   );
+   CREATE INDEX shop_orders_by_user ON shop_orders(instance_id, user_id, id);
+   CREATE TABLE shop_order_lines (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     order_id INTEGER NOT NULL REFERENCES shop_orders(id) ON DELETE CASCADE,
+     position INTEGER NOT NULL,
+     product_id INTEGER NOT NULL,
+     property_id INTEGER NOT NULL DEFAULT 0,
+     title TEXT NOT NULL,
+     property_value TEXT NOT NULL DEFAULT '',
+     quantity INTEGER NOT NULL,
+     price REAL NOT NULL,
+     tax_product REAL NOT NULL,
+     tax_shipping REAL NOT NULL,
+     total REAL NOT NULL
+   );
+   CREATE INDEX shop_order_lines_by_order ON shop_order_lines(order_id, position);
+   CREATE TABLE shop_discount_codes (
+     instance_id INTEGER NOT NULL REFERENCES widget_instances(id),
+     code TEXT NOT NULL,
+     percent REAL NOT NULL,
+     PRIMARY KEY (instance_id, code)
+   );`,
 ];

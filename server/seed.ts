@@ -3,6 +3,7 @@
 import type { Db } from './db.ts';
 import { SEEDED_INSTANCES } from './keys.ts';
 import { seedCatalogueIfEmpty } from './shop/catalogue.ts';
+import { seedDiscountCodesIfEmpty } from './shop/orders.ts';
 
 type SeededName = keyof typeof SEEDED_INSTANCES;
 
@@ -108,6 +109,7 @@ export function seedIfEmpty(db: Db): void {
   // Its own check: a data folder from before accounts existed gets its roles too.
   seedRolesIfEmpty(db);
   seedCatalogueIfEmpty(db, SEEDED_INSTANCES.shop.id);
+  seedDiscountCodesIfEmpty(db, SEEDED_INSTANCES.shop.id);
 }
 
 function seedInstancesIfEmpty(db: Db): void {

@@ -63,8 +63,8 @@ export const config: AppConfig = Object.freeze({
   appTitle: text(env.VITE_APP_TITLE, APP_TITLE_DEFAULT),
   menuLogo: text(env.VITE_MENU_LOGO, `${url}/uploads/logo.svg`),
   probeUrl: text(env.VITE_PROBE_URL, `${url}/zorbel_ads/`),
-  preInvoiceViewerUrl: text(env.VITE_PRE_INVOICE_VIEWER_URL, `${url}/factor-viewer/?file=`),
-  uploadPrefix: text(env.VITE_UPLOAD_PREFIX, `${url}/uploads/`),
+  preInvoiceViewerUrl: text(env.VITE_PRE_INVOICE_VIEWER_URL, url),
+  uploadPrefix: text(env.VITE_UPLOAD_PREFIX, `${url}/uploads/user/`),
   singleAppIds: Object.freeze({
     a: text(env.VITE_APP_ID_RULE_A, 'app-rule-a'),
     b: text(env.VITE_APP_ID_RULE_B, 'app-rule-b'),

@@ -111,3 +111,95 @@ export const PRODUCT_BODY = `${STYLE}
     <div class="shp-description" v-html="richText(description)"></div>
   </template>
 </section>`;
+
+const CART_STYLE = `<component is="style">
+.crt-line { display: grid; grid-template-columns: 64px minmax(0, 1fr); gap: 10px; padding: 10px; margin-block-end: 10px; border-radius: 12px; background: #fff; box-shadow: 0 1px 6px rgb(0 0 0 / 7%); }
+.crt-line img { width: 64px; height: 64px; border-radius: 8px; object-fit: cover; background: #eceff3; }
+.crt-line-body { display: flex; flex-direction: column; gap: 6px; }
+.crt-line-row { display: flex; align-items: center; justify-content: space-between; gap: 8px; }
+.crt-select { min-height: 44px; min-width: 72px; border: 1px solid #d9dde3; border-radius: 8px; background: #fff; font: inherit; }
+.crt-remove { min-height: 44px; padding-inline: 12px; border: 0; border-radius: 8px; background: #fde2e1; color: #b42318; font: inherit; }
+.crt-sums { padding: 12px; margin-block: 12px; border-radius: 12px; background: #fff; line-height: 2; }
+.crt-sums .crt-total { font-weight: 700; color: #1f7a44; }
+.crt-form { display: flex; flex-direction: column; gap: 8px; padding: 12px; border-radius: 12px; background: #fff; }
+.crt-form label { display: flex; flex-direction: column; gap: 4px; font-size: .9rem; }
+.crt-form input, .crt-form select, .crt-form textarea { min-height: 44px; border: 1px solid #d9dde3; border-radius: 8px; padding-inline: 10px; font: inherit; background: #fff; }
+.crt-form .crt-check { flex-direction: row; align-items: center; }
+.crt-form .crt-check input { min-height: 24px; width: 24px; }
+.crt-star { color: #b42318; }
+.crt-grow { flex: 1; }
+.crt-check-code { align-self: flex-end; min-height: 44px; padding-inline: 12px; border-radius: 8px; font: inherit; }
+.crt-actions { display: flex; flex-wrap: wrap; gap: 8px; margin-block: 12px; }
+.crt-actions button { flex: 1 1 40%; min-height: 48px; border-radius: 10px; font: inherit; font-weight: 600; }
+.crt-buy { border: 0; background: var(--app-accent, #e8590c); color: #fff; }
+.crt-other { border: 1px solid var(--app-accent, #e8590c); background: #fff; color: var(--app-accent, #e8590c); }
+.ord-card { display: flex; flex-direction: column; gap: 4px; padding: 12px; margin-block-end: 10px; border-radius: 12px; background: #fff; box-shadow: 0 1px 6px rgb(0 0 0 / 7%); line-height: 1.8; }
+.ord-card button { align-self: flex-start; min-height: 44px; padding-inline: 14px; border: 1px solid var(--app-accent, #e8590c); border-radius: 8px; background: #fff; color: var(--app-accent, #e8590c); font: inherit; }
+</component>`;
+
+export const CART_BODY = `${STYLE}${CART_STYLE}
+<section class="shp" data-screen="cart">
+  <h2 class="shp-heading">سبد خرید</h2>
+  <p v-if="noInfoCard" class="shp-none">سبد خرید شما خالی است.</p>
+  <template v-else>
+    <div v-for="(line, key, index) in eCommerceCard" :key="key" class="crt-line" :data-line="key">
+      <img :src="line.cover" alt="">
+      <div class="crt-line-body">
+        <span class="shp-title">{{ line.title }}</span>
+        <span v-if="line.propertyValue" class="shp-stock">{{ line.propertyTitle }}: {{ line.propertyValue }}</span>
+        <span class="shp-price">{{ amount(line.price) }} تومان</span>
+        <div class="crt-line-row">
+          <label>تعداد
+            <select class="crt-select" v-model="selectorModel[key]" @change="changeProduct(line.productId, line.propertyId)">
+              <option v-for="n in line.selectorCount" :key="n" :value="n">{{ n }}</option>
+            </select>
+          </label>
+          <button type="button" class="crt-remove" @click="removeItem(index, line.productId, line.propertyId)">حذف</button>
+        </div>
+        <span class="crt-line-total">جمع: <bdi data-amount>{{ amount(line.totalPriceProduct) }}</bdi> تومان</span>
+      </div>
+    </div>
+    <div class="crt-sums">
+      <div>هزینه ارسال: <bdi class="crt-postage" data-amount>{{ amount(postage) }}</bdi> تومان</div>
+      <div class="crt-total">مبلغ قابل پرداخت: <bdi class="crt-sum" data-amount>{{ amount(sumAllPrice) }}</bdi> تومان</div>
+    </div>
+    <div class="crt-form">
+      <label><span>نام و نام خانوادگی <span class="crt-star">*</span></span><input name="fullname" v-model="userInfo.fullname" autocomplete="name"></label>
+      <label v-if="get_email == 1 || shop_type == 1"><span>ایمیل <span class="crt-star">*</span></span><input name="email" type="email" dir="ltr" v-model="userInfo.email" autocomplete="email"></label>
+      <label v-if="get_phone == 1"><span>تلفن همراه <span class="crt-star">*</span></span><input name="mobile" type="tel" dir="ltr" v-model="userInfo.mobile" autocomplete="tel"></label>
+      <label v-if="get_address == 1"><span>آدرس <span class="crt-star">*</span></span><textarea name="address" v-model="userInfo.address" autocomplete="street-address"></textarea></label>
+      <label v-if="get_postalCode == 1"><span>کد پستی <span class="crt-star">*</span></span><input name="postalCode" inputmode="numeric" dir="ltr" v-model="userInfo.postalCode" autocomplete="postal-code"></label>
+      <form id="customInputForm" class="crt-form" @submit.prevent>
+        <label>زمان تحویل
+          <select name="delivery_time"><option value="morning">صبح</option><option value="evening">عصر</option></select>
+        </label>
+        <label>توضیحات سفارش<input name="order_note"></label>
+        <label class="crt-check"><input type="checkbox" name="extras" value="gift" data-checkbox="checkbox"> بسته‌بندی هدیه</label>
+        <label class="crt-check"><input type="checkbox" name="extras" value="invoice" data-checkbox="checkbox"> فاکتور چاپی</label>
+        <input type="hidden" name="checkbox_inputs" value="">
+      </form>
+      <div class="crt-line-row">
+        <label class="crt-grow">کد تخفیف<input name="discountCode" dir="ltr" v-model="discount.code"></label>
+        <button type="button" class="crt-other crt-check-code" @click="checkDiscountCode()">بررسی کد</button>
+      </div>
+    </div>
+    <div class="crt-actions">
+      <button type="button" class="crt-buy" @click="buyThisCard()">ثبت سفارش و پرداخت</button>
+      <button type="button" class="crt-other" @click="getPreFactor()">پیش فاکتور</button>
+      <button type="button" class="crt-other crt-empty" @click="removeAllCard()">خالی کردن سبد</button>
+    </div>
+  </template>
+</section>`;
+
+export const MY_ORDERS_BODY = `${STYLE}${CART_STYLE}
+<section class="shp" data-screen="my-orders">
+  <h2 class="shp-heading">سفارش‌های من</h2>
+  <p v-if="noInfo" class="shp-none">اطلاعاتی یافت نشد</p>
+  <div v-for="(order, i) in orders" :key="order.id" class="ord-card" data-order>
+    <span>شماره سفارش: <bdi dir="ltr" data-number>{{ order.number }}</bdi></span>
+    <span>تاریخ: {{ order.date }}</span>
+    <span>وضعیت: <span data-state>{{ order.stateText }}</span></span>
+    <span>مبلغ: <bdi data-amount>{{ amount(order.total) }}</bdi> تومان</span>
+    <button type="button" @click="moreInfoOrder(i)">جزئیات سفارش</button>
+  </div>
+</section>`;

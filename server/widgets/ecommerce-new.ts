@@ -2,12 +2,13 @@
 import type { EndpointContext, PageContext, WidgetRegistry } from '../registry.ts';
 import { publicAddress, type ServiceContext } from '../context.ts';
 import { issueWidgetKey, verifyWidgetKey } from '../keys.ts';
-import { comingSoon } from '../markup.ts';
 import { carriedKey } from '../widget-auth.ts';
 import {
   categories, findCategory, findProduct, NO_IMAGE, productPage, searchProducts, specials, type Address,
 } from '../shop/catalogue.ts';
-import { CATEGORIES_BODY, CATEGORY_PRODUCTS_BODY, PRODUCT_BODY } from '../shop/page-bodies.ts';
+import { CART_BODY, CATEGORIES_BODY, CATEGORY_PRODUCTS_BODY, MY_ORDERS_BODY, PRODUCT_BODY } from '../shop/page-bodies.ts';
+import { buyProductCard, checkValidDiscountCode, getOrderOfUser } from '../shop/orders.ts';
+import { getPreFactor } from '../shop/invoices.ts';
 import { pick } from '../records.ts';
 
 const WIDGET = 'ecommerce-new';
@@ -157,8 +158,9 @@ export function registerEcommerce(registry: WidgetRegistry): void {
       title: 'سبد خرید',
       params: ['userId', 'loginKey'],
       init: 'init',
+      retain: false,
       settings: ({ instance }) => pick(instance.settings, CART_SETTINGS),
-      body: comingSoon('سبد خرید'),
+      body: CART_BODY,
     })
     .page({
       func: 'showMyOrders',
@@ -166,8 +168,13 @@ export function registerEcommerce(registry: WidgetRegistry): void {
       title: 'سفارش‌های من',
       params: ['userId', 'loginKey'],
       init: 'getAllOrdersOfUser',
-      body: comingSoon('سفارش‌های من'),
+      retain: false,
+      body: MY_ORDERS_BODY,
     })
+    .post('buyProductCard', buyProductCard)
+    .post('getOrderOfUser', getOrderOfUser)
+    .post('getPreFactor', getPreFactor)
+    .post('checkValidDiscountCode', checkValidDiscountCode)
     .get('getAllProducts', getAllProducts)
     .get('searchInAllProducts', ({ service, instance, fields }) =>
       searchProducts(service.db, instance.id, fields.input ?? '', addressIn(service)),

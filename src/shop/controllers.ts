@@ -2,3 +2,5 @@
 import './shop-ctrl';
 import './category-ctrls';
 import './product-ctrl';
+import './cart-ctrl';
+import './my-orders-ctrl';

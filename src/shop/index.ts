@@ -1,5 +1,7 @@
 // The shop at start-up: the names of its controllers, whose code loads with the first shop screen.
 import { defineLazyControllers } from '../common/controllers';
+import type { eCommerceCardCtrl } from './cart-ctrl';
+import type { myOrderCtrl } from './my-orders-ctrl';
 import type { categoryProductsCtrl, shopCategoriesCtrl } from './category-ctrls';
 import type { productCtrl } from './product-ctrl';
 import type { shopCtrl } from './shop-ctrl';
@@ -10,8 +12,10 @@ declare module '../common/controllers' {
     shopCategoriesCtrl: ReturnType<typeof shopCategoriesCtrl>;
     categoryProductsCtrl: ReturnType<typeof categoryProductsCtrl>;
     productCtrl: ReturnType<typeof productCtrl>;
+    eCommerceCardCtrl: ReturnType<typeof eCommerceCardCtrl>;
+    myOrderCtrl: ReturnType<typeof myOrderCtrl>;
   }
 }
 
-defineLazyControllers(['ShopCtrl', 'shopCategoriesCtrl', 'categoryProductsCtrl', 'productCtrl'], () => import('./controllers'));
+defineLazyControllers(['ShopCtrl', 'shopCategoriesCtrl', 'categoryProductsCtrl', 'productCtrl', 'eCommerceCardCtrl', 'myOrderCtrl'], () => import('./controllers'));
 

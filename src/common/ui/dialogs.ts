@@ -105,3 +105,8 @@ export function prompt(title: string, label: string, okText: string, cancelText:
       }),
   );
 }
+
+/** An alert whose body the caller builds (as elements and text, never as markup). */
+export function alertWithBody(title: string, body: () => ReturnType<typeof h>, button: string = OK_TEXT): Promise<void> {
+  return dialog<void>({ title, okText: button, className: 'ui-alert', tone: TONES[title] }, { ok: () => undefined, cancel: undefined }, body);
+}

@@ -29,6 +29,9 @@ export const errorAlert = (...args: Parameters<typeof Dialogs.errorAlert>) =>
   withDialogs((m) => m.errorAlert(...args), () => window.alert(args[0]));
 export const successAlert = (...args: Parameters<typeof Dialogs.successAlert>) =>
   withDialogs((m) => m.successAlert(...args), () => window.alert(args[0]));
+/** `plain` stands in when the dialog cannot load. */
+export const alertWithBody = (title: string, body: Parameters<typeof Dialogs.alertWithBody>[1], plain: string, button?: string) =>
+  withDialogs((m) => m.alertWithBody(title, body, button), () => window.alert(plain));
 export const confirm = (...args: Parameters<typeof Dialogs.confirm>) =>
   withDialogs((m) => m.confirm(...args), () => window.confirm(args[1]));
 export const prompt = (...args: Parameters<typeof Dialogs.prompt>) =>

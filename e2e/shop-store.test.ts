@@ -1,0 +1,112 @@
+// Paying the cart through an app store, on the fake phone against the reference services. These
+// journeys switch the shop's own settings, so they run one after another.
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { dismissAlert } from './accounts-helpers';
+import { E2E_DATA_DIR, PACKAGED_INDEX } from './env';
+import { installFakePhone, phoneCalls, stepDownload, type FakePhoneOptions } from './fake-phone';
+import { CART_KEY, openProduct, switchShopSettings } from './shop-helpers';
+
+test.describe.configure({ mode: 'serial' });
+
+const NOKIA_C32 = 16;
+const STORE_SHOP = { payment_provider: 'cafebazaar', shop_type: 1, shop_connect_to_login: 0, get_phone: 0, get_address: 0, get_postalCode: 0 };
+const cartScreen = (page: Page) => page.locator('[data-screen="cart"]');
+
+/** The product sold as a file, under the name the phone stores it by. */
+function sellAsFile(file: string): () => void {
+  const db = new Database(join(E2E_DATA_DIR, 'app.db'));
+  try {
+    db.prepare('UPDATE shop_products SET file_address = ? WHERE id = ?').run(file, NOKIA_C32);
+  } finally {
+    db.close();
+  }
+  return () => {
+    const again = new Database(join(E2E_DATA_DIR, 'app.db'));
+    again.prepare("UPDATE shop_products SET file_address = '' WHERE id = ?").run(NOKIA_C32);
+    again.close();
+  };
+}
+
+/** Every request to the shop's endpoints, in the order they left. */
+function shopPosts(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const match = /\/post\/ecommerce-new\/(\w+)/.exec(r.url());
+    if (match) sent.push(match[1] === 'buyProductCard' && r.postData()?.startsWith('orderCode=') ? 'register' : match[1]!);
+  });
+  return sent;
+}
+
+async function toCheckout(page: Page, phone: FakePhoneOptions): Promise<void> {
+  await installFakePhone(page, phone);
+  await page.goto(`${PACKAGED_INDEX}#/nav/xn-ctdw3bd7eaeaad0cyb88n`);
+  await page.evaluate(() => localStorage.clear());
+  await openProduct(page, NOKIA_C32);
+  // A one-line shop's add goes straight to the cart.
+  await page.locator('.shp-add').tap();
+  await expect(cartScreen(page)).toBeVisible();
+  await cartScreen(page).locator('input[name="fullname"]').fill('مشتری آزمایشی');
+  await cartScreen(page).locator('input[name="email"]').fill('customer@example.com');
+}
+
+const storeCalls = async (page: Page, plugin = 'inappbilling') =>
+  (await phoneCalls(page)).filter((c) => c.plugin === plugin).map((c) => `${c.method} ${c.args.map((a) => JSON.stringify(a)).join(' ')}`);
+
+test('a file shop bought with a discount code: one check before the store buys the code, then the file downloads with its percentage and opens', async ({ page }) => {
+  const restore = switchShopSettings(STORE_SHOP);
+  const unsell = sellAsFile('guide.pdf');
+  try {
+    await toCheckout(page, { download: { total: 1000, steps: [1, 999], manual: true } });
+    const sent = shopPosts(page);
+    await cartScreen(page).locator('input[name="discountCode"]').fill('NOROOZ10');
+    await cartScreen(page).getByRole('button', { name: 'ثبت سفارش و پرداخت' }).tap();
+
+    const done = page.locator('.van-dialog').filter({ hasText: 'خرید شما تکمیل شد' });
+    await expect(done).toBeVisible();
+    expect(sent).toEqual(['checkValidDiscountCode', 'register']);
+    expect(await storeCalls(page)).toEqual(['init {"showLog":false}', 'buy "NOROOZ10"', 'consumePurchase "NOROOZ10"']);
+    await expect(done.locator('[data-tracking]')).toHaveText(/^99\d+$/);
+    const progress = done.locator('#fileDownloadingProgress');
+    await expect(progress).toHaveText('0');
+    await stepDownload(page);
+    await expect(progress).toHaveText('1');
+    await stepDownload(page);
+    await expect(progress).toHaveText('100');
+    await page.screenshot({ path: test.info().outputPath('shop-store-download.png') });
+    await stepDownload(page);
+    await expect.poll(async () => (await phoneCalls(page)).filter((c) => c.plugin === 'fileOpener2').map((c) => c.args)).toEqual([
+      [expect.stringMatching(/guide\.pdf$/), 'application/pdf'],
+    ]);
+    const download = (await phoneCalls(page)).find((c) => c.plugin === 'FileTransfer')!;
+    expect(download.args[0]).toMatch(/\/uploads\/user\/files\/guide\.pdf$/);
+    expect(await page.evaluate((key) => localStorage.getItem(key), CART_KEY)).toBeNull();
+  } finally {
+    unsell();
+    restore();
+  }
+});
+
+test.describe('each store failure empties the cart and says so', () => {
+  for (const [name, phone, text] of [
+    ['the store does not start', { cafebazaar: { initFails: true } }, 'خطا در اتصال به کافه بازار، لطفا در اپلیکیشن کافه بازار وارد حساب کاربری خود شوید.'],
+    ['the purchase is refused', { cafebazaar: { buy: { error: 'cancelled' } } }, 'خطا در خرید، خرید شما انجام نشد.'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const restore = switchShopSettings(STORE_SHOP);
+      try {
+        await toCheckout(page, phone);
+        const sent = shopPosts(page);
+        await cartScreen(page).getByRole('button', { name: 'ثبت سفارش و پرداخت' }).tap();
+        await dismissAlert(page, text);
+        await expect(cartScreen(page).getByText('سبد خرید شما خالی است.')).toBeVisible();
+        expect(await page.evaluate((key) => localStorage.getItem(key), CART_KEY)).toBeNull();
+        expect(sent).toEqual([]);
+        await expect(page.locator('.ui-loading')).toHaveCount(0);
+      } finally {
+        restore();
+      }
+    });
+  }
+});

@@ -1,0 +1,337 @@
+// The shop's orders: a cart the phone sends is priced again here from the catalogue and the
+// shop's own settings (the phone's amounts are never taken), stored with its lines, and paid on
+// the stand-in bank's gateway or later. Every value from a request reaches SQL bound.
+import type { Db } from '../db.ts';
+import { publicAddress, type ServiceContext } from '../context.ts';
+import { acceptReturn, RETURN_POINTS } from '../gateway/returns.ts';
+import { gatewayAddress, newPaymentToken, type PaymentBook } from '../gateway/gateway.ts';
+import type { EndpointContext } from '../registry.ts';
+import { SEEDED_INSTANCES } from '../keys.ts';
+import { signedInUser, userById } from '../accounts/users.ts';
+import { findProduct } from './catalogue.ts';
+
+export type OrderState = 'pending' | 'paid' | 'cancelled' | 'placed';
+
+const isOne = (value: unknown): boolean => value === 1 || value === '1';
+const num = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+const blank = (value: unknown): boolean => typeof value !== 'string' || value.trim() === '';
+
+/** The shop's rates, as its settings hold them. */
+export interface Rates {
+  flat_rate?: unknown;
+  quantity_rate?: unknown;
+  tax_rate?: unknown;
+  tax_shipping?: unknown;
+}
+
+/** One line's taxes and total by the same rule the phone works them out. */
+export function lineAmounts(quantity: number, price: number, rates: Rates) {
+  const taxRate = num(rates.tax_rate);
+  const perUnit = num(rates.quantity_rate);
+  let taxShipping = perUnit > 0 ? quantity * perUnit : 0;
+  if (isOne(rates.tax_shipping) && taxRate > 0) taxShipping += (taxRate * taxShipping) / 100;
+  const taxProduct = taxRate > 0 ? (taxRate * price * quantity) / 100 : 0;
+  return { taxShipping, taxProduct, total: quantity * price + taxProduct + taxShipping };
+}
+
+export function postageOf(rates: Rates): number {
+  const flat = num(rates.flat_rate);
+  if (flat <= 0) return 0;
+  const taxRate = num(rates.tax_rate);
+  return isOne(rates.tax_shipping) && taxRate > 0 ? flat + (taxRate * flat) / 100 : flat;
+}
+
+export interface PricedLine {
+  productId: number;
+  propertyId: number;
+  title: string;
+  propertyValue: string;
+  quantity: number;
+  price: number;
+  taxProduct: number;
+  taxShipping: number;
+  total: number;
+}
+
+export type Pricing =
+  | { ok: true; lines: PricedLine[]; postage: number; goods: number; total: number }
+  | { ok: false; status: 'emptyCart' | 'badCart' | 'productGone' | 'outOfStock' };
+
+const ID = /^\d{1,15}$/;
+const MAX_LINES = 200;
+
+/** The cart priced from the catalogue: each line by its product and variant as they stand now. */
+export function priceCart(db: Db, instanceId: number, cardText: unknown, rates: Rates, discountPercent = 0): Pricing {
+  let card: unknown;
+  try {
+    card = JSON.parse(typeof cardText === 'string' ? cardText : '');
+  } catch {
+    return { ok: false, status: 'badCart' };
+  }
+  if (typeof card !== 'object' || card === null || Array.isArray(card)) return { ok: false, status: 'badCart' };
+  const given = Object.values(card as Record<string, unknown>);
+  if (given.length === 0) return { ok: false, status: 'emptyCart' };
+  if (given.length > MAX_LINES) return { ok: false, status: 'badCart' };
+  const lines: PricedLine[] = [];
+  for (const raw of given) {
+    if (typeof raw !== 'object' || raw === null) return { ok: false, status: 'badCart' };
+    const line = raw as Record<string, unknown>;
+    const productId = String(line.productId ?? '');
+    const propertyId = String(line.propertyId ?? '0');
+    const quantity = num(line.selectorCountPurchased);
+    if (!ID.test(productId) || !ID.test(propertyId) || !Number.isInteger(quantity) || quantity < 1 || quantity > 10_000) {
+      return { ok: false, status: 'badCart' };
+    }
+    const product = findProduct(db, instanceId, Number(productId));
+    if (!product) return { ok: false, status: 'productGone' };
+    const variant = Number(propertyId) === 0 ? null : product.variants.find((v) => v.id === Number(propertyId));
+    if (Number(propertyId) !== 0 && !variant) return { ok: false, status: 'productGone' };
+    if (Number(propertyId) === 0 && product.variants.length > 0) return { ok: false, status: 'productGone' };
+    const stock = variant ?? product;
+    if (stock.max_buy === -1 || (stock.max_buy > 0 && quantity > stock.max_buy - stock.number_buy)) {
+      return { ok: false, status: 'outOfStock' };
+    }
+    const listed = stock.discount_price > 0 ? stock.discount_price : stock.real_price;
+    const price = listed - (listed * discountPercent) / 100;
+    const amounts = lineAmounts(quantity, price, rates);
+    lines.push({
+      productId: product.id, propertyId: variant?.id ?? 0, title: product.title, propertyValue: variant?.property_value ?? '',
+      quantity, price, taxProduct: amounts.taxProduct, taxShipping: amounts.taxShipping, total: amounts.total,
+    });
+  }
+  const postage = postageOf(rates);
+  const goods = lines.reduce((sum, line) => sum + line.total, 0);
+  return { ok: true, lines, postage, goods, total: goods + postage };
+}
+
+export function seedDiscountCodesIfEmpty(db: Db, instanceId: number): void {
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM shop_discount_codes WHERE instance_id = ?').get(instanceId) as { count: number };
+  if (count > 0) return;
+  db.prepare('INSERT INTO shop_discount_codes (instance_id, code, percent) VALUES (?, ?, ?)').run(instanceId, 'NOROOZ10', 10);
+}
+
+/** The percent a code gives, or null when the shop has no such code. */
+export function discountOf(db: Db, instanceId: number, code: unknown): number | null {
+  if (typeof code !== 'string' || code.trim() === '' || code.length > 64) return null;
+  const row = db.prepare('SELECT percent FROM shop_discount_codes WHERE instance_id = ? AND code = ?').get(instanceId, code.trim()) as
+    | { percent: number }
+    | undefined;
+  return row?.percent ?? null;
+}
+
+const CUSTOMER_MEMBERS = ['fullname', 'email', 'mobile', 'address', 'postalCode', 'selectPaymentProvider'] as const;
+const MAX_FIELD = 1000;
+
+/** The customer data as texts of a sane length; null when it does not parse. */
+export function customerOf(text: unknown): Record<string, string> | null {
+  try {
+    const parsed: unknown = JSON.parse(typeof text === 'string' ? text : '');
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+    const info: Record<string, string> = {};
+    for (const [name, value] of Object.entries(parsed as Record<string, unknown>)) {
+      if (typeof value === 'string' && name.length <= 64) info[name] = value.slice(0, MAX_FIELD);
+    }
+    for (const name of CUSTOMER_MEMBERS) info[name] ??= '';
+    return info;
+  } catch {
+    return null;
+  }
+}
+
+/** The fields the shop asks for, present (the phone tests their form; this only their presence). */
+function requiredMissing(settings: Record<string, unknown>, info: Record<string, string>): boolean {
+  if (blank(info.fullname)) return true;
+  if (isOne(settings.shop_connect_to_login)) return false;
+  return (
+    ((isOne(settings.get_email) || isOne(settings.shop_type)) && blank(info.email)) ||
+    (isOne(settings.get_phone) && blank(info.mobile)) ||
+    (isOne(settings.get_address) && blank(info.address)) ||
+    (isOne(settings.get_postalCode) && blank(info.postalCode))
+  );
+}
+
+const GATEWAY_PROVIDERS = new Set(['zarinpal', 'parsian']);
+
+export function checkValidDiscountCode({ service, instance, fields }: EndpointContext): { result: string; percent?: number } {
+  const percent = discountOf(service.db, instance.id, fields.code);
+  return percent === null ? { result: 'invalid' } : { result: 'valid', percent };
+}
+
+const STORE_CHANNELS = new Set(['cafebazaar', 'myket']);
+const STORE_ORDER = /^[\w.:-]{1,100}$/;
+
+/** Where a file shop's bought file is fetched from. */
+const fileAddress = (service: ServiceContext, file: string): string => publicAddress(service.widgetBase, `uploads/user/files/${file}`);
+
+/**
+ * A purchase the app store has made: registered once per store order, priced here like any
+ * order (a discount code bought as the product counts), and answered with the bought file's
+ * address for a file shop. An order number that is missing or already registered fails validation.
+ */
+function registerStorePurchase({ service, instance, fields }: EndpointContext): { status: string; url?: string; dl?: string } {
+  const { db } = service;
+  const settings = instance.settings;
+  if (!STORE_CHANNELS.has(String(settings.payment_provider))) return { status: 'refused' };
+  const orderCode = fields.orderCode ?? '';
+  if (!STORE_ORDER.test(orderCode) || db.prepare('SELECT 1 FROM shop_orders WHERE store_order = ?').get(orderCode)) return { status: 'bazaar' };
+  const info = customerOf(fields.userInfo);
+  if (!info) return { status: 'badUserInfo' };
+  if (requiredMissing(settings, info)) return { status: 'fillRequiredInputs' };
+  let userId = 0;
+  if (isOne(settings.shop_connect_to_login)) {
+    const id = fields.user_userId ?? '';
+    const user = ID.test(id) ? userById(db, SEEDED_INSTANCES.account.id, Number(id)) : null;
+    if (!user || !user.active) return { status: 'unknownUser' };
+    userId = user.id;
+  }
+  const code = (fields.currentSku ?? '').trim();
+  const percent = code === '' ? null : discountOf(db, instance.id, code);
+  const priced = priceCart(db, instance.id, fields.card, settings, percent ?? 0);
+  if (!priced.ok) return { status: priced.status };
+  const orderId = storeOrder(db, {
+    instanceId: instance.id, userId, token: null, channel: String(settings.payment_provider), state: 'paid', info,
+    customForm: fields.customInputForm ?? '', code: percent === null ? '' : code, percent: percent ?? 0, priced, backTo: '', storeOrder: orderCode,
+  });
+  const file = isOne(settings.shop_type) && priced.lines.length === 1 ? findProduct(db, instance.id, priced.lines[0]!.productId)?.file_address ?? '' : '';
+  return { status: 'success', url: String(orderId), dl: file ? fileAddress(service, file) : '' };
+}
+
+interface NewOrder {
+  instanceId: number;
+  userId: number;
+  token: string | null;
+  channel: string;
+  state: OrderState;
+  info: Record<string, string>;
+  customForm: string;
+  code: string;
+  percent: number;
+  priced: Extract<Pricing, { ok: true }>;
+  backTo: string;
+  storeOrder: string | null;
+}
+
+function storeOrder(db: Db, o: NewOrder): number {
+  return db.transaction(() => {
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO shop_orders (instance_id, user_id, token, provider, state, user_info, custom_form, discount_code,
+             discount_percent, postage, total, back_to, store_order, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          o.instanceId, o.userId, o.token, o.channel, o.state, JSON.stringify(o.info), o.customForm.slice(0, 4 * MAX_FIELD), o.code,
+          o.percent, o.priced.postage, o.priced.total, o.backTo, o.storeOrder, new Date().toISOString(),
+        ).lastInsertRowid,
+    );
+    const addLine = db.prepare(
+      `INSERT INTO shop_order_lines (order_id, position, product_id, property_id, title, property_value, quantity, price,
+         tax_product, tax_shipping, total) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    o.priced.lines.forEach((l, i) =>
+      addLine.run(id, i + 1, l.productId, l.propertyId, l.title, l.propertyValue, l.quantity, l.price, l.taxProduct, l.taxShipping, l.total),
+    );
+    return id;
+  })();
+}
+
+export function buyProductCard(call: EndpointContext): { status: string; provider?: string; url?: string; dl?: string } {
+  if (call.fields.orderCode !== undefined) return registerStorePurchase(call);
+  const { service, instance, fields } = call;
+  const { db } = service;
+  const settings = instance.settings;
+  const channel = typeof settings.payment_provider === 'string' ? settings.payment_provider : '';
+  const info = customerOf(fields.userInfo);
+  if (!info) return { status: 'badUserInfo' };
+  if (requiredMissing(settings, info)) return { status: 'fillRequiredInputs' };
+
+  let userId = 0;
+  if (isOne(settings.shop_connect_to_login)) {
+    const id = fields.user_userId ?? '';
+    const user = ID.test(id) ? userById(db, SEEDED_INSTANCES.account.id, Number(id)) : null;
+    if (!user || !user.active) return { status: 'unknownUser' };
+    userId = user.id;
+  }
+
+  const code = (fields.discountCode ?? '').trim();
+  const percent = code === '' ? null : discountOf(db, instance.id, code);
+  const priced = priceCart(db, instance.id, fields.card, settings, percent ?? 0);
+  if (!priced.ok) return { status: priced.status };
+
+  const viaGateway = GATEWAY_PROVIDERS.has(channel);
+  const point = channel === 'parsian' ? RETURN_POINTS.shopCheckParsian : RETURN_POINTS.shopCheck;
+  const backTo = viaGateway ? acceptReturn(service, fields.backToMe, point) : '';
+  if (backTo === null) return { status: 'falseBackAddress' };
+  const token = viaGateway ? newPaymentToken() : null;
+
+  const orderId = storeOrder(db, {
+    instanceId: instance.id, userId, token, channel, state: viaGateway ? 'pending' : 'placed', info,
+    customForm: fields.customInputForm ?? '', code: percent === null ? '' : code, percent: percent ?? 0, priced, backTo, storeOrder: null,
+  });
+
+  if (token) return { status: 'success', provider: channel, url: gatewayAddress(service, token) };
+  return { status: 'success', provider: channel, url: String(orderId) };
+}
+
+interface OrderRow {
+  id: number;
+  token: string | null;
+  state: OrderState;
+  total: number;
+  back_to: string;
+  created_at: string;
+  provider: string;
+  postage: number;
+  discount_percent: number;
+}
+
+export function orderByToken(db: Db, token: string): OrderRow | null {
+  return (db.prepare('SELECT * FROM shop_orders WHERE token = ?').get(token) as OrderRow | undefined) ?? null;
+}
+
+/** The shop's orders as the gateway sees them. */
+export const shopPayments: PaymentBook = {
+  find(service, token) {
+    const o = orderByToken(service.db, token);
+    if (!o || (o.state !== 'pending' && o.state !== 'paid' && o.state !== 'cancelled')) return null;
+    return { item: `سفارش شماره ${o.id}`, amount: o.total, state: o.state, returnTo: o.back_to };
+  },
+  settle(service: ServiceContext, token, paid) {
+    service.db
+      .prepare("UPDATE shop_orders SET state = ?, settled_at = ? WHERE token = ? AND state = 'pending'")
+      .run(paid ? 'paid' : 'cancelled', new Date().toISOString(), token);
+  },
+};
+
+const STATE_TEXT: Record<OrderState, string> = {
+  pending: 'در انتظار پرداخت',
+  paid: 'پرداخت شده',
+  cancelled: 'پرداخت ناموفق',
+  placed: 'پرداخت در محل',
+};
+
+/** The signed-in customer's orders, newest first, each with its lines under `products.items`. */
+export function getOrderOfUser({ service, instance, fields }: EndpointContext): unknown[] {
+  const { db } = service;
+  const user = signedInUser(db, SEEDED_INSTANCES.account.id, fields.user_userId, fields.loginKey, service.accounts.loginKeyIdleMs);
+  if (!user) return [];
+  const orders = db
+    .prepare('SELECT * FROM shop_orders WHERE instance_id = ? AND user_id = ? ORDER BY id DESC LIMIT 100')
+    .all(instance.id, user.id) as OrderRow[];
+  const linesOf = db.prepare(
+    `SELECT title, property_value AS propertyValue, quantity, price, total FROM shop_order_lines WHERE order_id = ? ORDER BY position`,
+  );
+  return orders.map((o) => ({
+    id: o.id,
+    number: `99${o.id}`,
+    date: new Date(o.created_at).toLocaleDateString('fa-IR'),
+    total: o.total,
+    postage: o.postage,
+    state: o.state,
+    stateText: STATE_TEXT[o.state],
+    products: { items: linesOf.all(o.id) },
+  }));
+}

@@ -1,0 +1,74 @@
+// My orders: the signed-in customer's orders as the service lists them, and one order's lines in
+// a view over the list.
+import { reactive } from 'vue';
+import { defineController } from '../common/controllers';
+import type { HttpResult } from '../common/http';
+import { openModal, type ModalHandle, type ViewContent } from '../common/ui';
+import type { PageNumber } from './cart-record';
+import { getOrderOfUser } from './cart-requests';
+import { noAccessNotice } from './no-access';
+import { ORDER_DETAILS_TEMPLATE } from './order-views';
+import { priceHelpers } from './views';
+
+export interface Order {
+  products?: { items?: unknown[] };
+  [member: string]: unknown;
+}
+
+export interface MyOrdersDeps {
+  /** The phone's long toast in the middle, else the web view's alert. */
+  noAccessNotice(): Promise<void>;
+  getOrderOfUser(userId: PageNumber, loginKey: string, sl: string): Promise<HttpResult<unknown>>;
+  openView(content: ViewContent): Promise<ModalHandle | null>;
+}
+
+const isOrder = (value: unknown): value is Order => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function myOrderCtrl(deps: MyOrdersDeps) {
+  let view: ModalHandle | null = null;
+  const state = reactive({
+    sl: '',
+    userId: '' as PageNumber,
+    loginKey: '',
+    orders: [] as Order[],
+    products: [] as unknown[],
+    noInfo: false,
+    ...priceHelpers,
+
+    async getAllOrdersOfUser(): Promise<void> {
+      const reply = await deps.getOrderOfUser(state.userId, state.loginKey, state.sl);
+      if (!reply.ok || !Array.isArray(reply.data)) {
+        await deps.noAccessNotice();
+        return;
+      }
+      state.orders = reply.data.filter(isOrder);
+      if (state.orders.length === 0) state.noInfo = true;
+    },
+
+    async moreInfoOrder(position: number): Promise<void> {
+      const items = state.orders[position]?.products?.items;
+      state.products = Array.isArray(items) ? items : [];
+      await state.openModal();
+    },
+
+    async openModal(): Promise<void> {
+      if (view) return;
+      view = await deps.openView({ template: ORDER_DETAILS_TEMPLATE, state });
+      void view?.closed.then(() => (view = null));
+    },
+
+    closeModal(): void {
+      view?.close();
+      view = null;
+    },
+  });
+  return state;
+}
+
+defineController('myOrderCtrl', () => {
+  return myOrderCtrl({
+    noAccessNotice,
+    getOrderOfUser,
+    openView: (content) => openModal(content, { className: 'shop-order-modal' }),
+  });
+});
