@@ -13,6 +13,7 @@ import './app/nav-ctrl';
 import './home';
 import './login-register';
 import './shop';
+import './ticket';
 import './templates';
 import { runDocumentReadyHooks } from './app/document-ready';
 import { exposeGlobal } from './common/globals';

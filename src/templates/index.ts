@@ -23,3 +23,5 @@ registerLazyLocalPage(SLUGS.contact, () => import('./pages/contact.vue'));
 registerLazyLocalPage(SLUGS.chat, () => import('./pages/chat.vue'));
 // The shop's route says keep it, its page says no: it is rebuilt on every visit.
 registerLazyLocalPage(SLUGS.shop, () => import('./shop/shop-page.vue'), { retain: false });
+// The ticket list is built afresh on every visit, so a new ticket shows on return.
+registerLazyLocalPage(SLUGS.support, () => import('./ticket/support-page.vue'), { retain: false });

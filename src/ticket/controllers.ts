@@ -1,0 +1,2 @@
+// The ticket screens' controllers, loaded with the first ticket screen.
+import './ticket-list-ctrl';
