@@ -1,0 +1,59 @@
+// The support screen against the reference services: a signed-out visitor is sent to sign in, a
+// customer's tickets page in by scrolling, and a pull brings in what was written since.
+import { expect, test } from '@playwright/test';
+import { drag } from './touch';
+import { addTickets, openSupport, signedInCustomer, SUPPORT, ticketKey, ticketRows } from './ticket-helpers';
+
+test('a signed-out visitor who opens the support screen is sent to the login page', async ({ page }) => {
+  await page.goto('/' + SUPPORT);
+  await expect(page.locator('[data-screen="account"]')).toBeVisible();
+  await expect(page).toHaveURL(/#\/nav\/xn-ymcds4a8hh$/);
+});
+
+test('a customer\'s tickets come 20 at a time, newest first, until the list ends; each opens its conversation', async ({ page }) => {
+  const userId = await signedInCustomer(page);
+  const { raw, sl } = await ticketKey(page);
+  await expect(page.locator('[data-screen="support"] .support-header')).toBeVisible();
+  await expect(ticketRows(page)).toHaveCount(0);
+  await addTickets(page, sl, userId, 21);
+
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/getAllTickets')) asked.push(url.search);
+  });
+  await page.goto('/#/nav/xn-ctdw3bd7eaeaad0cyb88n');
+  await openSupport(page);
+  await expect(ticketRows(page)).toHaveCount(20);
+  await expect(ticketRows(page).first()).toContainText('تیکت شماره 21');
+  await expect(page.locator('#addTicketBtnShow')).toBeVisible();
+  await expect(page.locator('.ui-loading')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('tickets.png') });
+
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      return ticketRows(page).count();
+    }, { timeout: 10_000, intervals: [300] })
+    .toBe(21);
+  await page.waitForTimeout(1200);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await page.waitForTimeout(600);
+  // The query carries the key, page, user and role in order, as they stand.
+  expect(asked).toEqual([1, 2].map((p) => `?sl=${raw}&page=${p}&userId=${userId}&roleId=1`));
+  await expect(ticketRows(page).last()).toHaveAttribute('href', new RegExp(`^#/nav/show-one-ticket/\\d+/${raw.replace(/[+]/g, '\\+')}$`));
+});
+
+test('a pull from the top starts again at page 1 and shows a ticket written since', async ({ page }) => {
+  const userId = await signedInCustomer(page);
+  const { sl } = await ticketKey(page);
+  await addTickets(page, sl, userId, 2);
+  await page.goto('/#/nav/xn-ctdw3bd7eaeaad0cyb88n');
+  await openSupport(page);
+  await expect(ticketRows(page)).toHaveCount(2);
+  await addTickets(page, sl, userId, 1, 3);
+  await page.waitForTimeout(600);
+  await drag(page, [{ x: 180, y: 160 }, { x: 180, y: 460 }]);
+  await expect(ticketRows(page)).toHaveCount(3);
+  await expect(ticketRows(page).first()).toContainText('تیکت شماره 3');
+});
