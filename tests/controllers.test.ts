@@ -9,6 +9,7 @@ import '../src/common/content-ctrl';
 import '../src/home';
 import '../src/login-register';
 import '../src/shop';
+import '../src/ticket';
 import { comingSoon } from '../server/markup.ts';
 import { buildWidgetRegistry } from '../server/widgets/index.ts';
 

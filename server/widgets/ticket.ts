@@ -2,9 +2,9 @@
 // and the new-ticket and one-ticket pages.
 import type { EndpointContext, WidgetRegistry } from '../registry.ts';
 import { publicAddress, type ServiceContext } from '../context.ts';
-import { comingSoon } from '../markup.ts';
 import { pick } from '../records.ts';
 import { readPicture, storePicture } from '../accounts/pictures.ts';
+import { ADD_TICKET_BODY, ONE_TICKET_BODY } from '../tickets/page-bodies.ts';
 import {
   addAnswer, addTicket, answersOf, callerOf, CUSTOMER, mayAnswer, PRIORITIES, ticketById, ticketPage, type AnswerRow, type TicketRow,
 } from '../tickets/store.ts';
@@ -146,7 +146,7 @@ export function registerTicket(registry: WidgetRegistry): void {
         departments: Buffer.from(JSON.stringify(instance.settings.departments ?? []), 'utf8').toString('base64'),
         ...pick(instance.settings, ['upload_file_size', 'text_success_add_ticket']),
       }),
-      body: comingSoon('تیکت جدید'),
+      body: ADD_TICKET_BODY,
     })
     .page({
       func: 'showOneTicket',
@@ -154,7 +154,7 @@ export function registerTicket(registry: WidgetRegistry): void {
       title: 'مشاهده تیکت',
       params: ['ticketId'],
       settings: ({ instance }) => pick(instance.settings, ['upload_file_size']),
-      body: comingSoon('مشاهده تیکت'),
+      body: ONE_TICKET_BODY,
     })
     .get('getAllTickets', getAllTickets)
     .post('addNewTicket', addNewTicket)

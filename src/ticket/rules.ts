@@ -27,3 +27,45 @@ export function decodeDepartments(text: unknown): Department[] {
     return [];
   }
 }
+
+/** The largest picture from files, in bytes: megabytes of 1000 × 1024; no limit when none is set. */
+export function uploadLimitBytes(limit: unknown): number {
+  const megabytes = Number(limit);
+  return limit !== '' && limit !== null && limit !== undefined && Number.isFinite(megabytes) && megabytes > 0
+    ? megabytes * 1000 * 1024
+    : Number.POSITIVE_INFINITY;
+}
+
+export interface AnswerRecord {
+  who_answer_id: string;
+  who_answer: unknown;
+  answer: string;
+  attachment: unknown;
+  firstColorBg: string;
+  userAdminName: string;
+  imgSrc: unknown;
+  ticketClass: 'right' | 'left';
+  date_added: string;
+}
+
+const noPicture = (text: string): boolean => text === '' || text === 'null';
+
+/** The answer just sent, as the conversation shows it until the screen is opened again. */
+export function answerRecord(
+  login: Pick<LoginRecord, 'userId' | 'fullName' | 'profileImage'>,
+  text: string,
+  reply: { who_answer?: unknown; attachment?: unknown; default_profile_image?: unknown },
+): AnswerRecord {
+  const customer = reply.who_answer === CUSTOMER_ROLE;
+  return {
+    who_answer_id: login.userId,
+    who_answer: reply.who_answer,
+    answer: text,
+    attachment: reply.attachment,
+    firstColorBg: customer ? 'first-color-bg' : '',
+    userAdminName: login.fullName,
+    imgSrc: noPicture(login.profileImage ?? '') ? reply.default_profile_image : login.profileImage,
+    ticketClass: customer ? 'right' : 'left',
+    date_added: 'الان',
+  };
+}
