@@ -12,6 +12,7 @@ import { createHttp, sendError, sendJson } from './http.ts';
 import type { OutboxAccess, ServerSettings } from './settings.ts';
 import { buildShopSite } from './shop-site/site.ts';
 import { registerOutbox } from './accounts/outbox.ts';
+import { registerTicketDesk } from './tickets/dev-page.ts';
 import { accountPayments } from './accounts/purchase.ts';
 import { registerAccountPages } from './accounts/routes.ts';
 import { registerAccountLimits } from './accounts/rate-limits.ts';
@@ -36,7 +37,10 @@ function isLoopback(address: string): boolean {
   return /^(127\.|::ffff:127\.)/.test(address) || address === '::1';
 }
 
-/** The outbox shows every code it "sent": by default only to a browser on this machine. */
+/**
+ * The outbox shows every code it "sent", and the support desk answers tickets as staff: by
+ * default only to a browser on this machine.
+ */
 async function registerDevOutbox(app: FastifyInstance, service: ServiceContext, access: OutboxAccess): Promise<void> {
   if (access === 'off') return;
   await app.register(async (scope) => {
@@ -46,6 +50,7 @@ async function registerDevOutbox(app: FastifyInstance, service: ServiceContext, 
       });
     }
     registerOutbox(scope, service.db);
+    registerTicketDesk(scope, service.db);
   });
 }
 

@@ -110,3 +110,20 @@ describe('sending tickets and answers', () => {
     ]);
   });
 });
+
+describe('the support desk', () => {
+  it('answers a ticket as staff, on the staff side, and lists it on its page', async () => {
+    const customer = addUser('مشتری میز');
+    await newTicket(customer, { subject: 'سوال از میز' });
+    const id = String((await tickets(customer)).tickets?.[0]?.id);
+    const desk = await fetch(`${services.widgetAddress}/dev/tickets/answer`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+      body: `ticketId=${id}&answer=${encodeURIComponent('<b>پاسخ</b>')}`,
+    });
+    expect(desk.status).toBe(200);
+    const list = (await services.post('ticket', 'getAnswersOfTicket', { ticketId: id, sl: keys.ticketKey })) as Record<string, { who_answer: string; ticketClass: string }>;
+    expect([list[1]?.who_answer, list[1]?.ticketClass]).toEqual(['support', 'left']);
+    expect(await (await fetch(`${services.widgetAddress}/dev/tickets`)).text()).toContain('سوال از میز');
+  });
+});
