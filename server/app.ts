@@ -78,6 +78,16 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
       for (const [name, value] of Object.entries(UPLOAD_HEADERS)) res.setHeader(name, value);
     },
   });
+  // The builder's service joins its base address and a picture's path with "/" as they stand, so
+  // a gallery path that starts with "/" is asked for under a doubled slash.
+  await app.register(fastifyStatic, {
+    root: join(BUNDLED_UPLOADS, 'gallery'),
+    prefix: '//uploads/gallery/',
+    decorateReply: false,
+    setHeaders: (res) => {
+      for (const [name, value] of Object.entries(UPLOAD_HEADERS)) res.setHeader(name, value);
+    },
+  });
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', decorateReply: false });

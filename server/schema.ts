@@ -158,4 +158,14 @@ export const MIGRATIONS: readonly string[] = [
      created_at TEXT NOT NULL
    );
    CREATE INDEX ticket_answers_by_ticket ON ticket_answers(ticket_id, id);`,
+  // 6 (gallery): the gallery widget's pictures per instance, in order; only published ones show.
+  `CREATE TABLE gallery_pictures (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     instance_id INTEGER NOT NULL REFERENCES widget_instances(id),
+     position INTEGER NOT NULL,
+     path TEXT NOT NULL,
+     caption TEXT NOT NULL DEFAULT '',
+     published INTEGER NOT NULL DEFAULT 1
+   );
+   CREATE INDEX gallery_pictures_by_instance ON gallery_pictures(instance_id, position);`,
 ];

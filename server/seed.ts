@@ -2,6 +2,7 @@
 // the home screen's slides. Seeding runs only on an empty database, so a restart keeps edits.
 import type { Db } from './db.ts';
 import { SEEDED_INSTANCES } from './keys.ts';
+import { seedAlbumIfEmpty } from './gallery/album.ts';
 import { seedCatalogueIfEmpty } from './shop/catalogue.ts';
 
 type SeededName = keyof typeof SEEDED_INSTANCES;
@@ -108,6 +109,7 @@ export function seedIfEmpty(db: Db): void {
   // Its own check: a data folder from before accounts existed gets its roles too.
   seedRolesIfEmpty(db);
   seedCatalogueIfEmpty(db, SEEDED_INSTANCES.shop.id);
+  seedAlbumIfEmpty(db, SEEDED_INSTANCES.gallery.id);
 }
 
 function seedInstancesIfEmpty(db: Db): void {
