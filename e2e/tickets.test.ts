@@ -2,12 +2,16 @@
 // customer's tickets page in by scrolling, and a pull brings in what was written since.
 import { expect, test } from '@playwright/test';
 import { drag } from './touch';
-import { addTickets, openSupport, signedInCustomer, SUPPORT, ticketKey, ticketRows } from './ticket-helpers';
+import { addTickets, openSupport, signedInCustomer, ticketKey, ticketRows } from './ticket-helpers';
 
-test('a signed-out visitor who opens the support screen is sent to the login page', async ({ page }) => {
-  await page.goto('/' + SUPPORT);
+test('a signed-out visitor who opens the support screen is sent to the login page, and back leads out', async ({ page }) => {
+  await page.goto('/#/nav/xn-ctdw3bd7eaeaad0cyb88n');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await openSupport(page);
   await expect(page.locator('[data-screen="account"]')).toBeVisible();
   await expect(page).toHaveURL(/#\/nav\/xn-ymcds4a8hh$/);
+  await page.locator('.nav-back').tap();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
 });
 
 test('a customer\'s tickets come 20 at a time, newest first, until the list ends; each opens its conversation', async ({ page }) => {

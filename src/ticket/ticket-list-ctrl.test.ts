@@ -15,7 +15,7 @@ function signIn(record: Record<string, string> = { loginUserId: '7', loginRoleId
 
 /** Each request waits until the test answers it. */
 function setUp() {
-  const { services, visited, said } = fakeScreenServices();
+  const { services, instead, said } = fakeScreenServices();
   const pending: Array<(answer: Answer) => void> = [];
   const getAllTickets = vi.fn((_q: AllTicketsQuery) => new Promise<Answer>((resolve) => pending.push(resolve)));
   const indicator = { show: vi.fn(), hide: vi.fn() };
@@ -24,7 +24,7 @@ function setUp() {
     pending.splice(index, 1)[0]!(reply);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { list, getAllTickets, indicator, visited, said, answer, pending };
+  return { list, getAllTickets, indicator, instead, said, answer, pending };
 }
 
 const page = (count: number, from = 1, roleUser = 'user'): Answer => ({ ok: true, data: { tickets: tickets(from, count), roleUser } });
@@ -55,13 +55,13 @@ describe('the ticket list', () => {
   it.each([
     ['nothing stored', {}],
     ['a login key of spaces', { loginUserId: '7', loginRoleId: '1', loginLoginKey: '  ' }],
-  ])('sends a signed-out user (%s) to the login page and asks nothing', async (_name, record) => {
+  ])('puts the login page in place of the list for a signed-out user (%s) and asks nothing', async (_name, record) => {
     signIn(record);
-    const { list, getAllTickets, visited } = setUp();
+    const { list, getAllTickets, instead } = setUp();
     list.sl = 'key';
     await nextTick();
     await vi.advanceTimersByTimeAsync(0);
-    expect([visited, getAllTickets.mock.calls.length]).toEqual([['/nav/xn-ymcds4a8hh'], 0]);
+    expect([instead, getAllTickets.mock.calls.length]).toEqual([['/nav/xn-ymcds4a8hh'], 0]);
   });
 
   it('asks page by page with the stored user and role, appending; the button is for customers only', async () => {

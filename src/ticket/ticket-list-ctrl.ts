@@ -12,7 +12,7 @@ import * as requests from './requests';
 import type { TicketRow } from './requests';
 import { CUSTOMER_ROLE, signedInPair } from './rules';
 
-export interface TicketListDeps extends Pick<ScreenServices, 'go' | 'session' | 'online' | 'noConnectionNotice' | 'later'> {
+export interface TicketListDeps extends Pick<ScreenServices, 'goInstead' | 'session' | 'online' | 'noConnectionNotice' | 'later'> {
   getAllTickets: typeof requests.getAllTickets;
   /** The first page's indicator, shown without its dimmed backdrop so taps go through. */
   indicator: Overlay;
@@ -41,8 +41,9 @@ export function ticketListCtrl(deps: TicketListDeps) {
     refreshing: false,
 
     async getTickets(): Promise<void> {
+      // The login page takes this screen's place, so back does not bring the visitor here again.
       if (!signedInPair(login) && deps.loginPageSlug) {
-        await deps.go(`nav.${deps.loginPageSlug}`);
+        await deps.goInstead(`nav.${deps.loginPageSlug}`);
         return;
       }
       if (state.firstLoad) deps.indicator.show();
