@@ -12,6 +12,7 @@ import { createHttp, sendError, sendJson } from './http.ts';
 import type { OutboxAccess, ServerSettings } from './settings.ts';
 import { buildShopSite } from './shop-site/site.ts';
 import { registerOutbox } from './accounts/outbox.ts';
+import { seedDemoCustomer } from './tickets/demo.ts';
 import { registerTicketDesk } from './tickets/dev-page.ts';
 import { accountPayments } from './accounts/purchase.ts';
 import { registerAccountPages } from './accounts/routes.ts';
@@ -107,6 +108,7 @@ function addressOf(app: FastifyInstance, host: string): string {
 
 export async function startServices(settings: ServerSettings): Promise<RunningServices> {
   const db = openDatabase(settings.dataDir);
+  await seedDemoCustomer(db, settings.demoCustomerPassword);
   const service: ServiceContext = {
     db,
     secret: settings.secret,
