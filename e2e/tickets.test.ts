@@ -1,6 +1,9 @@
 // The support screen against the reference services: a signed-out visitor is sent to sign in, a
-// customer's tickets page in by scrolling, and a pull brings in what was written since.
+// customer's tickets page in by scrolling, a pull brings in what was written since, and staff see all.
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { E2E_DATA_DIR } from './env';
 import { drag } from './touch';
 import { addTickets, openSupport, signedInCustomer, ticketKey, ticketRows } from './ticket-helpers';
 
@@ -60,4 +63,24 @@ test('a pull from the top starts again at page 1 and shows a ticket written sinc
   await drag(page, [{ x: 180, y: 160 }, { x: 180, y: 460 }]);
   await expect(ticketRows(page)).toHaveCount(3);
   await expect(ticketRows(page).first()).toContainText('تیکت شماره 3');
+});
+
+test('a member of staff sees every customer\'s tickets and no new-ticket button', async ({ page }) => {
+  const customerId = await signedInCustomer(page);
+  const { sl } = await ticketKey(page);
+  await addTickets(page, sl, customerId, 1);
+  // The next sign-up becomes staff of the ticket widget, as the store would make them.
+  await page.evaluate(() => localStorage.clear());
+  const staffId = await signedInCustomer(page);
+  const db = new Database(join(E2E_DATA_DIR, 'app.db'));
+  try {
+    db.prepare("INSERT INTO ticket_staff (instance_id, user_id, role) VALUES (5, ?, 'admin')").run(Number(staffId));
+  } finally {
+    db.close();
+  }
+  await page.goto('/#/nav/xn-ctdw3bd7eaeaad0cyb88n');
+  await openSupport(page);
+  await expect(ticketRows(page).first()).toBeVisible();
+  await expect(page.locator('.ui-loading')).toHaveCount(0);
+  await expect(page.locator('#addTicketBtnShow')).toBeHidden();
 });
