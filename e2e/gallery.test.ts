@@ -56,6 +56,11 @@ test('the first visit fetches and caches the album; a new picture shows only aft
   await expect(cells(page)).toHaveCount(5);
   await pull(page);
   await expect(cells(page)).toHaveCount(6);
+  // The page-wide refresh button does what the pull does.
+  publishAll(false);
+  await page.evaluate(() => (window as unknown as { doRefreshBtnGallery(): void }).doRefreshBtnGallery());
+  await expect(cells(page)).toHaveCount(5);
+  publishAll(true);
 });
 
 test('a failed refresh keeps the cache; a visit whose request fails shows an empty grid', async ({ page }) => {
@@ -74,6 +79,7 @@ test('a failed refresh keeps the cache; a visit whose request fails shows an emp
 });
 
 test('the viewer opens at the tapped picture, swipes both ways and around, zooms, captions and closes', async ({ page }) => {
+  publishAll(true);
   await page.goto('/' + GALLERY);
   await page.evaluate((key) => localStorage.removeItem(key), CACHE);
   await page.reload();
