@@ -47,11 +47,14 @@ test('the home screen: seven tiles two to a row, discs centred, no slider reques
   expect(sliderRequests).toEqual([]);
 });
 
+/** Where a signed-out visitor lands: the support screen sends them to sign in first. */
+const landing = (hash: string): string => (hash === '#/nav/xn-mgbbf3b9ca8b93awwfa' ? '#/nav/xn-ymcds4a8hh' : hash);
+
 test('every home tile reaches its page', async ({ page }) => {
   for (const [label, hash] of TILES) {
     await openHome(page);
     await page.locator('.home-tile', { hasText: label }).tap();
-    await reached(page, hash);
+    await reached(page, landing(hash));
   }
 });
 
@@ -63,9 +66,9 @@ test('every menu entry reaches its page', async ({ page }) => {
     await page.getByRole('button', { name: 'منو', exact: true }).tap();
     await expect(page.locator('#zorbelsocialmenu')).toHaveClass(/opened/);
     await page.locator('#zorbelsocialmenu .menu-entry', { hasText: label }).tap();
-    await reached(page, hash);
+    await reached(page, landing(hash));
     // The sign-in screens keep the menu shut; the way on from there is back.
-    if (hash === '#/nav/xn-ymcds4a8hh') {
+    if (landing(hash) === '#/nav/xn-ymcds4a8hh') {
       await expect(page.locator('.nav-menu-button')).toBeVisible();
       await page.locator('.nav-back').tap();
     }

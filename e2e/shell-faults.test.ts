@@ -154,8 +154,9 @@ test.describe('outside links of the information pages', () => {
     // The window cannot reach back into the app.
     expect(await opened.evaluate(() => window.opener)).toBeNull();
     await expect(page).toHaveURL(/#\/nav\/xn-b5f6ac1dbsfo3vd3ao35nna18d$/);
+    // The support screen it leads to sends a signed-out visitor on to sign in.
     await page.getByRole('link', { name: 'بخش پشتیبانی' }).tap();
-    await expect(page).toHaveURL(/#\/nav\/xn-mgbbf3b9ca8b93awwfa$/);
+    await expect(page).toHaveURL(/#\/nav\/xn-ymcds4a8hh$/);
   });
 });
 

@@ -25,3 +25,13 @@ export async function drag(page: Page, points: Point[], stepsBetween = 40, endin
   await touch(ending === 'lift' ? 'touchEnd' : 'touchCancel');
   await cdp.detach();
 }
+
+/** Two quick taps of one finger at a point, as a phone's double tap. */
+export async function doubleTap(page: Page, p: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: p.x, y: p.y, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}

@@ -12,6 +12,8 @@ import { createHttp, sendError, sendJson } from './http.ts';
 import type { OutboxAccess, ServerSettings } from './settings.ts';
 import { buildShopSite } from './shop-site/site.ts';
 import { registerOutbox } from './accounts/outbox.ts';
+import { seedDemoCustomer } from './tickets/demo.ts';
+import { registerTicketDesk } from './tickets/dev-page.ts';
 import { accountPayments } from './accounts/purchase.ts';
 import { registerAccountPages } from './accounts/routes.ts';
 import { registerAccountLimits } from './accounts/rate-limits.ts';
@@ -40,7 +42,10 @@ function isLoopback(address: string): boolean {
   return /^(127\.|::ffff:127\.)/.test(address) || address === '::1';
 }
 
-/** The outbox shows every code it "sent": by default only to a browser on this machine. */
+/**
+ * The outbox shows every code it "sent", and the support desk answers tickets as staff: by
+ * default only to a browser on this machine.
+ */
 async function registerDevOutbox(app: FastifyInstance, service: ServiceContext, access: OutboxAccess): Promise<void> {
   if (access === 'off') return;
   await app.register(async (scope) => {
@@ -50,6 +55,7 @@ async function registerDevOutbox(app: FastifyInstance, service: ServiceContext, 
       });
     }
     registerOutbox(scope, service.db);
+    registerTicketDesk(scope, service.db);
   });
 }
 
@@ -80,6 +86,16 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
       for (const [name, value] of Object.entries(UPLOAD_HEADERS)) res.setHeader(name, value);
     },
   });
+  // The builder's service joins its base address and a picture's path with "/" as they stand, so
+  // a gallery path that starts with "/" is asked for under a doubled slash.
+  await app.register(fastifyStatic, {
+    root: join(BUNDLED_UPLOADS, 'gallery'),
+    prefix: '//uploads/gallery/',
+    decorateReply: false,
+    setHeaders: (res) => {
+      for (const [name, value] of Object.entries(UPLOAD_HEADERS)) res.setHeader(name, value);
+    },
+  });
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', decorateReply: false });
@@ -99,6 +115,7 @@ function addressOf(app: FastifyInstance, host: string): string {
 
 export async function startServices(settings: ServerSettings): Promise<RunningServices> {
   const db = openDatabase(settings.dataDir);
+  await seedDemoCustomer(db, settings.demoCustomerPassword);
   const service: ServiceContext = {
     db,
     secret: settings.secret,

@@ -171,4 +171,43 @@ export const MIGRATIONS: readonly string[] = [
      percent REAL NOT NULL,
      PRIMARY KEY (instance_id, code)
    );`,
+  // 6 (tickets): support tickets per customer of the account widget, their answers (the
+  // ticket's own message opens them), and which users answer as the store's staff.
+  `CREATE TABLE ticket_staff (
+     instance_id INTEGER NOT NULL REFERENCES widget_instances(id),
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     role TEXT NOT NULL,
+     PRIMARY KEY (instance_id, user_id)
+   );
+   CREATE TABLE tickets (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     instance_id INTEGER NOT NULL REFERENCES widget_instances(id),
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     department_id INTEGER NOT NULL,
+     subject TEXT NOT NULL,
+     priority TEXT NOT NULL,
+     state TEXT NOT NULL DEFAULT 'open' CHECK (state IN ('open', 'answered', 'closed')),
+     created_at TEXT NOT NULL
+   );
+   CREATE INDEX tickets_by_user ON tickets(instance_id, user_id, id);
+   CREATE TABLE ticket_answers (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     ticket_id INTEGER NOT NULL REFERENCES tickets(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     who_answer TEXT NOT NULL,
+     answer TEXT NOT NULL,
+     attachment TEXT NOT NULL DEFAULT '',
+     created_at TEXT NOT NULL
+   );
+   CREATE INDEX ticket_answers_by_ticket ON ticket_answers(ticket_id, id);`,
+  // 7 (gallery): the gallery widget's pictures per instance, in order; only published ones show.
+  `CREATE TABLE gallery_pictures (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     instance_id INTEGER NOT NULL REFERENCES widget_instances(id),
+     position INTEGER NOT NULL,
+     path TEXT NOT NULL,
+     caption TEXT NOT NULL DEFAULT '',
+     published INTEGER NOT NULL DEFAULT 1
+   );
+   CREATE INDEX gallery_pictures_by_instance ON gallery_pictures(instance_id, position);`,
 ];

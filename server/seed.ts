@@ -2,6 +2,7 @@
 // the home screen's slides. Seeding runs only on an empty database, so a restart keeps edits.
 import type { Db } from './db.ts';
 import { SEEDED_INSTANCES } from './keys.ts';
+import { seedAlbumIfEmpty } from './gallery/album.ts';
 import { seedCatalogueIfEmpty } from './shop/catalogue.ts';
 import { seedDiscountCodesIfEmpty } from './shop/orders.ts';
 
@@ -110,6 +111,7 @@ export function seedIfEmpty(db: Db): void {
   seedRolesIfEmpty(db);
   seedCatalogueIfEmpty(db, SEEDED_INSTANCES.shop.id);
   seedDiscountCodesIfEmpty(db, SEEDED_INSTANCES.shop.id);
+  seedAlbumIfEmpty(db, SEEDED_INSTANCES.gallery.id);
 }
 
 function seedInstancesIfEmpty(db: Db): void {

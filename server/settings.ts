@@ -23,6 +23,8 @@ export interface ServerSettings {
   corsOrigins: string[];
   /** Who may read the developer outbox: this machine only, everyone, or no one. */
   outbox: OutboxAccess;
+  /** The demo customer's password; without one there is no demo customer. */
+  demoCustomerPassword?: string;
 }
 
 export type OutboxAccess = 'loopback' | 'on' | 'off';
@@ -90,5 +92,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     accounts: accountPolicyFrom(env),
     corsOrigins: originList(env.CORS_ORIGINS),
     outbox: outboxAccess(env.DEV_OUTBOX),
+    demoCustomerPassword: env.DEMO_CUSTOMER_PASSWORD || undefined,
   };
 }

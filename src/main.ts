@@ -14,6 +14,8 @@ import './home';
 import './login-register';
 import './shop';
 import './news';
+import './ticket';
+import './gallery';
 import './templates';
 import { runDocumentReadyHooks } from './app/document-ready';
 import { exposeGlobal } from './common/globals';

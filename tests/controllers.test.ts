@@ -10,6 +10,8 @@ import '../src/home';
 import '../src/login-register';
 import '../src/shop';
 import '../src/news';
+import '../src/ticket';
+import '../src/gallery';
 import { comingSoon } from '../server/markup.ts';
 import { buildWidgetRegistry } from '../server/widgets/index.ts';
 

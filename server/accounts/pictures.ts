@@ -58,12 +58,12 @@ export function readPicture(dataAddress: string): PictureRead {
 }
 
 /** Writes the picture and gives its path under the service's base address. */
-export function storePicture(dataDir: string, picture: { bytes: Buffer; ext: string }): string {
-  const folder = join(dataDir, 'uploads', 'profile');
+export function storePicture(dataDir: string, picture: { bytes: Buffer; ext: string }, kind: 'profile' | 'tickets' = 'profile'): string {
+  const folder = join(dataDir, 'uploads', kind);
   mkdirSync(folder, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${picture.ext}`;
   writeFileSync(join(folder, name), picture.bytes, { flag: 'wx' });
-  return `uploads/profile/${name}`;
+  return `uploads/${kind}/${name}`;
 }
 
 /** Only names this module made are ever removed. */

@@ -1,7 +1,138 @@
-// The ticket widget: the new-ticket and one-ticket pages.
-import type { WidgetRegistry } from '../registry.ts';
-import { comingSoon } from '../markup.ts';
+// The ticket widget: the customer's tickets, new tickets and answers with an optional picture,
+// and the new-ticket and one-ticket pages.
+import type { EndpointContext, WidgetRegistry } from '../registry.ts';
+import { publicAddress, type ServiceContext } from '../context.ts';
 import { pick } from '../records.ts';
+import { readPicture, storePicture } from '../accounts/pictures.ts';
+import { ADD_TICKET_BODY, ONE_TICKET_BODY } from '../tickets/page-bodies.ts';
+import {
+  addAnswer, addTicket, answersOf, callerOf, CUSTOMER, mayAnswer, PRIORITIES, ticketById, ticketPage, type AnswerRow, type TicketRow,
+} from '../tickets/store.ts';
+
+export const DEFAULT_PROFILE_IMAGE = 'uploads/tickets-default-profile.svg';
+
+interface Department {
+  id: number;
+  title: string;
+}
+
+function departmentsOf(settings: Record<string, unknown>): Department[] {
+  const list = Array.isArray(settings.departments) ? (settings.departments as unknown[]) : [];
+  return list.filter((d): d is Department => typeof d === 'object' && d !== null && Number.isInteger((d as Department).id));
+}
+
+/** A request's page number: a positive whole number, else 1. */
+function pageOf(text: unknown): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : 1;
+}
+
+const persianDate = new Intl.DateTimeFormat('fa-IR', { year: 'numeric', month: 'long', day: 'numeric' });
+const dateOf = (iso: string): string => persianDate.format(new Date(iso));
+
+const address = (service: ServiceContext, path: string): string => (path ? publicAddress(service.widgetBase, path) : '');
+
+const PRIORITY_TITLES: Record<string, string> = { low: 'کم', normal: 'متوسط', high: 'زیاد' };
+const STATE_TITLES: Record<string, string> = { open: 'باز', answered: 'پاسخ داده شده', closed: 'بسته' };
+
+function ticketRecord(ticket: TicketRow, departments: readonly Department[]) {
+  return {
+    id: ticket.id,
+    subject: ticket.subject,
+    department: departments.find((d) => d.id === ticket.department_id)?.title ?? '',
+    priority: PRIORITY_TITLES[ticket.priority] ?? ticket.priority,
+    state: ticket.state,
+    state_title: STATE_TITLES[ticket.state] ?? ticket.state,
+    date_added: dateOf(ticket.created_at),
+  };
+}
+
+const ERROR = { status: 'error' } as const;
+const CAN_NOT_UPLOAD = { status: 'canNotUpload' } as const;
+
+type Attached = { ok: true; path: string } | { ok: false };
+
+/**
+ * A picture sent with a ticket or an answer: none, or a whole PNG or JPEG within the instance's
+ * limit, kept under a name of our own (the name the phone gave it is not used).
+ */
+function attachedPicture(service: ServiceContext, settings: Record<string, unknown>, dataAddress: string | undefined): Attached {
+  if (!dataAddress) return { ok: true, path: '' };
+  if (settings.uploads === 'off') return { ok: false };
+  const picture = readPicture(dataAddress);
+  if (!picture.ok) return { ok: false };
+  const limitMb = Number(settings.upload_file_size);
+  if (Number.isFinite(limitMb) && limitMb > 0 && picture.bytes.length > limitMb * 1000 * 1024) return { ok: false };
+  return { ok: true, path: storePicture(service.dataDir, picture, 'tickets') };
+}
+
+const blank = (text: string | undefined): boolean => (text ?? '').trim() === '';
+
+function getAllTickets({ service, instance, fields }: EndpointContext): unknown {
+  const caller = callerOf(service.db, instance.id, fields.userId, fields.roleId ?? '');
+  if (!caller) return ERROR;
+  const departments = departmentsOf(instance.settings);
+  return {
+    tickets: ticketPage(service.db, instance.id, caller, pageOf(fields.page)).map((t) => ticketRecord(t, departments)),
+    roleUser: caller.role,
+  };
+}
+
+function addNewTicket({ service, instance, fields }: EndpointContext): unknown {
+  const caller = callerOf(service.db, instance.id, fields.user_userId);
+  if (!caller || caller.role !== CUSTOMER) return ERROR;
+  const department = departmentsOf(instance.settings).find((d) => String(d.id) === fields.department);
+  if (!department || blank(fields.subject) || blank(fields.content)) return ERROR;
+  const priority = (PRIORITIES as readonly string[]).includes(fields.priority ?? '') ? fields.priority! : 'normal';
+  const picture = attachedPicture(service, instance.settings, fields.attachment);
+  if (!picture.ok) return CAN_NOT_UPLOAD;
+  addTicket(service.db, instance.id, {
+    userId: caller.userId,
+    departmentId: department.id,
+    subject: fields.subject!.trim(),
+    content: fields.content!,
+    priority,
+    attachment: picture.path,
+  });
+  return { status: 'success' };
+}
+
+function answerRecord(service: ServiceContext, row: AnswerRow) {
+  const customer = row.who_answer === CUSTOMER;
+  return {
+    id: row.id,
+    who_answer_id: row.user_id,
+    who_answer: row.who_answer,
+    answer: row.answer,
+    attachment: address(service, row.attachment),
+    firstColorBg: customer ? 'first-color-bg' : '',
+    userAdminName: row.full_name,
+    imgSrc: address(service, row.profile_image || DEFAULT_PROFILE_IMAGE),
+    ticketClass: customer ? 'right' : 'left',
+    date_added: dateOf(row.created_at),
+  };
+}
+
+function getAnswersOfTicket({ service, instance, fields }: EndpointContext): unknown {
+  const ticket = ticketById(service.db, instance.id, fields.ticketId);
+  if (!ticket) return [];
+  return answersOf(service.db, ticket.id).map((row) => answerRecord(service, row));
+}
+
+function addNewAnswer({ service, instance, fields }: EndpointContext): unknown {
+  const caller = callerOf(service.db, instance.id, fields.user_userId, fields.roleId ?? '');
+  const ticket = ticketById(service.db, instance.id, fields.ticketId);
+  if (!caller || !ticket || !mayAnswer(caller, ticket) || blank(fields.answer)) return ERROR;
+  const picture = attachedPicture(service, instance.settings, fields.attachment);
+  if (!picture.ok) return CAN_NOT_UPLOAD;
+  addAnswer(service.db, ticket, caller, fields.answer!, picture.path);
+  return {
+    status: 'success',
+    who_answer: caller.role,
+    default_profile_image: address(service, DEFAULT_PROFILE_IMAGE),
+    attachment: address(service, picture.path),
+  };
+}
 
 export function registerTicket(registry: WidgetRegistry): void {
   registry
@@ -15,7 +146,7 @@ export function registerTicket(registry: WidgetRegistry): void {
         departments: Buffer.from(JSON.stringify(instance.settings.departments ?? []), 'utf8').toString('base64'),
         ...pick(instance.settings, ['upload_file_size', 'text_success_add_ticket']),
       }),
-      body: comingSoon('تیکت جدید'),
+      body: ADD_TICKET_BODY,
     })
     .page({
       func: 'showOneTicket',
@@ -23,6 +154,10 @@ export function registerTicket(registry: WidgetRegistry): void {
       title: 'مشاهده تیکت',
       params: ['ticketId'],
       settings: ({ instance }) => pick(instance.settings, ['upload_file_size']),
-      body: comingSoon('مشاهده تیکت'),
-    });
+      body: ONE_TICKET_BODY,
+    })
+    .get('getAllTickets', getAllTickets)
+    .post('addNewTicket', addNewTicket)
+    .post('getAnswersOfTicket', getAnswersOfTicket)
+    .post('addNewAnswer', addNewAnswer);
 }

@@ -25,3 +25,6 @@ registerLazyLocalPage(SLUGS.chat, () => import('./pages/chat.vue'));
 registerLazyLocalPage(SLUGS.shop, () => import('./shop/shop-page.vue'), { retain: false });
 // Online news keeps its list in the screen: rebuilt on every visit.
 registerLazyLocalPage(SLUGS.onlineNews, () => import('./news/news-page.vue'), { retain: false });
+// The ticket list is built afresh on every visit, so a new ticket shows on return.
+registerLazyLocalPage(SLUGS.support, () => import('./ticket/support-page.vue'), { retain: false });
+registerLazyLocalPage(SLUGS.gallery, () => import('./gallery/gallery-page.vue'), { retain: false });

@@ -1,0 +1,104 @@
+// The gallery at 100 pictures, throttled like the start-up runs: from the home tile to the full
+// grid (fetched, then from the cache), from a tap to the viewer, ten swipes (median time to the
+// next picture, frames longer than 32 ms while they run), and the code the gallery loads, gzipped.
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from '@playwright/test';
+import { SEEDED_INSTANCES } from '../../server/keys.ts';
+import { CPU_SLOWDOWN, VIEWPORT } from './browser-runs.ts';
+import { median } from './figures.ts';
+import type { ScreenMeasure } from './pending.ts';
+import { RESULTS_DIR, type Target } from './target.ts';
+
+const PICTURES = 100;
+const SWIPES = 10;
+const GALLERY_TILE = 'a[href="#/nav/xn-ymcbl7ad0a8feba3b9cy2gtmga"]';
+
+/** The bench's fresh database gets an album of 100 of our pictures, tall and wide in turn. */
+function fillAlbum(): void {
+  const db = new Database(join(RESULTS_DIR, 'data', 'app.db'));
+  try {
+    const paths = db.prepare('SELECT path FROM gallery_pictures WHERE instance_id = ? ORDER BY position').all(SEEDED_INSTANCES.gallery.id) as Array<{ path: string }>;
+    const add = db.prepare('INSERT INTO gallery_pictures (instance_id, position, path, caption, published) VALUES (?, ?, ?, ?, 1)');
+    db.transaction(() => {
+      for (let n = paths.length; n < PICTURES; n++) add.run(SEEDED_INSTANCES.gallery.id, n + 1, paths[n % paths.length]!.path, n % 3 ? `تصویر <b>${n + 1}</b>` : '');
+    })();
+    db.prepare('UPDATE gallery_pictures SET published = 1 WHERE instance_id = ?').run(SEEDED_INSTANCES.gallery.id);
+  } finally {
+    db.close();
+  }
+}
+
+async function timed(act: () => Promise<void>, done: () => Promise<unknown>): Promise<number> {
+  const start = Date.now();
+  await act();
+  await done();
+  return Date.now() - start;
+}
+
+async function toGrid(page: Page, homeUrl: string): Promise<number> {
+  await page.goto(homeUrl);
+  await page.locator(GALLERY_TILE).first().waitFor();
+  return timed(() => page.locator(GALLERY_TILE).first().tap(), () => page.locator('.gallery-cell').nth(PICTURES - 1).waitFor({ state: 'attached' }));
+}
+
+export const galleryMeasure: ScreenMeasure = {
+  name: `gallery, ${PICTURES} pictures`,
+  async run(browser: Browser, app: Target): Promise<Record<string, number>> {
+    fillAlbum();
+    const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'fa-IR' });
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(app.url);
+      await page.locator(GALLERY_TILE).first().waitFor();
+      const scripts: Buffer[] = [];
+      page.on('response', (r) => {
+        if (r.request().resourceType() === 'script') void r.body().then((b) => scripts.push(b)).catch(() => undefined);
+      });
+      const fetched = await timed(() => page.locator(GALLERY_TILE).first().tap(), () => page.locator('.gallery-cell').nth(PICTURES - 1).waitFor({ state: 'attached' }));
+      const chunk = scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);
+      const cached = await toGrid(page, app.url);
+      const opened = await timed(() => page.locator('.gallery-cell').nth(4).tap(), () => page.locator('.gallery-viewer .swiper-slide-active img').waitFor());
+
+      // As text, so the bundler's helpers for named functions do not follow it into the page.
+      await page.evaluate(`(() => {
+        window.longFrames = 0;
+        window.watching = true;
+        let last = performance.now();
+        const tick = (now) => {
+          if (now - last > 32) window.longFrames++;
+          last = now;
+          if (window.watching) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      })()`);
+      const swipes: number[] = [];
+      for (let i = 0; i < SWIPES; i++) {
+        const before = await page.locator('.gallery-viewer').getAttribute('data-active');
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+          cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 400, id: 1 }] });
+        const start = Date.now();
+        await touch('touchStart', 60);
+        for (let s = 1; s <= 8; s++) await touch('touchMove', 60 + s * 32);
+        await touch('touchEnd');
+        await page.waitForFunction((was) => document.querySelector('.gallery-viewer')?.getAttribute('data-active') !== was, before);
+        swipes.push(Date.now() - start);
+        await page.waitForTimeout(400);
+      }
+      const longFrames = Number(await page.evaluate('(window.watching = false, window.longFrames)'));
+      return {
+        'tile to grid, fetched, ms': fetched,
+        'tile to grid, cached, ms': cached,
+        'tap to viewer, ms': opened,
+        'swipe, median ms': median(swipes),
+        'frames over 32 ms in ten swipes': longFrames,
+        'gallery code, gzipped bytes': chunk,
+      };
+    } finally {
+      await context.close();
+    }
+  },
+};

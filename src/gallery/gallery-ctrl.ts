@@ -1,0 +1,82 @@
+// The gallery page: the published pictures, cached per gallery page and kept until a pull to
+// refresh brings the current ones.
+import { getCurrentInstance, onUnmounted, reactive, watch } from 'vue';
+import { useRouter } from 'vue-router';
+import { screenServices, type ScreenServices } from '../app/screen-services';
+import { defineController } from '../common/controllers';
+import { exposeGlobal } from '../common/globals';
+import { url } from '../common/runtime';
+import { getObject, remove, setObject } from '../common/store';
+import * as requests from './requests';
+import { decide, isGalleryList, itemsOfReply, type GalleryItem } from './rules';
+
+export const cacheKey = (galleryPageId: unknown): string => `gallery_cache_${String(galleryPageId ?? '')}`;
+
+export interface GalleryDeps extends Pick<ScreenServices, 'overlay' | 'online' | 'noConnectionNotice'> {
+  getOnlineGallery: typeof requests.getOnlineGallery;
+  cache: { read(key: string): GalleryItem[] | null; write(key: string, items: GalleryItem[]): void; drop(key: string): void };
+  base: string;
+}
+
+export function galleryCtrl(deps: GalleryDeps) {
+  const state = reactive({
+    sl: '',
+    galleryPageId: '' as unknown,
+    items: [] as GalleryItem[],
+    /** The pull-to-refresh control's own flag. */
+    refreshing: false,
+
+    /** A refresh drops the cache once its reply has come, so a failed one keeps it. */
+    async showGallery(options: { dropCache?: boolean } = {}): Promise<void> {
+      const reply = await deps.getOnlineGallery(state.sl);
+      if (!reply.ok) {
+        deps.overlay.hide();
+        return;
+      }
+      const key = cacheKey(state.galleryPageId);
+      if (options.dropCache) deps.cache.drop(key);
+      const decision = decide(deps.cache.read(key), itemsOfReply(deps.base, reply.data));
+      if (decision) {
+        if (decision.store) deps.cache.write(key, decision.show);
+        state.items = decision.show;
+      }
+      deps.overlay.hide();
+    },
+
+    /** The pull is done at once; the fresh list arrives when it does. */
+    doRefresh(): void {
+      void state.showGallery({ dropCache: true });
+      state.refreshing = false;
+    },
+  });
+
+  deps.overlay.show();
+  if (!deps.online()) void deps.noConnectionNotice();
+  watch(
+    () => state.sl,
+    () => void state.showGallery(),
+  );
+  return state;
+}
+
+export type GalleryController = ReturnType<typeof galleryCtrl>;
+
+/** The gallery on screen, for the page-wide refresh button. */
+let onScreen: GalleryController | null = null;
+exposeGlobal('doRefreshBtnGallery', () => onScreen?.doRefresh());
+
+export const galleryCache: GalleryDeps['cache'] = {
+  read: (key) => getObject(key, isGalleryList),
+  write: (key, items) => void setObject(key, items),
+  drop: remove,
+};
+
+defineController('GalleryCtrl', () => {
+  const ctrl = galleryCtrl({ ...screenServices(useRouter()), getOnlineGallery: requests.getOnlineGallery, cache: galleryCache, base: url });
+  onScreen = ctrl;
+  if (getCurrentInstance())
+    onUnmounted(() => {
+      if (onScreen === ctrl) onScreen = null;
+    });
+  return ctrl;
+});

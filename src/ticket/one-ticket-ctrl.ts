@@ -1,0 +1,110 @@
+// One ticket: its conversation, loaded once, and the customer's answers with an optional
+// picture, each appended where it was written. Staff answers are rich text, sanitised.
+import { getCurrentInstance, nextTick, onUnmounted, reactive } from 'vue';
+import { useRouter } from 'vue-router';
+import { screenServices, type ScreenServices } from '../app/screen-services';
+import { defineController } from '../common/controllers';
+import { pictureOperations, type PictureDeps } from '../common/picture';
+import { sanitizeRichText } from '../common/sanitize';
+import { withOverlay } from '../common/ui';
+import { statusOf } from '../common/widget-api';
+import { CAN_NOT_UPLOAD, FILE_ATTACHED, NOT_DONE, TEXT_NEEDED, TRY_AGAIN } from './messages';
+import { phonePictureDeps, ticketCamera, ticketPictureRules } from './pictures';
+import * as requests from './requests';
+import { answerRecord, CUSTOMER_ROLE } from './rules';
+
+export const ANSWERS_AFTER_MS = 200;
+export const ATTACHED_TOAST_MS = 2000;
+
+export interface OneTicketDeps extends ScreenServices, PictureDeps {
+  getAnswersOfTicket: typeof requests.getAnswersOfTicket;
+  addNewAnswer: typeof requests.addNewAnswer;
+  scrollToBottom(): void;
+}
+
+type Answer = Record<string, unknown>;
+
+export function oneTicketCtrl(deps: OneTicketDeps) {
+  const state = reactive({
+    sl: '',
+    ticketId: '' as unknown,
+    upload_file_size: '' as unknown,
+    answers: [] as Answer[],
+    /** The field `answer`. */
+    answer: '',
+    attachment: '',
+    imageInfo: '',
+
+    ...pictureOperations(
+      deps,
+      ticketPictureRules(
+        (): unknown => state.upload_file_size,
+        (dataUrl: string, name: string): void => {
+          state.attachment = dataUrl;
+          state.imageInfo = name;
+          deps.toast(FILE_ATTACHED, ATTACHED_TOAST_MS);
+        },
+      ),
+    ),
+
+    /** A customer's words as text; staff may format theirs, within the allow-list. */
+    isCustomer: (answer: Answer): boolean => answer.who_answer === CUSTOMER_ROLE,
+    staffHtml: (answer: Answer): string => sanitizeRichText(answer.answer),
+
+    async getAnswers(): Promise<void> {
+      const reply = await withOverlay(() => deps.getAnswersOfTicket(String(state.ticketId ?? ''), state.sl), deps.overlay);
+      if (!reply.ok || !Array.isArray(reply.data)) {
+        void deps.errorAlert(TRY_AGAIN);
+        return;
+      }
+      state.answers = (reply.data as unknown[]).filter((a): a is Answer => typeof a === 'object' && a !== null);
+    },
+
+    async addNewAnswer(): Promise<void> {
+      const text = state.answer;
+      if (text.trim() === '') {
+        void deps.errorAlert(TEXT_NEEDED);
+        return;
+      }
+      const login = deps.session.read();
+      const reply = await withOverlay(
+        () =>
+          deps.addNewAnswer({
+            attachment: state.attachment,
+            imageInfo: state.imageInfo,
+            answer: text,
+            userId: login.userId,
+            roleId: login.roleId,
+            ticketId: String(state.ticketId ?? ''),
+            sl: state.sl,
+          }),
+        deps.overlay,
+      );
+      const status = statusOf(reply);
+      if (status === 'success' && reply.ok) {
+        state.answers.push(answerRecord(login, text, reply.data) as unknown as Answer);
+        state.answer = '';
+        state.attachment = '';
+        state.imageInfo = '';
+        deps.scrollToBottom();
+      } else {
+        void deps.errorAlert(status === 'canNotUpload' ? CAN_NOT_UPLOAD : NOT_DONE);
+      }
+    },
+  });
+
+  deps.later(() => void state.getAnswers(), ANSWERS_AFTER_MS);
+  return state;
+}
+
+defineController('oneTicketCtrl', () => {
+  const ctrl = oneTicketCtrl({
+    ...screenServices(useRouter()),
+    ...phonePictureDeps,
+    getAnswersOfTicket: requests.getAnswersOfTicket,
+    addNewAnswer: requests.addNewAnswer,
+    scrollToBottom: () => void nextTick(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'smooth' })),
+  });
+  if (getCurrentInstance()) onUnmounted(() => ticketCamera.release(ctrl));
+  return ctrl;
+});

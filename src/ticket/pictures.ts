@@ -1,0 +1,30 @@
+// Pictures on the ticket screens: one camera channel for both, answered through the page-wide
+// `onCameraSuccessTicket` and `onCameraFailTicket`, and the size limit the page gives.
+import { cameraChannel, type PictureDeps, type PictureRules } from '../common/picture';
+import { runsFromOwnFiles, phone } from '../platform';
+import { NOT_VALID_PICTURE, ONLY_IN_APP, tooLargeText } from './messages';
+import { uploadLimitBytes } from './rules';
+
+export const ticketCamera = cameraChannel({ success: 'onCameraSuccessTicket', fail: 'onCameraFailTicket' });
+
+/** The rules, read when a picture comes: the page sets its limit after the screen starts. */
+export function ticketPictureRules(limit: () => unknown, attach: PictureRules['attach']): PictureRules {
+  return {
+    get maxBytes() {
+      return uploadLimitBytes(limit());
+    },
+    channel: ticketCamera,
+    get messages() {
+      return { tooLarge: tooLargeText(limit()), notValid: NOT_VALID_PICTURE, onlyInApp: ONLY_IN_APP };
+    },
+    attach,
+  };
+}
+
+export const phonePictureDeps: Pick<PictureDeps, 'canReadFiles' | 'readFile' | 'takePicture' | 'inApp' | 'random'> = {
+  canReadFiles: () => typeof FileReader !== 'undefined',
+  readFile: (file) => phone.files.readAsDataUrl(file),
+  takePicture: (options) => phone.camera.takePicture(options),
+  inApp: () => runsFromOwnFiles(),
+  random: Math.random,
+};
