@@ -2,6 +2,7 @@
 // SCREEN_MEASURES (run against the app after the start-up runs, figures printed under its name)
 // and leaves PENDING; until then the report only names it, so no figure stands in for it.
 import type { Browser } from '@playwright/test';
+import { cartMeasure } from './cart-measure.ts';
 import { galleryMeasure } from './gallery-measure.ts';
 import { shopScreenMeasure } from './shop-screen.ts';
 import type { AppTarget } from './target.ts';
@@ -12,7 +13,7 @@ export interface ScreenMeasure {
   run(browser: Browser, app: AppTarget): Promise<Record<string, number>>;
 }
 
-export const SCREEN_MEASURES: ScreenMeasure[] = [shopScreenMeasure, galleryMeasure];
+export const SCREEN_MEASURES: ScreenMeasure[] = [shopScreenMeasure, galleryMeasure, cartMeasure];
 
 export const PENDING: readonly string[] = [
   'storefront list at 1,000 products: time to show it and to scroll it (the storefront list is not built yet)',
