@@ -1,5 +1,5 @@
 // The ticket and gallery screens when the service fails them (an error status, a reply that is
-// not JSON, or none at all) and when what customers and staff wrote holds markup or template
+// not JSON, none at all, or one that never comes and meets the request timeout) and when what customers and staff wrote holds markup or template
 // text: the right message or none, the overlay down, nothing lost, nothing run.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { dismissAlert } from './accounts-helpers';
@@ -13,6 +13,8 @@ const FAULTS: Fault[] = [
   ['an error status', (route) => route.fulfill({ status: 500, body: 'down' })],
   ['a reply that is not JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' })],
   ['no reply at all', (route) => route.abort('connectionrefused')],
+  // Held open for good: only the app's own timeout (3 s here) ends the wait.
+  ['a reply that never comes', () => new Promise<void>(() => undefined)],
 ];
 
 const pwned = (page: Page) => page.evaluate(() => (window as { pwned?: unknown }).pwned);

@@ -93,7 +93,14 @@ async function main(): Promise<void> {
 
     const measured = await measure(browser, targets, baseline);
     const screens = [];
-    for (const screen of SCREEN_MEASURES) screens.push({ name: screen.name, figures: await screen.run(browser, app) });
+    // One screen's measure failing (a slow machine can beat its preconditions) leaves the others.
+    for (const screen of SCREEN_MEASURES) {
+      try {
+        screens.push({ name: screen.name, figures: await screen.run(browser, app) });
+      } catch (error) {
+        screens.push({ name: screen.name, figures: {}, failed: error instanceof Error ? error.message : String(error) });
+      }
+    }
     const result: BenchResult = {
       date: new Date().toISOString(),
       browser: `Chromium ${browser.version()}`,

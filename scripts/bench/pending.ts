@@ -5,6 +5,7 @@ import type { Browser } from '@playwright/test';
 import { cartMeasure } from './cart-measure.ts';
 import { galleryMeasure } from './gallery-measure.ts';
 import { shopScreenMeasure } from './shop-screen.ts';
+import { ticketAnswerMeasure } from './ticket-answer.ts';
 import type { AppTarget } from './target.ts';
 
 export interface ScreenMeasure {
@@ -13,10 +14,11 @@ export interface ScreenMeasure {
   run(browser: Browser, app: AppTarget): Promise<Record<string, number>>;
 }
 
-export const SCREEN_MEASURES: ScreenMeasure[] = [shopScreenMeasure, galleryMeasure, cartMeasure];
+// The gallery first: it fills the album in the services' own data folder, before the others
+// move the services over folders of their own.
+export const SCREEN_MEASURES: ScreenMeasure[] = [galleryMeasure, shopScreenMeasure, cartMeasure, ticketAnswerMeasure];
 
 export const PENDING: readonly string[] = [
   'storefront list at 1,000 products: time to show it and to scroll it (the storefront list is not built yet)',
   'memory after paging through the storefront list (likewise)',
-  'a ticket answer with a 2,000,000-byte picture, from send to shown (not measured yet)',
 ];

@@ -38,7 +38,8 @@ export interface BenchResult {
   baseline: string;
   targets: TargetFigures[];
   aims: Aim[];
-  screens: Array<{ name: string; figures: Record<string, number> }>;
+  /** A screen measure that could not finish says why instead of giving figures. */
+  screens: Array<{ name: string; figures: Record<string, number>; failed?: string }>;
   pending: readonly string[];
 }
 
@@ -136,6 +137,7 @@ export function formatReport(result: BenchResult): string {
   lines.push('', 'Runs (ms):', ...targets.map((target) => `  ${target.name.padEnd(12)} ${target.time.runs.map(Math.round).join(', ')}`));
   for (const screen of result.screens) {
     lines.push('', `${screen.name}:`, ...Object.entries(screen.figures).map(([label, value]) => `  ${label}: ${Math.round(value)}`));
+    if (screen.failed) lines.push(`  not measured this time: ${screen.failed}`);
   }
   if (result.pending.length) lines.push('', 'Not measured yet:', ...result.pending.map((what) => `  ${what}`));
   return lines.join('\n');
