@@ -3,6 +3,7 @@
 // and leaves PENDING; until then the report only names it, so no figure stands in for it.
 import type { Browser } from '@playwright/test';
 import { galleryMeasure } from './gallery-measure.ts';
+import { newsMeasure } from './news-measure.ts';
 import { shopScreenMeasure } from './shop-screen.ts';
 import type { AppTarget } from './target.ts';
 
@@ -12,7 +13,7 @@ export interface ScreenMeasure {
   run(browser: Browser, app: AppTarget): Promise<Record<string, number>>;
 }
 
-export const SCREEN_MEASURES: ScreenMeasure[] = [shopScreenMeasure, galleryMeasure];
+export const SCREEN_MEASURES: ScreenMeasure[] = [shopScreenMeasure, galleryMeasure, newsMeasure];
 
 export const PENDING: readonly string[] = [
   'storefront list at 1,000 products: time to show it and to scroll it (the storefront list is not built yet)',
