@@ -105,15 +105,22 @@ async function tapOnce(browser: Browser, app: AppTarget): Promise<{ shown: numbe
   }
 }
 
-/** Scrolls on, as a reader does, until `count` cards are listed. */
-async function scrollUntil(page: Page, count: number): Promise<void> {
-  const until = Date.now() + 10 * TIMEOUT_MS;
-  while ((await cardCount(page)) < count) {
-    if (Date.now() > until) throw new Error(`news screen: fewer than ${count} cards after scrolling for ${(10 * TIMEOUT_MS) / 1000} s`);
-    await page.evaluate('window.scrollTo(0, document.documentElement.scrollHeight)');
-    await page.waitForTimeout(250);
-  }
-}
+// Scrolls to the end every frame until `count` cards are listed, then back to the top in that same
+// frame, so the list never sees its end with them listed and asks for nothing more.
+const scrollUntilSource = (count: number) => `new Promise((resolve) => {
+  const start = performance.now();
+  const tick = () => {
+    if (document.querySelectorAll(${JSON.stringify(CARDS)}).length >= ${count}) {
+      window.scrollTo(0, 0);
+      resolve(true);
+    } else if (performance.now() - start > ${10 * TIMEOUT_MS}) resolve(false);
+    else {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      requestAnimationFrame(tick);
+    }
+  };
+  requestAnimationFrame(tick);
+})`;
 
 /** 1,000 articles: page 50 appended, the list scrolled through top to bottom, the heap after. */
 async function longList(browser: Browser, app: AppTarget): Promise<Record<string, number>> {
@@ -122,8 +129,7 @@ async function longList(browser: Browser, app: AppTarget): Promise<Record<string
     await page.goto(app.url);
     await page.locator(NEWS_TILE).tap({ timeout: TIMEOUT_MS });
     await page.locator(CARDS).nth(PAGE - 1).waitFor({ timeout: TIMEOUT_MS });
-    await scrollUntil(page, (PAGES - 1) * PAGE);
-    await page.evaluate('window.scrollTo(0, 0)');
+    if (!(await page.evaluate(scrollUntilSource((PAGES - 1) * PAGE)))) throw new Error(`news screen: fewer than ${(PAGES - 1) * PAGE} cards after scrolling for ${(10 * TIMEOUT_MS) / 1000} s`);
     await page.waitForTimeout(SETTLE_MS);
     if ((await cardCount(page)) !== (PAGES - 1) * PAGE) throw new Error(`news screen: page ${PAGES} came before it was scrolled to`);
     const appended = (await page.evaluate(appendSource(ARTICLES))) as number;
