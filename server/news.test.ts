@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServices } from './app.ts';
 import { issuedAppKeys } from './keys.ts';
+import { serveNewsArticles } from './news/news.ts';
 import { newsCategoryKey } from './widgets/news.ts';
 import { readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
 
@@ -50,6 +51,23 @@ describe('the all-news list', () => {
     expect(replies.map((r) => r.status)).toEqual(covers.map(() => 200));
     expect(replies[0]!.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     expect((await fetch(first.sliders[1]!.replace('zorbel-v2/zorbel-v2', 'zorbel-v2'))).status).toBe(200);
+  });
+});
+
+describe('a longer list for the bench', () => {
+  afterAll(() => serveNewsArticles());
+
+  it('serves 1,000 articles to page 50, numbered copies after the seed, then the seed alone again', async () => {
+    serveNewsArticles(1000);
+    const [fiftieth, after] = await Promise.all([allNews(50), allNews(51)]);
+    expect([fiftieth.data.length, after.data.length]).toEqual([20, 0]);
+    const last = fiftieth.data.at(-1)!;
+    expect(last.id).toBe(1000);
+    expect(last.title).toMatch(/\S \(1000\)$/);
+    expect((await fetch(fiftieth.data[0]!.cover)).status).toBe(200);
+
+    serveNewsArticles();
+    expect((await Promise.all([1, 2, 3, 4].map(allNews))).map((p) => p.data.length)).toEqual([20, 20, 7, 0]);
   });
 });
 

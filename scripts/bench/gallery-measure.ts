@@ -1,33 +1,27 @@
 // The gallery at 100 pictures, throttled like the start-up runs: from the home tile to the full
 // grid (fetched, then from the cache), from a tap to the viewer, ten swipes (median time to the
 // next picture, frames longer than 32 ms while they run), and the code the gallery loads, gzipped.
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { SEEDED_INSTANCES } from '../../server/keys.ts';
 import { CPU_SLOWDOWN, VIEWPORT } from './browser-runs.ts';
 import { median } from './figures.ts';
 import type { ScreenMeasure } from './pending.ts';
-import { RESULTS_DIR, type Target } from './target.ts';
+import type { Db } from '../../server/db.ts';
+import type { AppTarget } from './target.ts';
 
 const PICTURES = 100;
 const SWIPES = 10;
 const GALLERY_TILE = 'a[href="#/nav/xn-ymcbl7ad0a8feba3b9cy2gtmga"]';
 
-/** The bench's fresh database gets an album of 100 of our pictures, tall and wide in turn. */
-function fillAlbum(): void {
-  const db = new Database(join(RESULTS_DIR, 'data', 'app.db'));
-  try {
-    const paths = db.prepare('SELECT path FROM gallery_pictures WHERE instance_id = ? ORDER BY position').all(SEEDED_INSTANCES.gallery.id) as Array<{ path: string }>;
-    const add = db.prepare('INSERT INTO gallery_pictures (instance_id, position, path, caption, published) VALUES (?, ?, ?, ?, 1)');
-    db.transaction(() => {
-      for (let n = paths.length; n < PICTURES; n++) add.run(SEEDED_INSTANCES.gallery.id, n + 1, paths[n % paths.length]!.path, n % 3 ? `تصویر <b>${n + 1}</b>` : '');
-    })();
-    db.prepare('UPDATE gallery_pictures SET published = 1 WHERE instance_id = ?').run(SEEDED_INSTANCES.gallery.id);
-  } finally {
-    db.close();
-  }
+/** The bench's own data folder gets an album of 100 of our pictures, tall and wide in turn. */
+function fillAlbum(db: Db): void {
+  const paths = db.prepare('SELECT path FROM gallery_pictures WHERE instance_id = ? ORDER BY position').all(SEEDED_INSTANCES.gallery.id) as Array<{ path: string }>;
+  const add = db.prepare('INSERT INTO gallery_pictures (instance_id, position, path, caption, published) VALUES (?, ?, ?, ?, 1)');
+  db.transaction(() => {
+    for (let n = paths.length; n < PICTURES; n++) add.run(SEEDED_INSTANCES.gallery.id, n + 1, paths[n % paths.length]!.path, n % 3 ? `تصویر <b>${n + 1}</b>` : '');
+  })();
+  db.prepare('UPDATE gallery_pictures SET published = 1 WHERE instance_id = ?').run(SEEDED_INSTANCES.gallery.id);
 }
 
 async function timed(act: () => Promise<void>, done: () => Promise<unknown>): Promise<number> {
@@ -45,8 +39,9 @@ async function toGrid(page: Page, homeUrl: string): Promise<number> {
 
 export const galleryMeasure: ScreenMeasure = {
   name: `gallery, ${PICTURES} pictures`,
-  async run(browser: Browser, app: Target): Promise<Record<string, number>> {
-    fillAlbum();
+  async run(browser: Browser, app: AppTarget): Promise<Record<string, number>> {
+    // Served over a folder of its own: an earlier measure may already have moved the services off the default one.
+    await app.serveOver(fillAlbum);
     const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'fa-IR' });
     try {
       const page = await context.newPage();

@@ -4,6 +4,7 @@
 import type { Browser } from '@playwright/test';
 import { cartMeasure } from './cart-measure.ts';
 import { galleryMeasure } from './gallery-measure.ts';
+import { newsMeasure } from './news-measure.ts';
 import { shopScreenMeasure } from './shop-screen.ts';
 import { ticketAnswerMeasure } from './ticket-answer.ts';
 import type { AppTarget } from './target.ts';
@@ -14,9 +15,8 @@ export interface ScreenMeasure {
   run(browser: Browser, app: AppTarget): Promise<Record<string, number>>;
 }
 
-// The gallery first: it fills the album in the services' own data folder, before the others
-// move the services over folders of their own.
-export const SCREEN_MEASURES: ScreenMeasure[] = [galleryMeasure, shopScreenMeasure, cartMeasure, ticketAnswerMeasure];
+// Each measure serves its own data folder, so their order does not matter.
+export const SCREEN_MEASURES: ScreenMeasure[] = [shopScreenMeasure, galleryMeasure, newsMeasure, cartMeasure, ticketAnswerMeasure];
 
 export const PENDING: readonly string[] = [
   'storefront list at 1,000 products: time to show it and to scroll it (the storefront list is not built yet)',

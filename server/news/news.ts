@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { sendError } from '../http.ts';
 import { foldForSearch } from '../shop/search-fold.ts';
-import { NEWS_ARTICLES, NEWS_CATEGORIES, STANDARD_BODY } from './news-data.ts';
+import { NEWS_ARTICLES, NEWS_CATEGORIES, STANDARD_BODY, type SeedArticle } from './news-data.ts';
 
 export const NEWS_PAGE_SIZE = 20;
 const MAX_WORDS = 8;
@@ -47,10 +47,10 @@ export interface NewsCategory {
   cover: string;
 }
 
-const ARTICLES: readonly Article[] = NEWS_ARTICLES.map((seed, i) => {
+function articleOf(seed: SeedArticle, id: number): Article {
   const body = seed.body ?? STANDARD_BODY;
   return {
-    id: i + 1,
+    id,
     categoryId: seed.category + 1,
     title: seed.title,
     hasCover: seed.cover,
@@ -59,7 +59,26 @@ const ARTICLES: readonly Article[] = NEWS_ARTICLES.map((seed, i) => {
     video: seed.video ? CLIP : '',
     folded: foldForSearch(`${seed.title} ${body.replace(/<[^>]*>/g, ' ')}`),
   };
-});
+}
+
+const SEEDED: readonly Article[] = NEWS_ARTICLES.map((seed, i) => articleOf(seed, i + 1));
+let ARTICLES: readonly Article[] = SEEDED;
+
+/**
+ * For the bench only: serve `count` articles, the seeded ones followed by numbered copies of them,
+ * or the seeded set again without a count. The seed itself never changes.
+ */
+export function serveNewsArticles(count?: number): void {
+  if (count === undefined || count <= SEEDED.length) {
+    ARTICLES = SEEDED.slice(0, count ?? SEEDED.length);
+    return;
+  }
+  const copies = Array.from({ length: count - SEEDED.length }, (_, i) => {
+    const seed = NEWS_ARTICLES[i % NEWS_ARTICLES.length]!;
+    return articleOf({ ...seed, title: `${seed.title} (${SEEDED.length + i + 1})` }, SEEDED.length + i + 1);
+  });
+  ARTICLES = [...SEEDED, ...copies];
+}
 
 export const newsCategories = (address: Address): NewsCategory[] =>
   NEWS_CATEGORIES.map((name, i) => ({ id: i + 1, name, cover: address(slideOf((i % 3) + 1)) }));
