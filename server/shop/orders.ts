@@ -142,6 +142,17 @@ export function customerOf(text: unknown): Record<string, string> | null {
 }
 
 /** The fields the shop asks for, present (the phone tests their form; this only their presence). */
+/**
+ * Who the order is for: user 0 for a shop not linked to accounts; otherwise the active account
+ * the page names, or null when there is none.
+ */
+function orderCustomer(db: Db, settings: Record<string, unknown>, userIdText: string | undefined): number | null {
+  if (!isOne(settings.shop_connect_to_login)) return 0;
+  const id = userIdText ?? '';
+  const user = ID.test(id) ? userById(db, SEEDED_INSTANCES.account.id, Number(id)) : null;
+  return user && user.active ? user.id : null;
+}
+
 function requiredMissing(settings: Record<string, unknown>, info: Record<string, string>): boolean {
   if (blank(info.fullname)) return true;
   if (isOne(settings.shop_connect_to_login)) return false;
@@ -180,13 +191,8 @@ function registerStorePurchase({ service, instance, fields }: EndpointContext): 
   const info = customerOf(fields.userInfo);
   if (!info) return { status: 'badUserInfo' };
   if (requiredMissing(settings, info)) return { status: 'fillRequiredInputs' };
-  let userId = 0;
-  if (isOne(settings.shop_connect_to_login)) {
-    const id = fields.user_userId ?? '';
-    const user = ID.test(id) ? userById(db, SEEDED_INSTANCES.account.id, Number(id)) : null;
-    if (!user || !user.active) return { status: 'unknownUser' };
-    userId = user.id;
-  }
+  const userId = orderCustomer(db, settings, fields.user_userId);
+  if (userId === null) return { status: 'unknownUser' };
   const code = (fields.currentSku ?? '').trim();
   const percent = code === '' ? null : discountOf(db, instance.id, code);
   const priced = priceCart(db, instance.id, fields.card, settings, percent ?? 0);
@@ -248,13 +254,8 @@ export function buyProductCard(call: EndpointContext): { status: string; provide
   if (!info) return { status: 'badUserInfo' };
   if (requiredMissing(settings, info)) return { status: 'fillRequiredInputs' };
 
-  let userId = 0;
-  if (isOne(settings.shop_connect_to_login)) {
-    const id = fields.user_userId ?? '';
-    const user = ID.test(id) ? userById(db, SEEDED_INSTANCES.account.id, Number(id)) : null;
-    if (!user || !user.active) return { status: 'unknownUser' };
-    userId = user.id;
-  }
+  const userId = orderCustomer(db, settings, fields.user_userId);
+  if (userId === null) return { status: 'unknownUser' };
 
   const code = (fields.discountCode ?? '').trim();
   const percent = code === '' ? null : discountOf(db, instance.id, code);
