@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { serveNewsArticles } from '../../server/news/news.ts';
 import { CPU_SLOWDOWN, VIEWPORT } from './browser-runs.ts';
 import { median } from './figures.ts';
+import { appendProbe, scrollUntilProbe, tapProbe } from './list-probes.ts';
 import type { ScreenMeasure } from './pending.ts';
 import { HOME_LINKS, type AppTarget } from './target.ts';
 
@@ -22,37 +23,8 @@ const TIMEOUT_MS = 60_000;
 /** Past the list's end judgement of a page, so the next scroll asks for the next page at once. */
 const SETTLE_MS = 1000;
 
-// Kept as text, as the start-up probe is: it runs in the page before the app's own scripts.
-// From the tap's own time stamp to the first frame with the 20th card laid out.
-const TAP_PROBE = `(() => {
-  if (window !== window.top) return;
-  window.__newsShown = new Promise((resolve) => {
-    let tappedAt = null;
-    const check = () => {
-      const last = document.querySelectorAll(${JSON.stringify(CARDS)})[${PAGE - 1}];
-      if (last && last.getBoundingClientRect().height > 0) resolve(performance.now() - tappedAt);
-      else requestAnimationFrame(check);
-    };
-    addEventListener('touchstart', (event) => {
-      if (tappedAt !== null || !(event.target instanceof Element) || !event.target.closest('a[href="${NEWS_HREF}"]')) return;
-      tappedAt = event.timeStamp;
-      requestAnimationFrame(check);
-    }, { capture: true, passive: true });
-  });
-})();`;
-
-// From the scroll to the end to the first frame with the page's last card laid out.
-const appendSource = (count: number) => `new Promise((resolve) => {
-  const start = performance.now();
-  const check = () => {
-    const last = document.querySelectorAll(${JSON.stringify(CARDS)})[${count - 1}];
-    if (last && last.getBoundingClientRect().height > 0) resolve(performance.now() - start);
-    else if (performance.now() - start > ${TIMEOUT_MS}) resolve(-1);
-    else requestAnimationFrame(check);
-  };
-  window.scrollTo(0, document.documentElement.scrollHeight);
-  requestAnimationFrame(check);
-})`;
+const TAP_PROBE = tapProbe('__newsShown', CARDS, PAGE, NEWS_HREF);
+const appendSource = (count: number) => appendProbe(CARDS, count, TIMEOUT_MS);
 
 // The list scrolled from the top to its end at a steady 3,000 px a second, by the clock, so a long
 // frame skips ground as a fling does; resolves with the frames seen, and those over 32 ms.
@@ -107,20 +79,7 @@ async function tapOnce(browser: Browser, app: AppTarget): Promise<{ shown: numbe
 
 // Scrolls to the end every frame until `count` cards are listed, then back to the top in that same
 // frame, so the list never sees its end with them listed and asks for nothing more.
-const scrollUntilSource = (count: number) => `new Promise((resolve) => {
-  const start = performance.now();
-  const tick = () => {
-    if (document.querySelectorAll(${JSON.stringify(CARDS)}).length >= ${count}) {
-      window.scrollTo(0, 0);
-      resolve(true);
-    } else if (performance.now() - start > ${10 * TIMEOUT_MS}) resolve(false);
-    else {
-      window.scrollTo(0, document.documentElement.scrollHeight);
-      requestAnimationFrame(tick);
-    }
-  };
-  requestAnimationFrame(tick);
-})`;
+const scrollUntilSource = (count: number) => scrollUntilProbe(CARDS, count, 10 * TIMEOUT_MS);
 
 /** 1,000 articles: page 50 appended, the list scrolled through top to bottom, the heap after. */
 async function longList(browser: Browser, app: AppTarget): Promise<Record<string, number>> {

@@ -7,6 +7,7 @@ import { SEEDED_INSTANCES } from '../../server/keys.ts';
 import { addCatalogueCopies } from '../../server/shop/catalogue.ts';
 import { CPU_SLOWDOWN, VIEWPORT } from './browser-runs.ts';
 import { median } from './figures.ts';
+import { appendProbe, scrollUntilProbe, tapProbe } from './list-probes.ts';
 import { APP_SELECTOR, SHOP_HREF, type AppTarget } from './target.ts';
 
 const COPIES = 200;
@@ -15,50 +16,16 @@ const RUNS = Math.max(3, Number(process.env.BENCH_SHOP_RUNS) || 5);
 const PRODUCTS = '[data-screen="shop"] [data-product]';
 const TIMEOUT_MS = 60_000;
 
-// Kept as text, as the start-up probe is: it runs in the page before the app's own scripts.
-// From the tap's own time stamp to the first frame with the page's 20th product laid out.
-const TAP_PROBE = `(() => {
-  if (window !== window.top) return;
-  window.__shopShown = new Promise((resolve) => {
-    let tappedAt = null;
-    const check = () => {
-      const products = document.querySelectorAll(${JSON.stringify(PRODUCTS)});
-      const last = products[${PAGE - 1}];
-      if (last && last.getBoundingClientRect().height > 0) resolve(performance.now() - tappedAt);
-      else requestAnimationFrame(check);
-    };
-    addEventListener('touchstart', (event) => {
-      if (tappedAt !== null || !(event.target instanceof Element) || !event.target.closest('a[href="${SHOP_HREF}"]')) return;
-      tappedAt = event.timeStamp;
-      requestAnimationFrame(check);
-    }, { capture: true, passive: true });
-  });
-})();`;
-
-// From the scroll to the end to the first frame with the page's last product laid out.
-const appendSource = (count: number) => `new Promise((resolve) => {
-  const start = performance.now();
-  const check = () => {
-    const last = document.querySelectorAll(${JSON.stringify(PRODUCTS)})[${count - 1}];
-    if (last && last.getBoundingClientRect().height > 0) resolve(performance.now() - start);
-    else if (performance.now() - start > ${TIMEOUT_MS}) resolve(-1);
-    else requestAnimationFrame(check);
-  };
-  window.scrollTo(0, document.documentElement.scrollHeight);
-  requestAnimationFrame(check);
-})`;
+const TAP_PROBE = tapProbe('__shopShown', PRODUCTS, PAGE, SHOP_HREF);
+const appendSource = (count: number) => appendProbe(PRODUCTS, count, TIMEOUT_MS);
 
 const productCount = (page: Page) => page.locator(PRODUCTS).count();
 
-/** Scrolls on, as a customer does, until `count` products are listed; then back to the top, so nothing more is asked. */
+/** Scrolls on until `count` products are listed, back at the top in that frame, so nothing more is asked. */
 async function scrollUntil(page: Page, count: number): Promise<void> {
-  const until = Date.now() + TIMEOUT_MS;
-  while ((await productCount(page)) < count) {
-    if (Date.now() > until) throw new Error(`shop screen: fewer than ${count} products after ${TIMEOUT_MS} ms of scrolling`);
-    await page.evaluate('window.scrollTo(0, document.documentElement.scrollHeight)');
-    await page.waitForTimeout(250);
+  if (!(await page.evaluate(scrollUntilProbe(PRODUCTS, count, TIMEOUT_MS)))) {
+    throw new Error(`shop screen: fewer than ${count} products after ${TIMEOUT_MS} ms of scrolling`);
   }
-  await page.evaluate('window.scrollTo(0, 0)');
 }
 
 async function once(browser: Browser, app: AppTarget): Promise<{ shown: number; page10: number }> {

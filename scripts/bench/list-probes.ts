@@ -1,0 +1,61 @@
+// Page scripts the list measures share, kept as text: they run in the page, timed by its own clock.
+
+/**
+ * Installed before the app's scripts: from the tap's own time stamp on the link to `href`, to the
+ * first frame with the `count`th item laid out; the promise waits on `window[name]`.
+ */
+export function tapProbe(name: string, items: string, count: number, href: string): string {
+  return `(() => {
+  if (window !== window.top) return;
+  window.${name} = new Promise((resolve) => {
+    let tappedAt = null;
+    const check = () => {
+      const last = document.querySelectorAll(${JSON.stringify(items)})[${count - 1}];
+      if (last && last.getBoundingClientRect().height > 0) resolve(performance.now() - tappedAt);
+      else requestAnimationFrame(check);
+    };
+    addEventListener('touchstart', (event) => {
+      if (tappedAt !== null || !(event.target instanceof Element) || !event.target.closest('a[href="${href}"]')) return;
+      tappedAt = event.timeStamp;
+      requestAnimationFrame(check);
+    }, { capture: true, passive: true });
+  });
+})();`;
+}
+
+/** From the scroll to the end to the first frame with the `count`th item laid out; -1 after `timeoutMs`. */
+export function appendProbe(items: string, count: number, timeoutMs: number): string {
+  return `new Promise((resolve) => {
+  const start = performance.now();
+  const check = () => {
+    const last = document.querySelectorAll(${JSON.stringify(items)})[${count - 1}];
+    if (last && last.getBoundingClientRect().height > 0) resolve(performance.now() - start);
+    else if (performance.now() - start > ${timeoutMs}) resolve(-1);
+    else requestAnimationFrame(check);
+  };
+  window.scrollTo(0, document.documentElement.scrollHeight);
+  requestAnimationFrame(check);
+})`;
+}
+
+/**
+ * Scrolls to the end every frame until `count` items are listed, then back to the top in that
+ * same frame, so the list cannot ask for the next page before the timed scroll does; false after
+ * `timeoutMs`.
+ */
+export function scrollUntilProbe(items: string, count: number, timeoutMs: number): string {
+  return `new Promise((resolve) => {
+  const start = performance.now();
+  const tick = () => {
+    if (document.querySelectorAll(${JSON.stringify(items)}).length >= ${count}) {
+      window.scrollTo(0, 0);
+      resolve(true);
+    } else if (performance.now() - start > ${timeoutMs}) resolve(false);
+    else {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      requestAnimationFrame(tick);
+    }
+  };
+  requestAnimationFrame(tick);
+})`;
+}
