@@ -34,6 +34,9 @@ export interface AppConfig {
   galleryKey: string;
   consumerKey: string;
   consumerSecret: string;
+  /** The shop site's WooCommerce API credentials ("ck_" / "cs_" and 40 hex digits). */
+  localConsumerKey: string;
+  localConsumerSecret: string;
   firstPageHash: string;
   appTitle: string;
   menuLogo: string;
@@ -59,6 +62,8 @@ export const config: AppConfig = Object.freeze({
   galleryKey: text(env.VITE_GALLERY_KEY, ref.galleryKey),
   consumerKey: text(env.VITE_CONSUMER_KEY, ref.consumerKey),
   consumerSecret: text(env.VITE_CONSUMER_SECRET, ref.consumerSecret),
+  localConsumerKey: text(env.VITE_LOCAL_CONSUMER_KEY, ref.localConsumerKey),
+  localConsumerSecret: text(env.VITE_LOCAL_CONSUMER_SECRET, ref.localConsumerSecret),
   firstPageHash: text(env.VITE_FIRST_PAGE_HASH, pageHref(SLUGS.home)),
   appTitle: text(env.VITE_APP_TITLE, APP_TITLE_DEFAULT),
   menuLogo: text(env.VITE_MENU_LOGO, `${url}/uploads/logo.svg`),

@@ -12,6 +12,8 @@ declare const __REFERENCE_DEFAULTS__: {
   galleryKey: string;
   consumerKey: string;
   consumerSecret: string;
+  localConsumerKey: string;
+  localConsumerSecret: string;
 };
 
 declare module '*.vue' {

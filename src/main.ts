@@ -16,6 +16,7 @@ import './shop';
 import './news';
 import './ticket';
 import './gallery';
+import './storefront';
 import './templates';
 import { runDocumentReadyHooks } from './app/document-ready';
 import { exposeGlobal } from './common/globals';

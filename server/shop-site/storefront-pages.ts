@@ -6,9 +6,17 @@ import type { ServiceContext } from '../context.ts';
 import type { Fields } from '../form.ts';
 import { consumerCredential } from '../keys.ts';
 import { sendError } from '../http.ts';
-import { comingSoon, renderPage, type PageSpec } from '../markup.ts';
-import { pick } from '../records.ts';
-import { decodePlainLink, decodeWooLink, linkText, type PageLink } from './page-links.ts';
+import { renderPage, type PageSpec } from '../markup.ts';
+import { decodePlainLink, decodeWooLink } from './page-links.ts';
+import { CART_VIEW, cartSettings } from './pages/cart.ts';
+import { CATEGORIES_VIEW } from './pages/categories.ts';
+import { CATEGORY_VIEW } from './pages/category.ts';
+import { NETWORK_SEARCH_VIEW } from './pages/network-search.ts';
+import { NETWORK_VIEW } from './pages/network.ts';
+import { PRODUCT_VIEW } from './pages/product.ts';
+import { PRODUCTS_VIEW } from './pages/products.ts';
+import { SEARCH_VIEW } from './pages/search.ts';
+import type { ViewSpec } from './pages/view-spec.ts';
 import type { ShopSiteRegistry } from './registry.ts';
 
 export type StorefrontForm = 'A' | 'B' | 'C' | 'D';
@@ -17,73 +25,15 @@ export type StorefrontOutcome =
   | { ok: true; page: PageSpec }
   | { ok: false; statusCode: number; message: string };
 
-interface ViewSpec {
-  ctrl: string;
-  title: string;
-  /** Whether the view cannot be built without a page link in `extra`. */
-  needsLink: boolean;
-  settings: (link: PageLink, service: ServiceContext) => Record<string, unknown>;
-}
-
-const layoutOf = (link: PageLink) => ({ layout: linkText(link, 'layout'), content_classes: linkText(link, 'content_classes') });
-
-const cartSettings = (link: PageLink, service: ServiceContext) => ({
-  ...layoutOf(link),
-  baseShowUrl: `${service.shopBase}/?zorbel_api=woocommerce`,
-  userInfoContinue: 'first_name,last_name,address_1,city,postcode,phone,email',
-});
-
-const PRODUCTS_VIEW: ViewSpec = {
-  ctrl: 'WoocommerceCtrl',
-  title: 'فروشگاه',
-  needsLink: false,
-  settings: (link, service) => ({ ...layoutOf(link), localUrl: service.shopBase }),
-};
-
-const CART_VIEW: ViewSpec = { ctrl: 'WoocommerceCartCtrl', title: 'سبد خرید', needsLink: false, settings: cartSettings };
-
-/** The views of the `woocommerce-v2` pages; the cart has its own form. */
+/** The views of the `woocommerce-v2` pages, each in its own module; the cart has its own form. */
 const VIEWS = new Map<string, ViewSpec>([
   ['products', PRODUCTS_VIEW],
-  [
-    'product',
-    {
-      ctrl: 'WoocommerceProductCtrl',
-      title: 'محصول',
-      needsLink: true,
-      settings: (link) => ({ ...layoutOf(link), productId: linkText(link, 'id'), ...pick(link, ['name', 'variations', 'network']) }),
-    },
-  ],
-  [
-    'search',
-    {
-      ctrl: 'WoocommerceSearchCtrl',
-      title: 'نتایج جستجو',
-      needsLink: true,
-      settings: (link) => ({ ...layoutOf(link), q: linkText(link, 'searchQuery') }),
-    },
-  ],
-  ['categories', { ctrl: 'WoocommerceCategoriesCtrl', title: 'دسته‌بندی‌ها', needsLink: false, settings: layoutOf }],
-  [
-    'category',
-    {
-      ctrl: 'WoocommerceCategoryCtrl',
-      title: 'محصولات دسته',
-      needsLink: true,
-      settings: (link) => ({ ...layoutOf(link), category: linkText(link, 'id'), ...pick(link, ['slug', 'name', 'sid']) }),
-    },
-  ],
-  ['network', { ctrl: 'WoocommerceNetworkCtrl', title: 'فروشگاه‌های شبکه', needsLink: false, settings: () => ({ theme: '' }) }],
-  [
-    'network-search',
-    {
-      ctrl: 'WoocommerceNetworkSearchCtrl',
-      title: 'جستجو در شبکه',
-      needsLink: true,
-      // The link also carries the API credentials; they stay out of the page.
-      settings: (link) => pick(link, ['sites', 'localUrl', 'theme']),
-    },
-  ],
+  ['product', PRODUCT_VIEW],
+  ['search', SEARCH_VIEW],
+  ['categories', CATEGORIES_VIEW],
+  ['category', CATEGORY_VIEW],
+  ['network', NETWORK_VIEW],
+  ['network-search', NETWORK_SEARCH_VIEW],
 ]);
 
 export function storefrontForm(query: Fields): StorefrontForm | null {
@@ -106,7 +56,7 @@ function credentialsHold(query: Fields, secret: string): boolean {
 }
 
 function page(view: ViewSpec, settings: Record<string, unknown>): StorefrontOutcome {
-  return { ok: true, page: { ctrl: view.ctrl, title: view.title, settings, body: comingSoon(view.title) } };
+  return { ok: true, page: { ctrl: view.ctrl, title: view.title, settings, body: view.body, ...(view.retain === false ? { retain: false } : {}) } };
 }
 
 export function storefrontPage(form: StorefrontForm, query: Fields, service: ServiceContext): StorefrontOutcome {

@@ -88,6 +88,12 @@ export async function getJson<T>(address: string, query?: Fields, options: Reque
   return asJson<T>(reply);
 }
 
+/** GET whose reply body the caller reads itself (the storefront's API client parses its own JSON). */
+export async function getText(address: string, options: RequestOptions = {}): Promise<HttpResult<string>> {
+  const reply = await send(address, { method: 'GET', headers: { Accept: 'application/json' } }, options);
+  return reply.ok ? { ok: true, data: reply.text } : reply;
+}
+
 /** A form-encoded POST; the reply must be JSON. */
 export async function postForm<T>(address: string, fields: Fields, options: RequestOptions = {}): Promise<HttpResult<T>> {
   const reply = await send(

@@ -7,6 +7,11 @@ export function replacePersianNumbers(text: string | number | null | undefined):
   return String(text ?? '').replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - PERSIAN_ZERO));
 }
 
+/** ASCII digits written as Persian digits, for what a reader sees; everything else stays. */
+export function toPersianDigits(text: string | number | null | undefined): string {
+  return String(text ?? '').replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
+}
+
 /**
  * Every occurrence of `find` replaced. `find` is read as a regular-expression pattern; one that
  * does not compile is taken literally, so a caller never sees an exception.

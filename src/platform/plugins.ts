@@ -115,6 +115,19 @@ export interface BillingPlugin {
   consumePurchase(success: () => void, fail: (error: unknown) => void, productId: string): void;
 }
 
+/** The keystore-backed storage plugin: one instance per namespace, answers by callback. */
+export interface SecureStorageInstance {
+  get(success: (value: string) => void, fail: (error: unknown) => void, key: string): void;
+  set(success: (key: string) => void, fail: (error: unknown) => void, key: string, value: string): void;
+  remove(success: (key: string) => void, fail: (error: unknown) => void, key: string): void;
+}
+
+export type SecureStorageConstructor = new (
+  success: () => void,
+  fail: (error: unknown) => void,
+  namespace: string,
+) => SecureStorageInstance;
+
 export interface PluginHost {
   device?: { platform?: string };
   navigator: { camera?: CordovaCamera; app?: { exitApp(): void } };
@@ -123,7 +136,7 @@ export interface PluginHost {
     InAppBrowser?: InAppBrowserPlugin;
     exec?: CordovaExec;
     file?: { externalCacheDirectory?: string | null };
-    plugins?: { fileOpener2?: FileOpener2 };
+    plugins?: { fileOpener2?: FileOpener2; SecureStorage?: SecureStorageConstructor };
   };
   /** The web view's own window.open; with the in-app browser plugin, "_system" reaches the system. */
   open?: (url: string, target: string) => unknown;
