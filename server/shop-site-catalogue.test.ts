@@ -58,7 +58,7 @@ describe("site 1's catalogue", () => {
     expect(pages.map((page) => page.products.filter((p) => !p.visible).length)).toEqual([3, 0, 0]);
   });
 
-  it('keeps stock for products with 3 and 7 left, and for no product otherwise without saying so', async () => {
+  it('keeps stock for two products, 3 and 7 left, and writes null stock for the rest', async () => {
     const all = await everything();
     const kept = all.filter((p) => p.managing_stock);
     expect(kept.map((p) => p.stock_quantity).sort()).toEqual([3, 7]);
