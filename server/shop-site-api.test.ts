@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { openDatabase } from './db.ts';
 import { issuedAppKeys } from './keys.ts';
 import { siteCredentials } from './shop-site/network.ts';
-import { TEST_SECRET, useServices } from './testing.ts';
+import { buildShopSite } from './shop-site/site.ts';
+import { fakeService, tempDataDir, TEST_SECRET, useServices } from './testing.ts';
 
 const services = useServices();
 const keys = issuedAppKeys(TEST_SECRET);
@@ -222,6 +224,22 @@ describe('credentials', () => {
       const reply = await api(path, query);
       expect(reply.status).toBe(401);
       expect(await reply.text()).toBe(recordedBody('auth_bad_key'));
+    }
+  });
+
+  it('takes the right pair over plain HTTP only from this machine', async () => {
+    const data = tempDataDir();
+    const db = openDatabase(data.dir);
+    const app = await buildShopSite(fakeService({ db }));
+    try {
+      const url = `/wc-api/v3/products?${auth()}`;
+      const [near, far] = await Promise.all([app.inject({ url }), app.inject({ url, remoteAddress: '192.168.1.20' })]);
+      expect([near.statusCode, far.statusCode]).toEqual([200, 401]);
+      expect(far.body).toBe(recordedBody('auth_bad_key'));
+    } finally {
+      await app.close();
+      db.close();
+      data.remove();
     }
   });
 
