@@ -1,6 +1,6 @@
 // The cart screen: the stored lines with their taxes, postage and total worked out here,
 // quantity changes and removals written straight back, the customer's data, and the order.
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import { useRouter } from 'vue-router';
 import { screenServices, type ScreenServices } from '../app/screen-services';
 import { config } from '../config';
@@ -108,6 +108,8 @@ export function eCommerceCardCtrl(deps: CartDeps) {
     eCommerceCard: {} as CartRecord,
     noInfoCard: true,
     selectorModel: {} as Record<string, number>,
+    /** Picks per line: a pick held back to the value already shown still redraws the line's picker. */
+    linePicks: {} as Record<string, number>,
     postage: 0,
     sumAllPrice: 0,
     discount: { code: '' },
@@ -133,6 +135,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       const key = lineKey(productId, propertyId);
       const line = working[key];
       if (!line) return;
+      state.linePicks[key] = (state.linePicks[key] ?? 0) + 1;
       const held = heldQuantity(state.selectorModel[key], line.max_buy, line.number_buy);
       if (!held) {
         line.selectorCountPurchased = 0;
@@ -144,7 +147,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       line.selectorCountPurchased = held.value;
       work(key, line);
       state.sumPrice();
-      deps.cart.write(working);
+      save();
     },
 
     removeItem(position: number, productId: PageNumber, propertyId: PageNumber): void {
@@ -155,7 +158,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       state.eCommerceCard = rest;
       working = state.eCommerceCard;
       if (Object.keys(working).length === 0) state.noInfoCard = true;
-      deps.cart.write(working);
+      save();
       deps.scroll(position === 0 ? 'top' : 'near-bottom');
       state.sumPrice();
     },
@@ -250,6 +253,10 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       await handleOrderReply(reply);
     },
   });
+
+  // The record is written from the plain lines: read through the screen's proxies, a long cart
+  // costs several milliseconds to serialise on every change.
+  const save = (): boolean => deps.cart.write(toRaw(working));
 
   function work(key: string, line: CartLine): void {
     Object.assign(line, lineAmounts(line.selectorCountPurchased, line.price, state));
