@@ -153,7 +153,7 @@ export const CART_BODY = `${STYLE}${CART_STYLE}
         <div class="crt-line-row">
           <label>تعداد
             <select class="crt-select" v-model="selectorModel[key]" @change="changeProduct(line.productId, line.propertyId)">
-              <option v-for="n in line.selectorCount" :key="n" :value="n">{{ n }}</option>
+              <option v-for="n in line.selectorCount" :key="n" :value="n">{{ amount(n) }}</option>
             </select>
           </label>
           <button type="button" class="crt-remove" @click="removeItem(index, line.productId, line.propertyId)">حذف</button>
