@@ -137,14 +137,14 @@ const CART_STYLE = `<component is="style">
 .ord-card button { align-self: flex-start; min-height: 44px; padding-inline: 14px; border: 1px solid var(--app-accent, #e8590c); border-radius: 8px; background: #fff; color: var(--app-accent, #e8590c); font: inherit; }
 </component>`;
 
-// A line's markup is rebuilt only when it is picked in, or what it shows changes (its quantity,
-// its total, its place for removal): a quantity change then costs one line, not the whole list.
+// A line's markup is rebuilt only when the screen revises that line (a line that moves up after a
+// removal is rebuilt anyway): a quantity change then costs one line, not the whole list.
 export const CART_BODY = `${STYLE}${CART_STYLE}
 <section class="shp" data-screen="cart">
   <h2 class="shp-heading">سبد خرید</h2>
   <p v-if="noInfoCard" class="shp-none">سبد خرید شما خالی است.</p>
   <template v-else>
-    <div v-for="(line, key, index) in eCommerceCard" :key="key" v-memo="[linePicks[key], selectorModel[key], line.totalPriceProduct, index]" class="crt-line" :data-line="key">
+    <div v-for="(line, key, index) in eCommerceCard" :key="key" v-memo="[lineRevisions[key]]" class="crt-line" :data-line="key">
       <img :src="line.cover" alt="">
       <div class="crt-line-body">
         <span class="shp-title">{{ line.title }}</span>

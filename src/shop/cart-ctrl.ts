@@ -108,8 +108,11 @@ export function eCommerceCardCtrl(deps: CartDeps) {
     eCommerceCard: {} as CartRecord,
     noInfoCard: true,
     selectorModel: {} as Record<string, number>,
-    /** Picks per line: a pick held back to the value already shown still redraws the line's picker. */
-    linePicks: {} as Record<string, number>,
+    /**
+     * Per line, a count raised whenever what the line shows may change (its working out, a pick in
+     * its selector, even one held back to the value shown): a page can redraw that line alone.
+     */
+    lineRevisions: {} as Record<string, number>,
     postage: 0,
     sumAllPrice: 0,
     discount: { code: '' },
@@ -123,6 +126,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
         line.selectorCount = selectorCount(line.max_buy, line.number_buy);
         line.taxRate = numberOf(state.tax_rate);
         state.selectorModel[key] = line.selectorCountPurchased;
+        revise(key);
         work(key, line);
         state.sumPrice();
       }
@@ -135,7 +139,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       const key = lineKey(productId, propertyId);
       const line = working[key];
       if (!line) return;
-      state.linePicks[key] = (state.linePicks[key] ?? 0) + 1;
+      revise(key);
       const held = heldQuantity(state.selectorModel[key], line.max_buy, line.number_buy);
       if (!held) {
         line.selectorCountPurchased = 0;
@@ -257,6 +261,10 @@ export function eCommerceCardCtrl(deps: CartDeps) {
   // The record is written from the plain lines: read through the screen's proxies, a long cart
   // costs several milliseconds to serialise on every change.
   const save = (): boolean => deps.cart.write(toRaw(working));
+
+  function revise(key: string): void {
+    state.lineRevisions[key] = (state.lineRevisions[key] ?? 0) + 1;
+  }
 
   function work(key: string, line: CartLine): void {
     Object.assign(line, lineAmounts(line.selectorCountPurchased, line.price, state));
