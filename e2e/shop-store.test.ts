@@ -92,9 +92,12 @@ test.describe('each store failure empties the cart and says so', () => {
   for (const [name, phone, text] of [
     ['the store does not start', { cafebazaar: { initFails: true } }, 'خطا در اتصال به کافه بازار، لطفا در اپلیکیشن کافه بازار وارد حساب کاربری خود شوید.'],
     ['the purchase is refused', { cafebazaar: { buy: { error: 'cancelled' } } }, 'خطا در خرید، خرید شما انجام نشد.'],
+    // Only the start's failure names the store; Myket's refusal says what Cafe Bazaar's does.
+    ['Myket does not start', { myket: { initFails: true } }, 'خطا در اتصال به مایکت، لطفا در اپلیکیشن مایکت وارد حساب کاربری خود شوید.'],
+    ['Myket refuses the purchase', { myket: { buy: { error: 'cancelled' } } }, 'خطا در خرید، خرید شما انجام نشد.'],
   ] as const) {
     test(name, async ({ page }) => {
-      const restore = switchShopSettings(STORE_SHOP);
+      const restore = switchShopSettings({ ...STORE_SHOP, payment_provider: 'myket' in phone ? 'myket' : 'cafebazaar' });
       try {
         await toCheckout(page, phone);
         const sent = shopPosts(page);
