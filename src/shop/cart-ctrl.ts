@@ -156,7 +156,8 @@ export function eCommerceCardCtrl(deps: CartDeps) {
 
     removeItem(position: number, productId: PageNumber, propertyId: PageNumber): void {
       const key = lineKey(productId, propertyId);
-      const { [key]: _gone, ...rest } = working;
+      // Copied from the plain record, so the lines it keeps stay plain for `save`.
+      const { [key]: _gone, ...rest } = toRaw(working);
       const { [key]: _total, ...totals } = lineTotals;
       lineTotals = totals;
       state.eCommerceCard = rest;
