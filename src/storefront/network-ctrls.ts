@@ -3,6 +3,7 @@
 // the cart holds nothing of another site, since orders go to the site whose lines they are.
 import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
 import type { CardRow } from '../common/cards';
+import { toPersianDigits } from '../common/text';
 import type { Overlay } from '../common/ui';
 import { clearCart, readCart } from './cart-record';
 import { readCredentials } from './credentials';
@@ -109,6 +110,10 @@ export function woocommerceNetworkSearchCtrl(deps: NetworkServices) {
     showType: 'p',
     currency_symbol: FALLBACK_CURRENCY,
     busy: false,
+
+    digits: (text: unknown): string => toPersianDigits(typeof text === 'string' || typeof text === 'number' ? text : ''),
+    /** The name of a product's site, as the last reply gave it. */
+    siteName: (id: unknown): string => state.sites_info[String(id)]?.info.name ?? '',
 
     async WooGetProducts(): Promise<void> {
       if (state.q.trim() === '' || state.busy) return;

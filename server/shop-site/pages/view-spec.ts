@@ -8,6 +8,8 @@ export interface ViewSpec {
   /** Whether the view cannot be built without a page link in `extra`. */
   needsLink: boolean;
   settings: (link: PageLink, service: ServiceContext) => Record<string, unknown>;
+  /** An operation of the controller to call once the settings are set. */
+  init?: string;
   /** Vue template text, fixed per view. */
   body: string;
   /** False when the screen must be rebuilt on every visit. */
