@@ -4,12 +4,16 @@
 import type { ServiceContext } from '../context.ts';
 import type { Fields } from '../form.ts';
 import { sendError, sendJson } from '../http.ts';
+import { networkSearch, siteList } from './network-endpoint.ts';
 import type { ShopSiteRegistry } from './registry.ts';
 import { storefrontForm } from './storefront-pages.ts';
 
 export type AppOperation = (call: { service: ServiceContext; query: Fields }) => unknown;
 
-const OPERATIONS = new Map<string, AppOperation>();
+const OPERATIONS = new Map<string, AppOperation>([
+  ['network', siteList],
+  ['networkSearch', networkSearch],
+]);
 
 function operationName(query: Fields): string {
   return query.check_api ?? query.needed ?? '';
