@@ -8,10 +8,10 @@ export interface ViewSpec {
   /** Whether the view cannot be built without a page link in `extra`. */
   needsLink: boolean;
   settings: (link: PageLink, service: ServiceContext) => Record<string, unknown>;
-  /** An operation of the controller to call once the settings are set. */
-  init?: string;
   /** Vue template text, fixed per view. */
   body: string;
+  /** The controller's operation the page calls once its settings are in. */
+  init?: string;
   /** False when the screen must be rebuilt on every visit. */
   retain?: boolean;
 }
