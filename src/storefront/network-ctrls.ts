@@ -3,6 +3,7 @@
 // the cart holds nothing of another site, since orders go to the site whose lines they are.
 import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
 import type { CardRow } from '../common/cards';
+import { priceLines } from './list-rules';
 import { toPersianDigits } from '../common/text';
 import type { Overlay } from '../common/ui';
 import { clearCart, readCart } from './cart-record';
@@ -111,6 +112,7 @@ export function woocommerceNetworkSearchCtrl(deps: NetworkServices) {
     currency_symbol: FALLBACK_CURRENCY,
     busy: false,
 
+    priceLines,
     digits: (text: unknown): string => toPersianDigits(typeof text === 'string' || typeof text === 'number' ? text : ''),
     /** The name of a product's site, as the last reply gave it. */
     siteName: (id: unknown): string => state.sites_info[String(id)]?.info.name ?? '',

@@ -23,7 +23,10 @@ const BODY = `${NETWORK_STYLE}
       <button v-for="product in row.products" :key="product.site + '-' + product.id" type="button" class="wn-card" @click="setProductSite(product.site, product.appLink)">
         <img :src="product.featured_src" alt="" loading="lazy">
         <span class="wn-title">{{ product.title }}</span>
-        <span class="wn-price">{{ digits(product.price) }} {{ currency_symbol }}</span>
+        <span class="wn-prices">
+          <span v-for="(line, l) in priceLines(product)" :key="l" :class="line.struck ? 'wn-struck' : 'wn-price'">{{ line.text }}</span>
+          <span class="wn-price">{{ currency_symbol }}</span>
+        </span>
         <span class="wn-from"><img :src="product.siteImage" alt="" width="20" height="20">{{ siteName(product.site) }}</span>
       </button>
     </div>

@@ -25,7 +25,9 @@ export const NETWORK_STYLE = `<component is="style">
 .wn-card { display: flex; flex-direction: column; gap: 4px; min-height: 44px; padding: 8px; border: 0; border-radius: 12px; background: #fff; color: inherit; font: inherit; text-align: start; box-shadow: 0 1px 6px rgb(0 0 0 / 7%); }
 .wn-card > img { width: 100%; aspect-ratio: 1; border-radius: 8px; background: #eceff3; object-fit: cover; }
 .wn-title { font-size: .9rem; line-height: 1.6; overflow-wrap: anywhere; }
+.wn-prices { display: flex; flex-wrap: wrap; gap: 0 6px; align-items: baseline; }
 .wn-price { font-size: .85rem; color: var(--app-success, #15803d); }
+.wn-struck { font-size: .8rem; color: #6b7280; text-decoration: line-through; }
 .wn-from { display: flex; align-items: center; gap: 6px; color: var(--app-muted, #5c6470); font-size: .8rem; overflow-wrap: anywhere; }
 .wn-from img { flex: none; width: 20px; height: 20px; border-radius: 5px; }
 </component>`;
