@@ -56,7 +56,7 @@ function credentialsHold(query: Fields, secret: string): boolean {
 }
 
 function page(view: ViewSpec, settings: Record<string, unknown>): StorefrontOutcome {
-  return { ok: true, page: { ctrl: view.ctrl, title: view.title, settings, body: view.body, ...(view.retain === false ? { retain: false } : {}) } };
+  return { ok: true, page: { ctrl: view.ctrl, title: view.title, settings, body: view.body, ...(view.retain === false ? { retain: false } : {}), ...(view.init ? { init: view.init } : {}) } };
 }
 
 export function storefrontPage(form: StorefrontForm, query: Fields, service: ServiceContext): StorefrontOutcome {

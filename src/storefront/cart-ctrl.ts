@@ -12,13 +12,14 @@ import {
   DELETE_LINE, EMAIL_EXISTS, EMPTY_CART, EMPTY_CART_TITLE, NO, ONE_STORE, ORDER_DONE, ORDER_DONE_TITLE, TRY_AGAIN, UNDERSTOOD, YES,
 } from './cart-messages';
 import {
-  BAD_EMAIL, cartTotal, emptyUserInfo, endpointAddress, handOverAddress, linesSite, newCustomerFault, orderBody, requiredMembers, wooValidateEmail,
+  BAD_EMAIL, cartTotal, emptyUserInfo, endpointAddress, handOverAddress, linesSite, newCustomerFault, orderBody, requiredMembers, variationNames, wooValidateEmail,
 } from './cart-rules';
 import { readCredentials } from './credentials';
 import type { StorefrontServices } from './deps';
 import { productLink, STOREFRONT_ROUTE, viewParams } from './links';
 import { ERROR_TITLE, OK } from './messages';
 import { currentSiteId } from './product-ctrl';
+import { FALLBACK_CURRENCY } from './rules';
 import { woo } from './state';
 
 export const EMAIL_KEY = 'wooThisMobileEmail';
@@ -63,6 +64,13 @@ export async function askEndpoint(address: string): Promise<EndpointReply> {
   }
 }
 
+/** A cart title's text alone (a network line's title carries its site's name as markup). */
+export function plainText(markup: string): string {
+  const holder = document.createElement('template');
+  holder.innerHTML = sanitizeRichText(markup);
+  return (holder.content.textContent ?? '').trim();
+}
+
 /** Where the cart screen scrolls: the order form's scrolling area. */
 export interface CartPage {
   scrollFormToTop(): void;
@@ -89,6 +97,9 @@ export function woocommerceCartCtrl(deps: CartServices, page: CartPage = documen
     baseShowUrl: '',
     ck: '',
     cs: '',
+    /** The site's own address, which the page hands to `appCardToSite`. */
+    siteUrl: '',
+    currency_symbol: FALLBACK_CURRENCY,
     newAccount: true,
     registered: { email: '', password: '', remember: false },
     userInfo: emptyUserInfo(),
@@ -102,6 +113,12 @@ export function woocommerceCartCtrl(deps: CartServices, page: CartPage = documen
     richText: sanitizeRichText,
     digits: toPersianDigits,
     isEmpty,
+    plainText,
+
+    /** A variation line's chosen terms as one line of text. */
+    termsText(line: WooCartLine): string {
+      return Object.entries(variationNames(line.selectedVariations)).map(([name, term]) => `${name}: ${term}`).join('، ');
+    },
 
     async setCartPage(): Promise<void> {
       state.orders = cartLines(readCart());

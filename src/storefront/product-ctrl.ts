@@ -121,6 +121,13 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
 
     wpStripScripts,
 
+    /** The product's first picture (the API always gives one, a placeholder at worst). */
+    thumbOf(product: Record<string, unknown>): string {
+      const images = Array.isArray(product.images) ? product.images : [];
+      const first: unknown = images[0];
+      return isRecord(first) && typeof first.src === 'string' ? first.src : '';
+    },
+
     setPageChanges(): void {
       deps.later(() => {
         const line = readCart()[String(state.productId)];

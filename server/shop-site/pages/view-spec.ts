@@ -12,6 +12,8 @@ export interface ViewSpec {
   body: string;
   /** False when the screen must be rebuilt on every visit. */
   retain?: boolean;
+  /** An operation of the controller to call once its settings are set. */
+  init?: string;
 }
 
 export const layoutOf = (link: PageLink) => ({ layout: linkText(link, 'layout'), content_classes: linkText(link, 'content_classes') });
