@@ -17,7 +17,7 @@ const withCredentials = (run: (call: AppCall) => Promise<AppReply>): AppOperatio
 const OPERATIONS = new Map<string, AppOperation>([
   ['customers/create', withCredentials(createCustomer)],
   ['customers/get_by_email', withCredentials(customerByEmail)],
-  ['orders/create', withCredentials((call) => createOrder(call, call.siteId === 1 ? call.service.shopBase : ''))],
+  ['orders/create', withCredentials(createOrder)],
 ]);
 
 function operationName(query: Fields): string {
@@ -28,10 +28,9 @@ export function registerAppEndpoint(site: ShopSiteRegistry, operations: Readonly
   site.root({
     name: 'app endpoint',
     claims: (query) => query.zorbel_api === 'woocommerce' && storefrontForm(query) === null,
-    handle: async ({ service, query, ...call }, reply) => {
+    handle: async ({ service, query, siteId }, reply) => {
       const operation = operations.get(operationName(query));
       if (!operation) return sendError(reply, 404, 'not found');
-      const siteId = (call as { siteId?: number }).siteId ?? 1;
       return sendJson(reply, await operation({ service, query, siteId }));
     },
   });

@@ -6,7 +6,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { hashPassword, passwordMatches } from '../accounts/passwords.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Fields } from '../form.ts';
-import { consumerCredential } from '../keys.ts';
+import { siteBase, siteCredentials } from './network.ts';
 
 export interface AppCall {
   service: ServiceContext;
@@ -38,9 +38,8 @@ function sameText(given: string | undefined, expected: string): boolean {
 
 /** The site's app-endpoint key and secret, compared in constant time. */
 export function appCredentialsHold(call: AppCall): boolean {
-  const { secret } = call.service;
-  const credential = consumerCredential as (secret: string, label: 'ck' | 'cs', site?: number) => string;
-  return sameText(call.query.ck, credential(secret, 'ck', call.siteId)) && sameText(call.query.cs, credential(secret, 'cs', call.siteId));
+  const own = siteCredentials(call.service.secret, call.siteId);
+  return sameText(call.query.ck, own.appKey) && sameText(call.query.cs, own.appSecret);
 }
 
 function jsonObject(text: string | undefined): Record<string, unknown> | null {
@@ -180,7 +179,7 @@ function priceLines(call: AppCall, items: unknown): PricedLine[] | null {
   return lines;
 }
 
-export async function createOrder(call: AppCall, siteBase: string): Promise<AppReply> {
+export async function createOrder(call: AppCall): Promise<AppReply> {
   const body = jsonObject(call.query.arg2);
   if (!body) return fail('badRequest');
   const customer = await signedIn(call, call.query.e ?? '', call.query.g ?? '');
@@ -222,7 +221,7 @@ export async function createOrder(call: AppCall, siteBase: string): Promise<AppR
         line_items: lines.map((line) => ({ product_id: line.product_id, name: line.title, quantity: line.quantity, price: line.price, total: String(line.total) })),
       },
     },
-    app_order_key: `${siteBase.replace(/\/+$/, '')}/?${PAYMENT_QUERY}&key=${payment}`,
+    app_order_key: `${siteBase(call.service, call.siteId)}/?${PAYMENT_QUERY}&key=${payment}`,
     msg: '',
   };
 }

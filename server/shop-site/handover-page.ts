@@ -76,8 +76,7 @@ export function registerHandOverPage(site: ShopSiteRegistry): void {
   site.root({
     name: 'hand-over page',
     claims: (query) => query.zorbel_api === undefined && query.appCardToSite !== undefined,
-    handle: ({ service, query, ...call }, reply) => {
-      const siteId = (call as { siteId?: number }).siteId ?? 1;
+    handle: ({ service, query, siteId }, reply) => {
       const lines = readHandOver(query.appCardToSite ?? '');
       if (!lines) return sendHtml(reply, { title: 'سبد خرید', body: '<div class="box"><h1>این سبد خرید خوانا نیست</h1></div>' }, { statusCode: 400, noStore: true });
       return sendHtml(reply, { title: 'سبد خرید', style: STYLE, body: cartBody(service, siteId, lines) }, { noStore: true });

@@ -4,11 +4,14 @@ import { registerFrontPage } from './front-page.ts';
 import { registerHandOverPage } from './handover-page.ts';
 import { registerPaymentPage } from './payment-page.ts';
 import { registerLegacyApi } from './legacy-api.ts';
+import { registerSitePictures } from './pictures.ts';
 import { ShopSiteRegistry } from './registry.ts';
 import { registerStorefrontPages } from './storefront-pages.ts';
 
 export function buildShopSiteRegistry(): ShopSiteRegistry {
   const site = new ShopSiteRegistry();
-  for (const register of [registerStorefrontPages, registerAppEndpoint, registerPaymentPage, registerHandOverPage, registerFrontPage, registerLegacyApi]) register(site);
+  for (const register of [registerStorefrontPages, registerAppEndpoint, registerPaymentPage, registerHandOverPage, registerFrontPage, registerLegacyApi, registerSitePictures]) {
+    register(site);
+  }
   return site;
 }

@@ -52,8 +52,7 @@ export function registerPaymentPage(site: ShopSiteRegistry): void {
   site.root({
     name: 'payment page',
     claims: (query) => query.zorbel_api === 'woocommerce-pay',
-    handle: ({ service, query, ...call }, reply) => {
-      const siteId = (call as { siteId?: number }).siteId ?? 1;
+    handle: ({ service, query, siteId }, reply) => {
       const key = query.key ?? '';
       if ((query.do === 'pay' || query.do === 'cancel') && orderByPaymentKey(service, siteId, key)) {
         decideOrder(service, siteId, key, query.do === 'pay');
