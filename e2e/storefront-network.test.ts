@@ -158,6 +158,11 @@ test('a site name holding markup and bindings is shown as text and runs nothing'
     await page.getByRole('button', { name: 'جستجو در همهٔ فروشگاه‌ها' }).tap();
     await search(page, 'هدیه');
     await expect(page.locator('.wn-from').last()).toHaveText(name);
+    // Its product's cart line names the site in small type, as text.
+    await page.locator('.wn-card', { hasText: 'بسته هدیه کتاب کودک' }).tap();
+    await page.getByRole('button', { name: 'افزودن به سبد خرید' }).tap();
+    await page.evaluate(() => (location.hash = '#/nav/woocommerce-cart-v2'));
+    await expect(page.locator('.wsf-line-title small')).toHaveText(name);
     expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
     await expect(page.getByText('49')).toHaveCount(0);
@@ -165,4 +170,91 @@ test('a site name holding markup and bindings is shown as text and runs nothing'
     db.prepare('UPDATE woo_sites SET name = ? WHERE id = 3').run(before);
     db.close();
   }
+});
+
+/** Adds the product on screen to the cart and orders it. */
+async function orderAsNewCustomer(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'افزودن به سبد خرید' }).tap();
+  await expect(page.getByRole('button', { name: 'مشاهده سبد خرید' })).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/nav/woocommerce-cart-v2'));
+  return orderFromCart(page);
+}
+
+/** Orders the cart on screen (one line) as a new customer; gives back the e-mail used. */
+async function orderFromCart(page: Page): Promise<string> {
+  await expect(page.locator('[data-screen="woo-cart"] .wsf-line')).toHaveCount(1);
+  await page.getByRole('button', { name: 'ثبت سفارش', exact: true }).tap();
+  const form = page.locator('[data-form="new-customer"]');
+  const email = `network-${Date.now()}-${Math.round(Math.random() * 1e6)}@example.com`;
+  for (const [name, value] of [
+    ['first_name', 'سارا'],
+    ['last_name', 'احمدی'],
+    ['address_1', 'خیابان آزادی'],
+    ['city', 'تهران'],
+    ['postcode', '1234567890'],
+    ['phone', '09120000000'],
+    ['email', email],
+    ['password', 'secret-123'],
+  ] as const) {
+    await form.locator(`[name="${name}"]`).fill(value);
+  }
+  const paying = page.waitForEvent('popup');
+  await form.getByRole('button', { name: 'ثبت سفارش و پرداخت' }).tap();
+  const done = page.getByRole('dialog', { name: 'تکمیل خرید' });
+  await expect(done).toContainText('با تشکر سفارش شما ثبت شد');
+  await (await paying).close();
+  return email;
+}
+
+function ordersOf(email: string): Array<{ site_id: number }> {
+  const db = new Database(join(E2E_DATA_DIR, 'app.db'), { readonly: true });
+  try {
+    return db
+      .prepare('SELECT o.site_id FROM woo_orders o JOIN woo_customers c ON c.site_id = o.site_id AND c.id = o.customer_id WHERE c.email = ?')
+      .all(email) as Array<{ site_id: number }>;
+  } finally {
+    db.close();
+  }
+}
+
+test('a product of site 2 ordered from its own catalogue lands at site 2, asked with site 2\'s credentials', async ({ page }) => {
+  const asked = watchSites(page);
+  await openSiteList(page);
+  await siteButtons(page).nth(1).tap();
+  await page.locator('[data-screen="storefront-products"] [data-woo-product]', { hasText: 'هارد اکسترنال' }).tap();
+  await expect(page.getByRole('button', { name: 'افزودن به سبد خرید' })).toBeEnabled();
+  const email = await orderAsNewCustomer(page);
+  expect(ordersOf(email)).toEqual([{ site_id: 2 }]);
+  const { appKey } = e2eSiteCredentials(2);
+  expect(asked.some((line) => line.startsWith('2 /?') && line.includes('needed=orders%2Fcreate') && line.includes(`ck=${encodeURIComponent(appKey)}`))).toBe(true);
+  expect(asked.some((line) => line.startsWith('1 /?') && line.includes('needed='))).toBe(false);
+});
+
+test('a product found by the network search is ordered from its own site', async ({ page }) => {
+  await openSearch(page);
+  await search(page, 'هدیه');
+  await page.locator('.wn-card', { hasText: 'بسته هدیه کتاب کودک' }).tap();
+  await expect(page.getByRole('button', { name: 'افزودن به سبد خرید' })).toBeEnabled();
+  const email = await orderAsNewCustomer(page);
+  expect(ordersOf(email)).toEqual([{ site_id: 3 }]);
+});
+
+test('going to the cart from a product of another site keeps the cart\'s site: its order still lands there', async ({ page }) => {
+  await openSiteList(page);
+  await siteButtons(page).nth(1).tap();
+  await page.locator('[data-screen="storefront-products"] [data-woo-product]', { hasText: 'هارد اکسترنال' }).tap();
+  await page.getByRole('button', { name: 'افزودن به سبد خرید' }).tap();
+  await expect(page.getByRole('button', { name: 'مشاهده سبد خرید' })).toBeVisible();
+
+  await openSearch(page);
+  await search(page, 'هدیه');
+  await page.locator('.wn-card', { hasText: 'بسته هدیه کتاب کودک' }).tap();
+  await page.getByRole('dialog', { name: 'توجه' }).getByRole('button', { name: 'رفتن به سبد' }).tap();
+  await expect(page).toHaveURL(/#\/nav\/woocommerce-cart-v2$/);
+  expect((await currentSite(page))[1]).toBe(2);
+  await page.goBack();
+  await expect(page.locator('[data-screen="woocommerce-network-search"]')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/nav/woocommerce-cart-v2'));
+  const email = await orderFromCart(page);
+  expect(ordersOf(email)).toEqual([{ site_id: 2 }]);
 });

@@ -28,7 +28,7 @@ import {
 } from './list-rules';
 import { SEARCH_BACK, SEARCH_LABEL, SEARCH_TITLE } from './messages';
 import { currencyOr, foldLetters, isWooProduct, nextPageAfter, takePage, type WooProduct } from './rules';
-import { freshClient, setCurrentSite, woo } from './state';
+import { freshClient, rememberSiteKeys, setCurrentSite, woo } from './state';
 import { wooGet, type WooApi } from './api-client';
 
 const BADGE_DELAY_MS = 1000;
@@ -212,6 +212,7 @@ export function woocommerceCtrl(deps: StorefrontServices) {
       freshClient(state);
       if (network) {
         setCurrentSite({ url: state.wooCurrentNetworkSiteUrl, name: state.wooCurrentNetworkSiteName, id: Number(state.wooCurrentNetworkSiteId) || 0 });
+        rememberSiteKeys(woo.wooCurrentNetworkSiteId, state);
       }
     }
     woo.wooNetwork = network;

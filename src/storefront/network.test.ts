@@ -5,7 +5,7 @@ import type { WooCart, WooCartLine } from './cart-record';
 import { woocommerceNetworkCtrl, woocommerceNetworkSearchCtrl, type NetworkServices } from './network-ctrls';
 import type { NetworkReply } from './network-requests';
 import { cartAllowsSite, networkAddress, networkResults } from './network-rules';
-import { resetWoo, woo } from './state';
+import { currentSiteKeys, rememberSiteKeys, resetWoo, woo } from './state';
 
 const look = { layout: 'side-right', content_classes: 'cXnKv9tq2pzd' };
 
@@ -230,5 +230,20 @@ describe('the network search', () => {
     const expected = current === 2 ? ['http://127.0.0.1:8082', 'ترنج', 2] : ['http://127.0.0.1:8081', 'نارنج', 1];
     expect([woo.wooCurrentNetworkSiteUrl, woo.wooCurrentNetworkSiteName, woo.wooCurrentNetworkSiteId]).toEqual(expected);
     expect(woo.wooNetwork).toBe(true);
+  });
+});
+
+describe('the current site\'s credentials', () => {
+  beforeEach(() => resetWoo());
+
+  it.each([
+    ['network mode on site 2, whose page gave them', true, 2, { ck: 'ck2', cs: 'cs2' }],
+    ['network mode on site 3, whose pages gave none', true, 3, null],
+    ['network mode off', false, 2, null],
+  ])('%s', (_case, network, current, keys) => {
+    rememberSiteKeys(2, { ck: 'ck2', cs: 'cs2' });
+    rememberSiteKeys(3, { ck: '', cs: 'cs3' });
+    Object.assign(woo, { wooNetwork: network, wooCurrentNetworkSiteId: current });
+    expect(currentSiteKeys()).toEqual(keys);
   });
 });

@@ -57,4 +57,7 @@ export const NETWORK_VIEW: ViewSpec = {
   settings: (link, service) => ({ ...layoutOf(link), localUrl: service.shopBase, theme: '' }),
   init: 'load_sites',
   body: BODY,
+  // Built afresh on every visit: the list is asked again, and network mode is on again after the
+  // first screen (which is not in it) has turned it off.
+  retain: false,
 };
