@@ -178,7 +178,7 @@ describe('the first screen', () => {
     expect(sent.map((u) => u.split('?')[1])).toEqual(['page=1&limit=10', 'page=2&limit=10']);
     expect(shown(ctrl)).toEqual(range(1, 20));
     expect(stored('wooAllProductsPageCache')).toBe('end');
-    if (settings.network) expect([woo.wooNetwork, woo.wooCurrentNetworkSiteUrl, woo.wooCurrentNetworkSiteId]).toEqual([true, 'https://two.example', 2]);
+    if ('network' in settings) expect([woo.wooNetwork, woo.wooCurrentNetworkSiteUrl, woo.wooCurrentNetworkSiteId]).toEqual([true, 'https://two.example', 2]);
   });
 
   it('puts the four credentials in protected storage, never in the plain store', async () => {
