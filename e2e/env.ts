@@ -3,10 +3,15 @@ import { resolve } from 'node:path';
 
 export const E2E_PORT = Number(process.env.E2E_PORT || 18080);
 export const E2E_SHOP_PORT = Number(process.env.E2E_SHOP_PORT || 18081);
+/** The shop's network sites 2 and 3, next to the shop site unless set. */
+export const E2E_SITE2_PORT = Number(process.env.E2E_SITE2_PORT || E2E_SHOP_PORT + 1);
+export const E2E_SITE3_PORT = Number(process.env.E2E_SITE3_PORT || E2E_SHOP_PORT + 2);
 export const E2E_ROOT = resolve(import.meta.dirname, '..', '.e2e');
 export const E2E_DATA_DIR = resolve(E2E_ROOT, 'data');
 export const E2E_DIST_DIR = resolve(E2E_ROOT, 'dist');
 export const WIDGET_BASE = `http://127.0.0.1:${E2E_PORT}`;
 export const SHOP_BASE = `http://127.0.0.1:${E2E_SHOP_PORT}`;
+export const SITE2_BASE = `http://127.0.0.1:${E2E_SITE2_PORT}`;
+export const SITE3_BASE = `http://127.0.0.1:${E2E_SITE3_PORT}`;
 /** The built app opened as the phone opens it: from its own files. */
 export const PACKAGED_INDEX = `file://${E2E_DIST_DIR}/index.html`;

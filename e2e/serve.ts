@@ -3,11 +3,13 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { E2E_DATA_DIR, E2E_DIST_DIR, E2E_PORT, E2E_ROOT, E2E_SHOP_PORT } from './env.ts';
+import { E2E_DATA_DIR, E2E_DIST_DIR, E2E_PORT, E2E_ROOT, E2E_SHOP_PORT, E2E_SITE2_PORT, E2E_SITE3_PORT } from './env.ts';
 
 Object.assign(process.env, {
   PORT: String(E2E_PORT),
   SHOP_PORT: String(E2E_SHOP_PORT),
+  SITE2_PORT: String(E2E_SITE2_PORT),
+  SITE3_PORT: String(E2E_SITE3_PORT),
   HOST: '127.0.0.1',
   DATA_DIR: E2E_DATA_DIR,
   DIST_DIR: E2E_DIST_DIR,

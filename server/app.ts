@@ -1,4 +1,5 @@
-// One process, two listeners: the widget service with the built app, and the shop site.
+// One process, several listeners: the widget service with the built app, the shop site, and the
+// other sites of the shop's network (each at its own address, as separate shops are).
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -29,6 +30,8 @@ import { buildWidgetRegistry } from './widgets/index.ts';
 export interface RunningServices {
   widgetAddress: string;
   shopAddress: string;
+  /** Where each site of the network listens, site 1 (the shop site) included. */
+  siteAddresses: Record<number, string>;
   close(): Promise<void>;
 }
 
@@ -121,6 +124,7 @@ export async function startServices(settings: ServerSettings): Promise<RunningSe
     secret: settings.secret,
     widgetBase: settings.widgetBase,
     shopBase: settings.shopBase,
+    networkBases: Object.fromEntries(settings.networkSites.map((site) => [site.id, site.base])),
     dataDir: settings.dataDir,
     accounts: settings.accounts,
     corsOrigins: settings.corsOrigins,
@@ -144,7 +148,15 @@ export async function startServices(settings: ServerSettings): Promise<RunningSe
     // On port 0 the configured addresses can't be right; the real ones are.
     if (settings.port === 0) service.widgetBase = widgetAddress;
     if (settings.shopPort === 0) service.shopBase = shopAddress;
-    return { widgetAddress, shopAddress, close };
+    const siteAddresses: Record<number, string> = { 1: shopAddress };
+    for (const site of settings.networkSites) {
+      const app = await buildShopSite(service, undefined, site.id);
+      started.push(app);
+      await app.listen({ host: settings.host, port: site.port });
+      siteAddresses[site.id] = addressOf(app, settings.host);
+      if (site.port === 0) service.networkBases[site.id] = siteAddresses[site.id]!;
+    }
+    return { widgetAddress, shopAddress, siteAddresses, close };
   } catch (error) {
     await close();
     throw error;

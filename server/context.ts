@@ -8,6 +8,8 @@ export interface ServiceContext {
   secret: string;
   widgetBase: string;
   shopBase: string;
+  /** Base addresses of the network's other sites by id (site 1 is `shopBase`). */
+  networkBases: Record<number, string>;
   /** The data folder: the database beside the uploads it serves. */
   dataDir: string;
   accounts: AccountPolicy;

@@ -81,14 +81,24 @@ export function verifyWidgetKey(secret: string, key: unknown): WidgetInstanceRef
  * The shop site's consumer key and secret: 120 Base64 characters each, derived from the
  * secret and free of "+" and "/" so they travel in a query as they stand.
  */
-export function consumerCredential(secret: string, label: 'ck' | 'cs'): string {
+export function consumerCredential(secret: string, label: 'ck' | 'cs', site = 1): string {
+  // Site 1's labels are the ones it had before there was a network, so its keys stay the same.
+  const named = site === 1 ? label : `${label}@site${site}`;
   for (let n = 0; n < 100_000; n++) {
-    const a = createHmac('sha512', secret).update(`${label}:${n}`).digest();
-    const b = createHmac('sha256', secret).update(`${label}:${n}:tail`).digest().subarray(0, 26);
+    const a = createHmac('sha512', secret).update(`${named}:${n}`).digest();
+    const b = createHmac('sha256', secret).update(`${named}:${n}:tail`).digest().subarray(0, 26);
     const text = Buffer.concat([a, b]).toString('base64');
     if (!/[+/]/.test(text)) return text;
   }
   throw new Error('no consumer credential of the right shape');
+}
+
+/**
+ * A shop site's WooCommerce API-client key or secret, as the shop's own key admin makes them:
+ * "ck_" or "cs_" and 40 hex digits, derived from the secret for that site.
+ */
+export function apiClientCredential(secret: string, label: 'ck' | 'cs', site = 1): string {
+  return `${label}_${createHmac('sha256', secret).update(`woo-api:${site}:${label}`).digest('hex').slice(0, 40)}`;
 }
 
 /** The widget instances the reference services seed; ids are theirs. */
@@ -112,5 +122,7 @@ export function issuedAppKeys(secret: string) {
     galleryKey: issueWidgetKey(secret, SEEDED_INSTANCES.gallery),
     consumerKey: consumerCredential(secret, 'ck'),
     consumerSecret: consumerCredential(secret, 'cs'),
+    localConsumerKey: apiClientCredential(secret, 'ck'),
+    localConsumerSecret: apiClientCredential(secret, 'cs'),
   };
 }

@@ -10,6 +10,7 @@ if (!relaunchWithSizedPool()) {
     .catch(exitOnDamage);
   console.log(`Open ${services.widgetAddress}/`);
   console.log(`Shop site: ${services.shopAddress}/`);
+  for (const [id, address] of Object.entries(services.siteAddresses)) if (id !== '1') console.log(`Network site ${id}: ${address}/`);
 
   let closing = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

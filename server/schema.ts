@@ -210,4 +210,110 @@ export const MIGRATIONS: readonly string[] = [
      published INTEGER NOT NULL DEFAULT 1
    );
    CREATE INDEX gallery_pictures_by_instance ON gallery_pictures(instance_id, position);`,
+  // 8 (shop site catalogue): each network site's WooCommerce store: its name, categories (a tree
+  // by parent), global attributes and their terms, products with their variations (a variation
+  // is a product whose parent is the variable one), pictures, attributes as each product and
+  // variation carries them, and reviews. Ids are the site's own, as WordPress numbers posts.
+  `CREATE TABLE woo_sites (
+     id INTEGER PRIMARY KEY,
+     name TEXT NOT NULL,
+     description TEXT NOT NULL DEFAULT '',
+     logo TEXT NOT NULL
+   );
+   CREATE TABLE woo_categories (
+     site_id INTEGER NOT NULL REFERENCES woo_sites(id),
+     id INTEGER NOT NULL,
+     name TEXT NOT NULL,
+     slug TEXT NOT NULL,
+     parent INTEGER NOT NULL DEFAULT 0,
+     description TEXT NOT NULL DEFAULT '',
+     image TEXT NOT NULL DEFAULT '',
+     PRIMARY KEY (site_id, id),
+     UNIQUE (site_id, slug)
+   );
+   CREATE TABLE woo_attributes (
+     site_id INTEGER NOT NULL REFERENCES woo_sites(id),
+     id INTEGER NOT NULL,
+     name TEXT NOT NULL,
+     slug TEXT NOT NULL,
+     PRIMARY KEY (site_id, id)
+   );
+   CREATE TABLE woo_terms (
+     site_id INTEGER NOT NULL,
+     id INTEGER NOT NULL,
+     attribute_id INTEGER NOT NULL,
+     position INTEGER NOT NULL,
+     slug TEXT NOT NULL,
+     name TEXT NOT NULL,
+     PRIMARY KEY (site_id, id),
+     FOREIGN KEY (site_id, attribute_id) REFERENCES woo_attributes(site_id, id)
+   );
+   CREATE TABLE woo_products (
+     site_id INTEGER NOT NULL REFERENCES woo_sites(id),
+     id INTEGER NOT NULL,
+     parent_id INTEGER NOT NULL DEFAULT 0,
+     type TEXT NOT NULL CHECK (type IN ('simple', 'variable', 'variation')),
+     title TEXT NOT NULL,
+     slug TEXT NOT NULL,
+     description TEXT NOT NULL DEFAULT '',
+     short_description TEXT NOT NULL DEFAULT '',
+     sku TEXT NOT NULL DEFAULT '',
+     regular_price TEXT NOT NULL DEFAULT '',
+     sale_price TEXT,
+     stock_quantity INTEGER,
+     in_stock INTEGER NOT NULL DEFAULT 1,
+     visible INTEGER NOT NULL DEFAULT 1,
+     featured INTEGER NOT NULL DEFAULT 0,
+     total_sales INTEGER NOT NULL DEFAULT 0,
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL,
+     PRIMARY KEY (site_id, id)
+   );
+   CREATE INDEX woo_products_by_date ON woo_products(site_id, parent_id, created_at, id);
+   CREATE TABLE woo_product_categories (
+     site_id INTEGER NOT NULL,
+     product_id INTEGER NOT NULL,
+     category_id INTEGER NOT NULL,
+     PRIMARY KEY (site_id, product_id, category_id),
+     FOREIGN KEY (site_id, product_id) REFERENCES woo_products(site_id, id) ON DELETE CASCADE,
+     FOREIGN KEY (site_id, category_id) REFERENCES woo_categories(site_id, id)
+   );
+   CREATE TABLE woo_images (
+     site_id INTEGER NOT NULL,
+     id INTEGER NOT NULL,
+     product_id INTEGER NOT NULL,
+     position INTEGER NOT NULL,
+     file TEXT NOT NULL,
+     title TEXT NOT NULL DEFAULT '',
+     alt TEXT NOT NULL DEFAULT '',
+     created_at TEXT NOT NULL,
+     PRIMARY KEY (site_id, id),
+     FOREIGN KEY (site_id, product_id) REFERENCES woo_products(site_id, id) ON DELETE CASCADE
+   );
+   CREATE INDEX woo_images_by_product ON woo_images(site_id, product_id, position);
+   CREATE TABLE woo_product_attributes (
+     site_id INTEGER NOT NULL,
+     product_id INTEGER NOT NULL,
+     position INTEGER NOT NULL,
+     attribute_id INTEGER NOT NULL DEFAULT 0,
+     name TEXT NOT NULL,
+     value TEXT NOT NULL,
+     visible INTEGER NOT NULL DEFAULT 1,
+     variation INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (site_id, product_id, position),
+     FOREIGN KEY (site_id, product_id) REFERENCES woo_products(site_id, id) ON DELETE CASCADE
+   );
+   CREATE TABLE woo_reviews (
+     site_id INTEGER NOT NULL,
+     id INTEGER NOT NULL,
+     product_id INTEGER NOT NULL,
+     created_at TEXT NOT NULL,
+     review TEXT NOT NULL,
+     rating INTEGER NOT NULL,
+     reviewer_name TEXT NOT NULL,
+     reviewer_email TEXT NOT NULL,
+     PRIMARY KEY (site_id, id),
+     FOREIGN KEY (site_id, product_id) REFERENCES woo_products(site_id, id) ON DELETE CASCADE
+   );
+   CREATE INDEX woo_reviews_by_product ON woo_reviews(site_id, product_id, id);`,
 ];

@@ -5,6 +5,7 @@ import { SEEDED_INSTANCES } from './keys.ts';
 import { seedAlbumIfEmpty } from './gallery/album.ts';
 import { seedCatalogueIfEmpty } from './shop/catalogue.ts';
 import { seedDiscountCodesIfEmpty } from './shop/orders.ts';
+import { seedSiteCataloguesIfEmpty } from './shop-site/catalogue.ts';
 
 type SeededName = keyof typeof SEEDED_INSTANCES;
 
@@ -112,6 +113,7 @@ export function seedIfEmpty(db: Db): void {
   seedCatalogueIfEmpty(db, SEEDED_INSTANCES.shop.id);
   seedDiscountCodesIfEmpty(db, SEEDED_INSTANCES.shop.id);
   seedAlbumIfEmpty(db, SEEDED_INSTANCES.gallery.id);
+  seedSiteCataloguesIfEmpty(db);
 }
 
 function seedInstancesIfEmpty(db: Db): void {

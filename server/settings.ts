@@ -10,6 +10,8 @@ export interface ServerSettings {
   host: string;
   port: number;
   shopPort: number;
+  /** The other sites of the shop's network, each on its own listener; site 1 is the shop site. */
+  networkSites: NetworkSiteSetting[];
   dataDir: string;
   distDir: string;
   /** Signs and seals widget keys and derives the shop site's consumer credentials. */
@@ -28,6 +30,13 @@ export interface ServerSettings {
 }
 
 export type OutboxAccess = 'loopback' | 'on' | 'off';
+
+export interface NetworkSiteSetting {
+  id: number;
+  port: number;
+  /** Its public address, as the app reaches it. */
+  base: string;
+}
 
 /** Origins as the browser sends them ("https://host:port"), from a comma-separated list. */
 export function originList(text: string | undefined): string[] {
@@ -79,11 +88,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   const port = intSetting(env.PORT, 8080);
   const shopPort = intSetting(env.SHOP_PORT, 8081);
   const dataDir = resolve(env.DATA_DIR || 'data');
+  // Port 0 (any free port) stays 0 for the network sites too.
+  const sitePort = (id: number) => intSetting(env[`SITE${id}_PORT`], shopPort === 0 ? 0 : shopPort + id - 1);
+  const networkSites = [2, 3].map((id) => {
+    const port = sitePort(id);
+    return { id, port, base: env[`SITE${id}_PUBLIC_URL`] || `http://${host}:${port}` };
+  });
   const distDir = resolve(env.DIST_DIR || 'dist');
   return {
     host,
     port,
     shopPort,
+    networkSites,
     dataDir,
     distDir,
     secret: loadSecret(dataDir, env),

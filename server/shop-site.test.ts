@@ -84,7 +84,7 @@ describe('the rest of the site', () => {
     expect(await reply.text()).toContain('<html lang="fa" dir="rtl">');
   });
 
-  it.each(['/wc-api/v3/no/such/route', '/wc-api/v3/products/12'])('answers %s as the real API answers an unknown route', async (path) => {
+  it.each(['/wc-api/v3/no/such/route', '/wc-api/v3/products/12/nothing'])('answers %s as the real API answers an unknown route', async (path) => {
     const reply = await fetch(services.shopAddress + path);
     expect(reply.status).toBe(404);
     expect(reply.headers.get('content-type')).toBe('application/json; charset=UTF-8');

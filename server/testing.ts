@@ -23,6 +23,10 @@ export function testSettings(dataDir: string, over: Partial<ServerSettings> = {}
     host: '127.0.0.1',
     port: 0,
     shopPort: 0,
+    networkSites: [
+      { id: 2, port: 0, base: '' },
+      { id: 3, port: 0, base: '' },
+    ],
     dataDir,
     distDir: join(dataDir, 'no-dist'),
     secret: TEST_SECRET,
@@ -71,6 +75,7 @@ export function fakeService(over: Partial<ServiceContext> = {}): ServiceContext 
     secret: TEST_SECRET,
     widgetBase: 'http://127.0.0.1:8080',
     shopBase: 'http://127.0.0.1:8081',
+    networkBases: { 2: 'http://127.0.0.1:8082', 3: 'http://127.0.0.1:8083' },
     dataDir: join(tmpdir(), 'no-data-folder'),
     corsOrigins: [],
     accounts: DEFAULT_ACCOUNT_POLICY,
@@ -81,6 +86,8 @@ export function fakeService(over: Partial<ServiceContext> = {}): ServiceContext 
 export interface TestServices {
   readonly widgetAddress: string;
   readonly shopAddress: string;
+  /** Where a site of the network listens (1 is the shop site). */
+  siteAddress(id: number): string;
   readonly dataDir: string;
   /** A form post to a widget endpoint: its JSON reply, the HTTP status beside it as `httpStatus`. */
   post(widget: string, op: string, fields: Record<string, string>): Promise<Record<string, unknown>>;
@@ -113,6 +120,11 @@ export function useServices(over: Partial<ServerSettings> = {}): TestServices {
     },
     get shopAddress() {
       return live().shopAddress;
+    },
+    siteAddress(id) {
+      const address = live().siteAddresses[id];
+      if (!address) throw new Error(`no network site ${id}`);
+      return address;
     },
     dataDir: data.dir,
     async post(widget, op, fields) {

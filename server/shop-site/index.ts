@@ -2,11 +2,12 @@
 import { registerAppEndpoint } from './app-endpoint.ts';
 import { registerFrontPage } from './front-page.ts';
 import { registerLegacyApi } from './legacy-api.ts';
+import { registerSitePictures } from './pictures.ts';
 import { ShopSiteRegistry } from './registry.ts';
 import { registerStorefrontPages } from './storefront-pages.ts';
 
 export function buildShopSiteRegistry(): ShopSiteRegistry {
   const site = new ShopSiteRegistry();
-  for (const register of [registerStorefrontPages, registerAppEndpoint, registerFrontPage, registerLegacyApi]) register(site);
+  for (const register of [registerStorefrontPages, registerAppEndpoint, registerFrontPage, registerLegacyApi, registerSitePictures]) register(site);
   return site;
 }

@@ -1,13 +1,16 @@
 // The shop site's addresses, registered per part by the modules in this folder: the
-// WooCommerce legacy REST API under its prefix, and the site's root address, which answers by
+// WooCommerce legacy REST API under its prefix, the site's root address, which answers by
 // its query (the storefront pages, the app endpoint, the front page, and next the payment
-// and hand-over pages).
+// and hand-over pages), and the site's files (its pictures). Every site of the network serves
+// the same parts, each over its own data.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import type { Fields } from '../form.ts';
 
 export interface SiteCall {
   service: ServiceContext;
+  /** Which site of the network answers (1 is the shop site itself); see network.ts. */
+  siteId: number;
   /** The query, as flat texts. */
   query: Fields;
   request: FastifyRequest;
@@ -32,9 +35,16 @@ export interface ApiRoute {
   handle: (call: SiteCall & { params: Record<string, string> }, reply: FastifyReply) => FastifyReply | Promise<FastifyReply>;
 }
 
+/** A GET address of the site outside the API, in the router's pattern syntax ("/wp-content/*"). */
+export interface FileRoute {
+  path: string;
+  handle: ApiRoute['handle'];
+}
+
 export class ShopSiteRegistry {
   private readonly rootParts: RootPart[] = [];
   private readonly routes: ApiRoute[] = [];
+  private readonly files: FileRoute[] = [];
 
   /** The parts are asked in the order they registered; the first that claims a query answers it. */
   root(part: RootPart): this {
@@ -48,11 +58,20 @@ export class ShopSiteRegistry {
     return this;
   }
 
+  file(route: FileRoute): this {
+    this.files.push(route);
+    return this;
+  }
+
   rootPartFor(query: Fields): RootPart | undefined {
     return this.rootParts.find((part) => part.claims(query));
   }
 
   apiRoutes(): readonly ApiRoute[] {
     return this.routes;
+  }
+
+  fileRoutes(): readonly FileRoute[] {
+    return this.files;
   }
 }

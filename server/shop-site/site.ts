@@ -8,7 +8,8 @@ import { buildShopSiteRegistry } from './index.ts';
 import { API_PREFIX, sendNoRoute } from './legacy-api.ts';
 import type { ShopSiteRegistry } from './registry.ts';
 
-export async function buildShopSite(service: ServiceContext, site: ShopSiteRegistry = buildShopSiteRegistry()): Promise<FastifyInstance> {
+/** One site of the network on its own listener; site 1 is the shop site. */
+export async function buildShopSite(service: ServiceContext, site: ShopSiteRegistry = buildShopSiteRegistry(), siteId = 1): Promise<FastifyInstance> {
   // The app addresses pages as base + "//?..."; "//" and "/" are the same path here.
   const app = await createHttp({
     ignoreDuplicateSlashes: true,
@@ -20,8 +21,14 @@ export async function buildShopSite(service: ServiceContext, site: ShopSiteRegis
     const query = fieldsOf(request.query);
     const part = site.rootPartFor(query);
     if (!part) return sendError(reply, 404, 'not found');
-    return part.handle({ service, query, request }, reply);
+    return part.handle({ service, siteId, query, request }, reply);
   });
+
+  for (const route of site.fileRoutes()) {
+    app.get<{ Params: Record<string, string> }>(route.path, (request, reply) =>
+      route.handle({ service, siteId, query: fieldsOf(request.query), request, params: request.params }, reply),
+    );
+  }
 
   await app.register(
     async (api) => {
@@ -30,7 +37,7 @@ export async function buildShopSite(service: ServiceContext, site: ShopSiteRegis
         api.route<{ Params: Record<string, string> }>({
           method: route.method,
           url: `/${route.path.replace(/^\/+/, '')}`,
-          handler: (request, reply) => route.handle({ service, query: fieldsOf(request.query), request, params: request.params }, reply),
+          handler: (request, reply) => route.handle({ service, siteId, query: fieldsOf(request.query), request, params: request.params }, reply),
         });
       }
     },
