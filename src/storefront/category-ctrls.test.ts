@@ -156,7 +156,7 @@ describe('a search', () => {
 });
 
 describe('the recorded replies of a real shop', () => {
-  const FIXTURES = join(import.meta.dirname, '../../../shared/fixtures/woocommerce-legacy-v3');
+  const FIXTURES = join(import.meta.dirname, '../../server/fixtures/woocommerce-legacy-v3');
   const fixture = (name: string) => readFileSync(join(FIXTURES, `${name}.json`), 'utf8');
   const status = (name: string) => Number(/^HTTP\/1\.1 (\d+)/.exec(readFileSync(join(FIXTURES, `${name}.headers`), 'utf8'))![1]);
 
