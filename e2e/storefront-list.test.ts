@@ -166,7 +166,7 @@ const FAULTS: [string, (route: Route) => Promise<void>][] = [
 ];
 
 for (const [fault, answer] of FAULTS) {
-  test(`a next page ${fault}: the overlay goes, nothing is said, page and cache stay, and the same page is asked again`, async ({ page }) => {
+  test(`a next page ${fault}: the overlay goes, nothing is said, page and cache stay, and a retry asks the same page`, async ({ page }) => {
     const asked = productRequests(page);
     const said: string[] = [];
     page.on('dialog', (d) => {
@@ -185,7 +185,11 @@ for (const [fault, answer] of FAULTS) {
     await expect(cards(page)).toHaveCount(17);
     expect(await cached(page)).toEqual({ page: '2', rows: 9 });
     expect(said).toEqual([]);
+    // No asking again by itself: the list's end offers a retry.
+    await page.waitForTimeout(800);
+    expect(asked).toHaveLength(2);
     await page.unroute(API_PRODUCTS);
+    await page.getByText('دریافت نشد؛ برای تلاش دوباره بزنید').tap();
     await scrollTo(page, 37);
     expect(pages(asked)).toEqual(['1/20', '2/20', '2/20']);
   });

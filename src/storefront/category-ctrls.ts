@@ -152,6 +152,8 @@ export function woocommerceCategoryCtrl(deps: StorefrontServices) {
     products: markRaw([]) as CardRow<WooProduct>[],
     page: 1 as PageNumber,
     busy: false,
+    /** The last load failed: the endless scroll waits for a tap on its retry line. */
+    loadFailed: false,
     currency_symbol: '',
     ...cardHelpers(),
 
@@ -173,12 +175,14 @@ export function woocommerceCategoryCtrl(deps: StorefrontServices) {
 
   async function loadPage(api: WooApi, page: number): Promise<void> {
     state.busy = true;
+    state.loadFailed = false;
     deps.overlay.show();
     const reply = await wooGet<unknown>(api, categoryProductsPath(page, state.category), 'products');
     deps.overlay.hide();
     if (closed) return;
     if (!reply.ok || !Array.isArray(reply.value)) {
       state.busy = false;
+      state.loadFailed = true;
       await deps.noConnectionNotice();
       return;
     }

@@ -99,6 +99,8 @@ export function woocommerceCtrl(deps: StorefrontServices) {
     newProducts: markRaw([]) as WooProduct[],
     page: 1 as PageNumber,
     busy: false,
+    /** The last load failed: the endless scroll waits for a tap on its retry line instead of asking at once again. */
+    loadFailed: false,
     refreshing: false,
     ...cardHelpers(),
 
@@ -140,6 +142,7 @@ export function woocommerceCtrl(deps: StorefrontServices) {
 
   async function loadPage(): Promise<void> {
     state.busy = true;
+    state.loadFailed = false;
     deps.overlay.show();
     const mine = generation;
     const look = { layout: state.layout, content_classes: state.content_classes };
@@ -174,6 +177,7 @@ export function woocommerceCtrl(deps: StorefrontServices) {
     if (!reply.ok || !Array.isArray(reply.value)) {
       deps.overlay.hide();
       state.busy = false;
+      state.loadFailed = true;
       if (deps.packaged()) await deps.noConnectionNotice();
       return;
     }
