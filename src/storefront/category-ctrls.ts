@@ -139,6 +139,8 @@ function paintCardBars(): void {
 export function woocommerceCategoryCtrl(deps: StorefrontServices) {
   let api: WooApi | null = null;
   let closed = false;
+  /** The load under way, until its busy mark clears: the endless scroll hears back then. */
+  let current: Promise<void> | null = null;
   const state = reactive({
     localUrl: '',
     localCk: '',
@@ -150,27 +152,19 @@ export function woocommerceCategoryCtrl(deps: StorefrontServices) {
     products: markRaw([]) as CardRow<WooProduct>[],
     page: 1 as PageNumber,
     busy: false,
+    /** The last load failed: the endless scroll waits for a tap on its retry line. */
+    loadFailed: false,
     currency_symbol: '',
     ...cardHelpers(),
 
-    async WooGetProducts(): Promise<void> {
-      if (state.busy || state.page === 'end' || !api) return;
-      state.busy = true;
-      deps.overlay.show();
-      const page = state.page;
-      const reply = await wooGet<unknown>(api, categoryProductsPath(page, state.category), 'products');
-      deps.overlay.hide();
-      if (closed) return;
-      if (!reply.ok || !Array.isArray(reply.value)) {
-        state.busy = false;
-        await deps.noConnectionNotice();
-        return;
-      }
-      const taken = takePage(state.products, reply.value.map((p) => (isWooProduct(p) ? cardProduct(p) : p)), look());
-      state.products = markRaw(taken.rows);
-      state.page = nextPageAfter(page, taken.counted, CATEGORY_PAGE_SIZE);
-      state.currency_symbol = currencyOr(state.currency_symbol);
-      if (state.page !== 'end') await settleLater(deps, () => (state.busy = false));
+    WooGetProducts(): Promise<void> {
+      if (state.busy) return current ?? Promise.resolve();
+      if (state.page === 'end' || !api) return Promise.resolve();
+      const load = loadPage(api, state.page).finally(() => {
+        if (current === load) current = null;
+      });
+      current = load;
+      return load;
     },
 
     async nextPage(): Promise<void> {
@@ -178,6 +172,26 @@ export function woocommerceCategoryCtrl(deps: StorefrontServices) {
     },
   });
   const look = () => ({ layout: state.layout, content_classes: state.content_classes });
+
+  async function loadPage(api: WooApi, page: number): Promise<void> {
+    state.busy = true;
+    state.loadFailed = false;
+    deps.overlay.show();
+    const reply = await wooGet<unknown>(api, categoryProductsPath(page, state.category), 'products');
+    deps.overlay.hide();
+    if (closed) return;
+    if (!reply.ok || !Array.isArray(reply.value)) {
+      state.busy = false;
+      state.loadFailed = true;
+      await deps.noConnectionNotice();
+      return;
+    }
+    const taken = takePage(state.products, reply.value.map((p) => (isWooProduct(p) ? cardProduct(p) : p)), look());
+    state.products = markRaw(taken.rows);
+    state.page = nextPageAfter(page, taken.counted, CATEGORY_PAGE_SIZE);
+    state.currency_symbol = currencyOr(state.currency_symbol);
+    if (state.page !== 'end') await settleLater(deps, () => (state.busy = false));
+  }
 
   watch(
     () => state.localUrl,

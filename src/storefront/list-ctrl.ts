@@ -75,6 +75,8 @@ export function woocommerceCtrl(deps: StorefrontServices) {
   /** Network and new-products pages keep their own paging, decided at their first load. */
   let ownPaging: boolean | null = null;
   let pageSize = LIST_PAGE_SIZE;
+  /** The load under way, until its busy mark clears. */
+  let current: Promise<void> | null = null;
 
   const state = reactive({
     localUrl: '',
@@ -97,69 +99,24 @@ export function woocommerceCtrl(deps: StorefrontServices) {
     newProducts: markRaw([]) as WooProduct[],
     page: 1 as PageNumber,
     busy: false,
+    /** The last load failed: the endless scroll waits for a tap on its retry line instead of asking at once again. */
+    loadFailed: false,
     refreshing: false,
     ...cardHelpers(),
 
     /** Loads the next page; resolves once the endless scroll may ask again. */
-    async WooGetProducts(): Promise<void> {
-      if (state.busy) return;
-      state.busy = true;
-      deps.overlay.show();
-      const mine = generation;
-      const look = { layout: state.layout, content_classes: state.content_classes };
-      if (state.currency_symbol !== '') deps.store.set('wooCurrencySymbol', state.currency_symbol);
-
-      if (ownPaging === null) {
-        ownPaging = truthy(state.newProductsLoader) || truthy(state.network);
-        if (ownPaging) {
-          pageSize = SHORT_PAGE_SIZE;
-          state.page = 1;
-          showRows([]);
-        }
-      }
-      const start = loadStart({ page: state.page, rows: state.products }, ownPaging ? null : readListCache(), ownPaging);
-      if (start.fromCache) {
-        state.page = start.page;
-        showRows(markRaw(start.rows));
-        state.currency_symbol = currencyOr(cachedCurrency());
-      }
-      if (!start.request) {
-        deps.overlay.hide();
-        return; // complete: the mark stays set, so nothing more is asked
-      }
-      const page = start.page as number;
-      await saveCredentials();
-      const reply = await wooGet<unknown>(client(), productsPath(page, pageSize), 'products');
-      if (mine !== generation) {
-        // A refresh's own load holds the overlay now; a closed screen leaves nothing up.
-        if (disposed) deps.overlay.hide();
-        return;
-      }
-      if (!reply.ok || !Array.isArray(reply.value)) {
-        deps.overlay.hide();
-        state.busy = false;
-        if (deps.packaged()) await deps.noConnectionNotice();
-        return;
-      }
-      const taken = takePage(state.products, reply.value.map((p) => (isWooProduct(p) ? cardProduct(p) : p)), look);
-      const next = nextPageAfter(page, taken.counted, pageSize);
-      showRows(markRaw(taken.rows));
-      state.page = next;
-      state.currency_symbol = currencyOr(state.currency_symbol);
-      if (!ownPaging) writeListCache(state.products, state.newProducts, next, state.currency_symbol);
-      deps.overlay.hide();
-      if (next === 'end') return;
-      await new Promise<void>((resolve) =>
-        deps.later(() => {
-          if (mine === generation) state.busy = false;
-          resolve();
-        }, END_JUDGEMENT_MS),
-      );
+    WooGetProducts(): Promise<void> {
+      if (state.busy) return current ?? Promise.resolve();
+      const load = loadPage().finally(() => {
+        if (current === load) current = null;
+      });
+      current = load;
+      return load;
     },
 
-    /** The endless scroll reached the end. */
+    /** The endless scroll reached the end: it hears back once the load under way is over. */
     async nextPage(): Promise<void> {
-      if (state.busy || state.page === 'end') return;
+      if (state.page === 'end') return;
       await state.WooGetProducts();
     },
 
@@ -182,6 +139,63 @@ export function woocommerceCtrl(deps: StorefrontServices) {
 
     openCart: (): Promise<boolean> => deps.go(STOREFRONT_CART_ROUTE),
   });
+
+  async function loadPage(): Promise<void> {
+    state.busy = true;
+    state.loadFailed = false;
+    deps.overlay.show();
+    const mine = generation;
+    const look = { layout: state.layout, content_classes: state.content_classes };
+    if (state.currency_symbol !== '') deps.store.set('wooCurrencySymbol', state.currency_symbol);
+
+    if (ownPaging === null) {
+      ownPaging = truthy(state.newProductsLoader) || truthy(state.network);
+      if (ownPaging) {
+        pageSize = SHORT_PAGE_SIZE;
+        state.page = 1;
+        showRows([]);
+      }
+    }
+    const start = loadStart({ page: state.page, rows: state.products }, ownPaging ? null : readListCache(), ownPaging);
+    if (start.fromCache) {
+      state.page = start.page;
+      showRows(markRaw(start.rows));
+      state.currency_symbol = currencyOr(cachedCurrency());
+    }
+    if (!start.request) {
+      deps.overlay.hide();
+      return; // complete: the mark stays set, so nothing more is asked
+    }
+    const page = start.page as number;
+    await saveCredentials();
+    const reply = await wooGet<unknown>(client(), productsPath(page, pageSize), 'products');
+    if (mine !== generation) {
+      // A refresh's own load holds the overlay now; a closed screen leaves nothing up.
+      if (disposed) deps.overlay.hide();
+      return;
+    }
+    if (!reply.ok || !Array.isArray(reply.value)) {
+      deps.overlay.hide();
+      state.busy = false;
+      state.loadFailed = true;
+      if (deps.packaged()) await deps.noConnectionNotice();
+      return;
+    }
+    const taken = takePage(state.products, reply.value.map((p) => (isWooProduct(p) ? cardProduct(p) : p)), look);
+    const next = nextPageAfter(page, taken.counted, pageSize);
+    showRows(markRaw(taken.rows));
+    state.page = next;
+    state.currency_symbol = currencyOr(state.currency_symbol);
+    if (!ownPaging) writeListCache(state.products, state.newProducts, next, state.currency_symbol);
+    deps.overlay.hide();
+    if (next === 'end') return;
+    await new Promise<void>((resolve) =>
+      deps.later(() => {
+        if (mine === generation) state.busy = false;
+        resolve();
+      }, END_JUDGEMENT_MS),
+    );
+  }
 
   function showRows(rows: CardRow<WooProduct>[]): void {
     state.products = rows;

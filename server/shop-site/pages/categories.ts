@@ -9,7 +9,8 @@ const BODY = `<section class="wc-page" data-screen="storefront-categories">
     <ul v-else class="wc-categories">
       <li v-for="category in categories" :key="category.id">
         <a :href="categoryHref(category)" class="wc-category" data-woo-category>
-          <img :src="category.image || ''" alt="">
+          <img v-if="category.image" :src="category.image" alt="">
+          <span v-else class="wc-category-blank" aria-hidden="true"></span>
           <span class="wc-category-name">{{ category.name }}</span>
           <span class="wc-category-count">{{ count(category.count) }}</span>
         </a>

@@ -8,7 +8,7 @@ const BODY = `<section class="wc-page" data-screen="storefront-category">
   ${STOREFRONT_BAR('محصولات دسته', 'none')}
   <div class="wc-content">
     <h2 class="card-bar">{{ name }}</h2>
-    <endless-list :finished="page === 'end'" :on-load="nextPage" :offset="300" :immediate-check="false" loading-text="در حال بارگذاری محصولات">
+    <endless-list :finished="page === 'end'" :on-load="nextPage" :offset="300" :immediate-check="false" :error="loadFailed" error-text="دریافت نشد؛ برای تلاش دوباره بزنید" @update:error="loadFailed = $event" loading-text="در حال بارگذاری محصولات">
     ${CARD_ROWS}
     </endless-list>
   </div>
