@@ -8,6 +8,9 @@ import { layoutOf, type ViewSpec } from './view-spec.ts';
 
 const BODY = `${ORDER_STYLE}
 <section class="wsf" data-screen="woo-product">
+  <div class="wsf-bar">
+    <button type="button" class="woocommerce-card" @click="openCart()">سبد خرید <span class="woocommerce-card-count"><i>{{ digits(badge) }}</i></span></button>
+  </div>
   <template v-if="product.id">
     <img class="wsf-cover" :src="thumbOf(product)" alt="">
     <h2 class="wsf-title">{{ product.title }}</h2>
