@@ -242,7 +242,7 @@ test('the cart handed to the site: its own page shows it, and the app\'s cart is
 });
 
 test.describe('faults at the app endpoint leave the cart as it was', () => {
-  const cases: Array<[string, (page: Page) => Promise<void>, string | null]> = [
+  const cases: Array<[string, (page: Page) => Promise<unknown>, string | null]> = [
     ['a 500', (page) => page.route(`${SHOP_BASE}/**needed=customers*`, (r) => r.fulfill({ status: 500, body: 'oops' })), 'خطا لطفا دوباره تلاش کنید.'],
     ['a body that is not JSON', (page) => page.route(`${SHOP_BASE}/**needed=customers*`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>' })), 'خطا لطفا دوباره تلاش کنید.'],
     ['no answer at all', (page) => page.route(`${SHOP_BASE}/**needed=customers*`, () => undefined), 'خطا لطفا دوباره تلاش کنید.'],
