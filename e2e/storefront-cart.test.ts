@@ -3,7 +3,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { SHOP_BASE } from './env';
 import { e2eSiteCredentials } from './storefront-helpers';
-import { CART_ADDRESS, productId, storedBadge, storedCart, storedOrders, storeSiteCredentials, variationIds } from './storefront-order-helpers';
+import { CART_ADDRESS, expectAccessible, productId, storedBadge, storedCart, storedOrders, storeSiteCredentials, variationIds } from './storefront-order-helpers';
 
 const POWERBANK = 'پاوربانک شیائومی 20000 میلی‌آمپر';
 const BUDS = 'هندزفری بلوتوثی شیائومی Redmi Buds 5';
@@ -75,8 +75,8 @@ test('the total of the lines; a line deleted after asking; the cart emptied afte
     { id: productId(POWERBANK), title: POWERBANK, price: '12,900,000', quantity: 2 },
     { id: productId(BUDS), title: BUDS, price: '18900000', quantity: 1 },
   ]);
-  await expect(cart(page).locator('.wsf-total')).toHaveText('۴۴۷۰۰۰۰۰ ريال');
-  await page.screenshot({ path: test.info().outputPath('storefront-cart.png'), fullPage: true });
+  await expect(cart(page).locator('.wsf-total')).toHaveText('۴۴٬۷۰۰٬۰۰۰ ريال');
+  await expectAccessible(page, 'storefront-cart');
 
   const buds = cart(page).locator('.wsf-line').nth(1);
   await buds.getByRole('button', { name: `حذف ${BUDS}` }).tap();
@@ -86,7 +86,7 @@ test('the total of the lines; a line deleted after asking; the cart emptied afte
   await expect(page.locator('.van-dialog').filter({ hasText: BUDS })).toBeVisible();
   await dismiss(page, 'آیا مایلید این محصول را از  سبد خرید حذف کنید؟', 'بله');
   await expect(cart(page).locator('.wsf-line')).toHaveCount(1);
-  await expect(cart(page).locator('.wsf-total')).toHaveText('۲۵۸۰۰۰۰۰ ريال');
+  await expect(cart(page).locator('.wsf-total')).toHaveText('۲۵٬۸۰۰٬۰۰۰ ريال');
   expect(await storedBadge(page)).toBe('2');
 
   await cart(page).getByRole('button', { name: 'خالی کردن سبد' }).tap();
@@ -107,7 +107,7 @@ test('a new customer orders: each check in turn, then the payment page in the sy
   const sent = endpointRequests(page);
   await cart(page).getByRole('button', { name: 'ثبت سفارش' }).tap();
   await expect(form(page).locator('[data-form="new-customer"]')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('storefront-order-new-customer.png') });
+  await expectAccessible(page, 'storefront-order-new-customer');
 
   await form(page).getByRole('button', { name: 'ثبت سفارش و پرداخت' }).tap();
   await dismiss(page, 'لطفا اطلاعات مورد نیاز را تکمیل کنید.');
@@ -171,7 +171,7 @@ test('a returning customer: remembered with the password kept protected, then fo
   const returning = form(page).locator('[data-form="returning-customer"]');
   await expect(returning.locator('input[name="email"]')).toHaveValue(email);
   await expect(returning.locator('input[name="password"]')).toHaveValue('');
-  await page.screenshot({ path: test.info().outputPath('storefront-order-returning-customer.png') });
+  await expectAccessible(page, 'storefront-order-returning-customer');
   await returning.locator('input[name="password"]').fill('secret-1');
   await returning.locator('input[name="remember"]').check();
   await (await submitForPayment(page, context)).close();

@@ -3,7 +3,8 @@
 // catalogue's ids, and the orders and customers a site has stored.
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
 import { e2eSiteCredentials } from './storefront-helpers';
 import { E2E_DATA_DIR } from './env';
 
@@ -44,12 +45,22 @@ export function productAddress(id: number, name: string): string {
 
 export const CART_ADDRESS = '#/nav/woocommerce-cart-v2';
 
-/** Opens the app with the site's credentials stored, then the product's page. */
-export async function openStorefrontProduct(page: Page, id: number, name = 'محصول'): Promise<void> {
+/** Opens the app with the site's credentials stored, then the product's page (shown, unless `shown` is false). */
+export async function openStorefrontProduct(page: Page, id: number, name = 'محصول', shown = true): Promise<void> {
   await page.goto('/');
   await storeSiteCredentials(page);
   await page.evaluate((hash) => (location.hash = hash), productAddress(id, name));
-  await expect(page.locator('[data-screen="woo-product"] .wsf-title')).toBeVisible();
+  await expect(page.locator('[data-screen="woo-product"]')).toBeAttached();
+  if (shown) await expect(page.locator('[data-screen="woo-product"] .wsf-title')).toBeVisible();
+}
+
+/** A screenshot of the screen as it stands, and no serious or critical fault axe finds on it. */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
+  // The viewport's zoom lock is the app's on purpose (see the look journeys).
+  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(grave, name).toEqual([]);
 }
 
 function withDb<T>(run: (db: Database.Database) => T): T {

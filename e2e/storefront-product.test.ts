@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_DATA_DIR, SHOP_BASE } from './env';
 import { rewriteStorefrontProduct } from './storefront-helpers';
-import { CART_ADDRESS, openStorefrontProduct, productId, storedBadge, storedCart, variationIds } from './storefront-order-helpers';
+import { CART_ADDRESS, expectAccessible, openStorefrontProduct, productId, storedBadge, storedCart, variationIds } from './storefront-order-helpers';
 
+const BUDS_TITLE = 'هندزفری بلوتوثی شیائومی Redmi Buds 5';
 const screen = (page: Page) => page.locator('[data-screen="woo-product"]');
 
 /** The API paths the app asked the site for, credentials aside. */
@@ -24,13 +25,13 @@ test('a simple product on sale with its reviews; the quantity goes into the cart
   const asked = apiRequests(page);
   await openStorefrontProduct(page, id);
   const product = screen(page);
-  await expect(product.locator('.wsf-struck')).toHaveText('۱۴۵۰۰۰۰۰ ريال');
-  await expect(product.locator('.wsf-price')).toHaveText('۱۲۹۰۰۰۰۰ ريال');
+  await expect(product.locator('.wsf-struck')).toHaveText('۱۴٬۵۰۰٬۰۰۰ ريال');
+  await expect(product.locator('.wsf-price')).toHaveText('۱۲٬۹۰۰٬۰۰۰ ريال');
   await expect(product.locator('.wsf-reviews h3')).toHaveText('دیدگاه ها');
   await expect(product.locator('.wsf-review')).toHaveCount(3);
   await expect(product.locator('.wsf-reviews')).toContainText('دو بار گوشی را کامل شارژ می‌کند.');
   expect(asked).toEqual([`products/${id}`, `products/${id}/reviews`]);
-  await page.screenshot({ path: test.info().outputPath('storefront-product.png'), fullPage: true });
+  await expectAccessible(page, 'storefront-product');
 
   await product.getByRole('button', { name: 'یکی بیشتر' }).tap();
   await expect(product.locator(`#quantity${id}`)).toHaveValue('2');
@@ -91,7 +92,7 @@ test('a variable product opens the variation its choices pick; a choice no varia
   const material = product.locator('select.variation_selector').nth(1);
   await expect(colour.locator('option')).toHaveText(['انتخاب کنید', 'مشکی', 'سفید', 'آبی']);
   await expect(material.locator('option')).toHaveText(['انتخاب کنید', 'سیلیکون', 'پلاستیک']);
-  await page.screenshot({ path: test.info().outputPath('storefront-variation-selects.png'), fullPage: true });
+  await expectAccessible(page, 'storefront-variation-selects');
 
   // Blue in silicone: no variation has it.
   await page.waitForTimeout(350);
@@ -149,5 +150,29 @@ test('markup in a title, a description and a review runs nothing', async ({ page
     const again = new Database(join(E2E_DATA_DIR, 'app.db'));
     again.prepare('DELETE FROM woo_reviews WHERE site_id = 1 AND id = 9001').run();
     again.close();
+  }
+});
+
+test.describe('a product request that fails leaves the screen empty, the overlay down and the cart as it was', () => {
+  const cases: Array<[string, ((page: Page) => Promise<unknown>) | null, () => number]> = [
+    ['an unknown product (404)', null, () => 999_999],
+    ['a 500', (page) => page.route(`${SHOP_BASE}/wc-api/v3/products/*?*`, (r) => r.fulfill({ status: 500, body: 'oops' })), () => productId(BUDS_TITLE)],
+    ['a body that is not JSON', (page) => page.route(`${SHOP_BASE}/wc-api/v3/products/*?*`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>' })), () => productId(BUDS_TITLE)],
+    ['no answer at all', (page) => page.route(`${SHOP_BASE}/wc-api/v3/products/*?*`, () => undefined), () => productId(BUDS_TITLE)],
+  ];
+  for (const [name, fault, id] of cases) {
+    test(name, async ({ page }) => {
+      await page.goto('/');
+      const kept = { 7: { id: 7, selectedVariations: '', parent_id: 0, title: 'کالا', price: '1000', regular_price: '', thumb: '', quantity: 2, network: 0 } };
+      await page.evaluate((cart) => (localStorage.setItem('wooCartProducts', JSON.stringify(cart)), localStorage.setItem('wooCartCount', '2')), kept);
+      if (fault) await fault(page);
+      const asked = page.waitForResponse((r) => r.url().includes('/wc-api/v3/products/'), { timeout: 10_000 }).catch(() => null);
+      await openStorefrontProduct(page, id(), 'محصول', false);
+      await asked;
+      await expect(page.locator('.ui-loading')).toBeHidden({ timeout: 6000 });
+      await expect(screen(page).locator('.wsf-title')).toHaveCount(0);
+      await expect(page.locator('.van-dialog')).toHaveCount(0);
+      expect([await storedCart(page), await storedBadge(page)]).toEqual([kept, '2']);
+    });
   }
 });

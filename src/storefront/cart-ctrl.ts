@@ -19,6 +19,7 @@ import type { StorefrontServices } from './deps';
 import { productLink, STOREFRONT_ROUTE, viewParams } from './links';
 import { ERROR_TITLE, OK } from './messages';
 import { currentSiteId } from './product-ctrl';
+import { amount } from './product-rules';
 import { FALLBACK_CURRENCY } from './rules';
 import { woo } from './state';
 
@@ -112,6 +113,7 @@ export function woocommerceCartCtrl(deps: CartServices, page: CartPage = documen
 
     richText: sanitizeRichText,
     digits: toPersianDigits,
+    amount,
     isEmpty,
     plainText,
 

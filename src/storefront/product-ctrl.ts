@@ -11,7 +11,7 @@ import type { StorefrontServices } from './deps';
 import { productLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams } from './links';
 import { ERROR_TITLE, OK } from './messages';
 import {
-  choiceArray, escapeText, findVariation, overStock, parseChosenTerms, stars, stepQuantity, typedQuantity, withAttributeIds, withoutApostrophes, wpStripScripts,
+  amount, choiceArray, escapeText, findVariation, overStock, parseChosenTerms, stars, stepQuantity, typedQuantity, withAttributeIds, withoutApostrophes, wpStripScripts,
   type ChoiceMap, type GlobalAttribute, type ProductAttribute, type Variation,
 } from './product-rules';
 import { FALLBACK_CURRENCY } from './rules';
@@ -105,11 +105,17 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
 
     richText: sanitizeRichText,
     digits: toPersianDigits,
+    amount,
     stars,
 
     /** The product's read-only stars: follows `productRate`, never below 1. */
     get productStars(): number {
       return stars(state.productRate);
+    },
+
+    /** Five stars, lit up to the rating (rounded). */
+    starList(rating: number): boolean[] {
+      return [1, 2, 3, 4, 5].map((n) => n <= Math.round(rating));
     },
 
     commentRateObj(rating: unknown, id: number): { rating: number } {

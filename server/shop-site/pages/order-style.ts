@@ -10,7 +10,9 @@ export const ORDER_STYLE = `<component is="style">
 .wsf-title { margin: 12px 0 6px; font-size: 1.15rem; line-height: 1.7; }
 .wsf-prices { display: flex; flex-wrap: wrap; align-items: baseline; gap: 2px 12px; margin: 6px 0; }
 .wsf-price { color: #1f7a44; font-weight: 600; }
-.wsf-struck { text-decoration: line-through; color: #6b7380; }
+.wsf-struck { text-decoration: line-through; color: #4f5562; }
+.wsf-stars { display: inline-block; margin-inline-end: 6px; color: #c9ced6; letter-spacing: 2px; }
+.wsf-stars .wsf-star-on { color: #d97706; }
 .wsf-stock { margin: 6px 0; color: #5f6672; font-size: .9rem; }
 .wsf-box { padding: 12px; margin-block: 12px; border-radius: 12px; background: #fff; box-shadow: 0 1px 6px rgb(0 0 0 / 7%); }
 .wsf-attr { display: flex; flex-direction: column; gap: 4px; margin-block-end: 10px; font-size: .9rem; }
