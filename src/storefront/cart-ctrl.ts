@@ -3,6 +3,7 @@
 // found, then the order, whose payment page opens in the system browser), or the hand-over of the
 // whole cart to the site's own pages.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
+import { exposeGlobal } from '../common/globals';
 import { getText } from '../common/http';
 import { sanitizeRichText } from '../common/sanitize';
 import { toPersianDigits } from '../common/text';
@@ -19,6 +20,7 @@ import type { StorefrontServices } from './deps';
 import { productLink, STOREFRONT_ROUTE, viewParams } from './links';
 import { ERROR_TITLE, OK } from './messages';
 import { currentSiteId } from './product-ctrl';
+import { amount } from './product-rules';
 import { FALLBACK_CURRENCY } from './rules';
 import { currentSiteKeys, woo } from './state';
 
@@ -28,6 +30,9 @@ export const REMEMBER_KEY = 'wooRegisteredRemember';
 export const PASSWORD_KEY = 'wooRegisteredPassword';
 
 const ENDPOINT_QUERY = '/?zorbel_api=woocommerce';
+
+// The order form's pages may check an e-mail by the same rule.
+exposeGlobal('wooValidateEmail', wooValidateEmail);
 
 type EndpointReply =
   | { kind: 'reply'; body: Record<string, unknown> }
@@ -112,6 +117,7 @@ export function woocommerceCartCtrl(deps: CartServices, page: CartPage = documen
 
     richText: sanitizeRichText,
     digits: toPersianDigits,
+    amount,
     isEmpty,
     plainText,
 

@@ -4,14 +4,14 @@ import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
 import { sanitizeRichText } from '../common/sanitize';
 import { toPersianDigits } from '../common/text';
 import { wooGet, wooPath, type WooApi } from './api-client';
-import { readCart, writeCart, moveBadge, type ChosenTerm, type WooCartLine } from './cart-record';
+import { badgeCount, readCart, writeCart, moveBadge, type ChosenTerm, type WooCartLine } from './cart-record';
 import { NO_SUCH_VARIATION, NOT_IN_STOCK, ONE_STORE, REVIEWS, REVIEWS_LOADING, UNDERSTOOD, VIEW_CART } from './cart-messages';
 import { readCredentials } from './credentials';
 import type { StorefrontServices } from './deps';
 import { productLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams } from './links';
 import { ERROR_TITLE, OK } from './messages';
 import {
-  choiceArray, escapeText, findVariation, overStock, parseChosenTerms, stars, stepQuantity, typedQuantity, withAttributeIds, withoutApostrophes, wpStripScripts,
+  amount, choiceArray, escapeText, findVariation, overStock, parseChosenTerms, stars, stepQuantity, typedQuantity, withAttributeIds, withoutApostrophes, wpStripScripts,
   type ChoiceMap, type GlobalAttribute, type ProductAttribute, type Variation,
 } from './product-rules';
 import { FALLBACK_CURRENCY } from './rules';
@@ -100,14 +100,22 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
     /** The add button's cart state. */
     inCart: false,
     viewCartText: VIEW_CART,
+    /** The cart button's count, as stored. */
+    badge: badgeCount(),
 
     richText: sanitizeRichText,
     digits: toPersianDigits,
+    amount,
     stars,
 
     /** The product's read-only stars: follows `productRate`, never below 1. */
     get productStars(): number {
       return stars(state.productRate);
+    },
+
+    /** Five stars, lit up to the rating (rounded). */
+    starList(rating: number): boolean[] {
+      return [1, 2, 3, 4, 5].map((n) => n <= Math.round(rating));
     },
 
     commentRateObj(rating: unknown, id: number): { rating: number } {
@@ -158,7 +166,7 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
       if (!line || line.quantity === next) return;
       const before = line.quantity;
       line.quantity = next;
-      if (writeCart(cart)) moveBadge(next - before);
+      if (writeCart(cart)) state.badge = moveBadge(next - before);
     },
 
     async addToCard(id: number | string, title: string, price: unknown, regularPrice: unknown, thumb: unknown): Promise<void> {
@@ -192,7 +200,7 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
       };
       cart[String(id)] = line;
       if (!writeCart(cart)) return;
-      moveBadge(line.quantity);
+      state.badge = moveBadge(line.quantity);
       state.inCart = true;
     },
 
@@ -205,6 +213,10 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
       const title = String(state.product.title ?? '');
       state.productId = found.id;
       void deps.go(STOREFRONT_ROUTE, viewParams('product', productLink(state, found.id, title, { variations: choiceArray(state.term) })));
+    },
+
+    openCart(): Promise<boolean> {
+      return deps.go(STOREFRONT_CART_ROUTE);
     },
 
     dispose(): void {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { ChosenTerm } from './cart-record';
-import { choiceArray, findVariation, overStock, stepQuantity, typedQuantity, withAttributeIds, wpStripScripts, type Variation } from './product-rules';
+import { amount, choiceArray, findVariation, overStock, stepQuantity, typedQuantity, withAttributeIds, wpStripScripts, type Variation } from './product-rules';
 
 describe('a description made fit for the page', () => {
   const cleaned = (markup: string) => {
@@ -98,3 +98,11 @@ describe('quantity', () => {
     ['abc', 1],
   ])('typed %j → %i', (typed, quantity) => expect(typedQuantity(typed)).toBe(quantity));
 });
+
+it.each([
+  ['12900000', '۱۲٬۹۰۰٬۰۰۰'],
+  ['12,500', '۱۲٬۵۰۰'],
+  [950, '۹۵۰'],
+  ['1500.5', '۱٬۵۰۰٫۵'],
+  ['بدون قیمت', 'بدون قیمت'],
+])('the price %j shows as %s', (price, shown) => expect(amount(price)).toBe(shown));

@@ -1,5 +1,6 @@
 // The product page's rules: cleaning a description, which global attribute a product attribute
 // is, the choice of terms and the variation it picks, quantities against stock.
+import { toPersianDigits } from '../common/text';
 import type { ChosenTerm } from './cart-record';
 
 /** A description as the shop's editor wrote it, made fit for the page (then still sanitised). */
@@ -146,3 +147,12 @@ const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;
 
 /** Text set into markup as text (a site's name beside a cart title). */
 export const escapeText = (text: string): string => text.replace(/[&<>"']/g, (ch) => ENTITIES[ch] ?? ch);
+
+/** A price as shown: Persian digits, thousands grouped; a text that is no number shown as it is. */
+export function amount(price: unknown): string {
+  const text = typeof price === 'number' ? String(price) : typeof price === 'string' ? price.replace(/,/g, '') : '';
+  if (!/^\d+(\.\d+)?$/.test(text)) return toPersianDigits(typeof price === 'string' ? price : '');
+  const [whole, fraction] = text.split('.');
+  const grouped = whole!.replace(/\B(?=(\d{3})+(?!\d))/g, '\u066C');
+  return toPersianDigits(fraction ? `${grouped}\u066B${fraction}` : grouped);
+}

@@ -30,12 +30,12 @@ const BODY = `${ORDER_STYLE}
     <div class="wsf-line-body">
       <button type="button" class="wsf-line-title" @click="showItemFromCart(line.id, plainText(line.title), layout, content_classes)" v-html="richText(line.title)"></button>
       <span v-if="termsText(line)" class="wsf-terms">{{ termsText(line) }}</span>
-      <span class="wsf-price">{{ digits(line.price) }} {{ currency_symbol }} × {{ digits(line.quantity) }}</span>
+      <span class="wsf-price">{{ amount(line.price) }} {{ currency_symbol }} × {{ digits(line.quantity) }}</span>
     </div>
     <button type="button" class="wsf-delete" :aria-label="'حذف ' + plainText(line.title)" @click="deleteFromCart(line.id, plainText(line.title))">حذف</button>
   </div>
   <template v-if="orders.length">
-    <p class="wsf-box">جمع کل: <span class="wsf-total">{{ digits(fullPrice) }} {{ currency_symbol }}</span></p>
+    <p class="wsf-box">جمع کل: <span class="wsf-total">{{ amount(fullPrice) }} {{ currency_symbol }}</span></p>
     <div class="wsf-actions">
       <button type="button" class="wsf-buy" @click="openModal()">ثبت سفارش</button>
       <button type="button" class="wsf-other" @click="appCardToSite(siteUrl)">ادامهٔ خرید در سایت</button>

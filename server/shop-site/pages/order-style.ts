@@ -2,12 +2,17 @@
 // in as a dynamic element.
 export const ORDER_STYLE = `<component is="style">
 .wsf { padding: 12px 12px 28px; background: var(--app-bg, #f4f5f7); min-height: calc(100dvh - var(--app-nav-height, 52px)); color: #1f2530; }
+.wsf-bar { display: flex; justify-content: flex-end; margin-block-end: 8px; }
+.woocommerce-card { display: inline-flex; align-items: center; gap: 6px; min-height: 44px; padding-inline: 12px; border: 0; border-radius: 10px; background: #fff; color: #1f2530; font: inherit; box-shadow: 0 1px 4px rgb(0 0 0 / 8%); }
+.woocommerce-card-count i { display: inline-block; min-width: 22px; padding-inline: 4px; border-radius: 11px; background: var(--app-accent, #c2410c); color: #fff; font-style: normal; text-align: center; font-size: .85rem; }
 .wsf-none { margin: 24px 0; text-align: center; color: #5f6672; }
 .wsf-cover { width: 100%; aspect-ratio: 1; object-fit: cover; border-radius: 14px; background: #eceff3; }
 .wsf-title { margin: 12px 0 6px; font-size: 1.15rem; line-height: 1.7; }
 .wsf-prices { display: flex; flex-wrap: wrap; align-items: baseline; gap: 2px 12px; margin: 6px 0; }
 .wsf-price { color: #1f7a44; font-weight: 600; }
-.wsf-struck { text-decoration: line-through; color: #6b7380; }
+.wsf-struck { text-decoration: line-through; color: #4f5562; }
+.wsf-stars { display: inline-block; margin-inline-end: 6px; color: #c9ced6; letter-spacing: 2px; }
+.wsf-stars .wsf-star-on { color: #d97706; }
 .wsf-stock { margin: 6px 0; color: #5f6672; font-size: .9rem; }
 .wsf-box { padding: 12px; margin-block: 12px; border-radius: 12px; background: #fff; box-shadow: 0 1px 6px rgb(0 0 0 / 7%); }
 .wsf-attr { display: flex; flex-direction: column; gap: 4px; margin-block-end: 10px; font-size: .9rem; }

@@ -8,13 +8,16 @@ import { layoutOf, type ViewSpec } from './view-spec.ts';
 
 const BODY = `${ORDER_STYLE}
 <section class="wsf" data-screen="woo-product">
+  <div class="wsf-bar">
+    <button type="button" class="woocommerce-card" @click="openCart()">سبد خرید <span class="woocommerce-card-count"><i>{{ digits(badge) }}</i></span></button>
+  </div>
   <template v-if="product.id">
     <img class="wsf-cover" :src="thumbOf(product)" alt="">
     <h2 class="wsf-title">{{ product.title }}</h2>
-    <star-rating :rating="productStars" />
+    <span class="wsf-stars" role="img" :aria-label="'امتیاز ' + digits(productStars) + ' از ۵'"><span v-for="(on, n) in starList(productStars)" :key="n" :class="{ 'wsf-star-on': on }" aria-hidden="true">★</span></span>
     <p class="wsf-prices">
-      <span v-if="product.regular_price && product.regular_price !== product.price" class="wsf-struck">{{ digits(product.regular_price) }} {{ currency_symbol }}</span>
-      <span class="wsf-price">{{ digits(product.price) }} {{ currency_symbol }}</span>
+      <span v-if="product.regular_price && product.regular_price !== product.price" class="wsf-struck">{{ amount(product.regular_price) }} {{ currency_symbol }}</span>
+      <span class="wsf-price">{{ amount(product.price) }} {{ currency_symbol }}</span>
     </p>
     <p v-if="product.stock_quantity" class="wsf-stock">موجودی: {{ digits(product.stock_quantity) }} عدد</p>
     <input id="selectedVariations" type="hidden" :value="linkVariations">
@@ -43,7 +46,7 @@ const BODY = `${ORDER_STYLE}
       <h3>{{ commentsLoading }}</h3>
       <p v-if="!haveComments" class="wsf-none">هنوز دیدگاهی ثبت نشده است.</p>
       <div v-for="comment in comments" :key="comment.id" class="wsf-review">
-        <star-rating :rating="commentRateObj(comment.rating, comment.id).rating" :size="14" />
+        <span class="wsf-stars" role="img" :aria-label="'امتیاز ' + digits(commentRateObj(comment.rating, comment.id).rating) + ' از ۵'"><span v-for="(on, n) in starList(commentRateObj(comment.rating, comment.id).rating)" :key="n" :class="{ 'wsf-star-on': on }" aria-hidden="true">★</span></span>
         <strong>{{ comment.reviewer_name }}</strong>
         <p>{{ comment.review }}</p>
       </div>
