@@ -1,7 +1,7 @@
 // The shop's network from the app: the site list, entering a site with the cart check, and the
 // search of every site at once. Requests are checked as they reach the sites.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { E2E_DATA_DIR, SHOP_BASE } from './env';
@@ -146,6 +146,32 @@ test('a search that finds nothing shows nothing; a failed one gives the notice a
   await expect(page.locator('.ui-loading')).toHaveCount(0);
   expect(said).toEqual(['عدم دسترسی به اینترنت']);
 });
+
+for (const [fault, answer] of [
+  ['a 500', (route: Route) => route.fulfill({ status: 500, body: 'down' })],
+  ['a reply that is not JSON', (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>' })],
+  ['no answer at all', () => undefined],
+] as const) {
+  test(`a site list met by ${fault} shows no site and says nothing, its overlay down`, async ({ page }) => {
+    await page.route(`${SHOP_BASE}/?zorbel_api=woocommerce&check_api=network`, answer);
+    const said: string[] = [];
+    page.on('dialog', (dialog) => {
+      said.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.goto(STOREFRONT);
+    await page.getByRole('tab', { name: 'فروشگاه‌ها' }).tap();
+    await expect(page.locator('[data-screen="woocommerce-network"]')).toBeVisible();
+    // The loading line stays until the request is over, however it ends.
+    if (fault === 'no answer at all') await expect(page.locator('[data-screen="woocommerce-network"] .wn-note')).toHaveText('در حال دریافت اطلاعات');
+    await expect(page.locator('[data-screen="woocommerce-network"] .wn-note')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator('.ui-loading')).toHaveCount(0);
+    await expect(siteButtons(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'جستجو در همهٔ فروشگاه‌ها' })).toBeDisabled();
+    expect(said).toEqual([]);
+    expect((await currentSite(page))[0]).toBe(false);
+  });
+}
 
 test('a site name holding markup and bindings is shown as text and runs nothing', async ({ page }) => {
   const name = '<img src=x onerror="window.hit=1">{{ 7 * 7 }}';
