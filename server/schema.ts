@@ -316,4 +316,52 @@ export const MIGRATIONS: readonly string[] = [
      FOREIGN KEY (site_id, product_id) REFERENCES woo_products(site_id, id) ON DELETE CASCADE
    );
    CREATE INDEX woo_reviews_by_product ON woo_reviews(site_id, product_id, id);`,
+  // 9 (shop site customers and orders): the customers each network site registers through its
+  // app endpoint (password as a salted scrypt hash), the one-time keys that let a found customer
+  // place an order, and the orders with their lines, priced by the site from its own catalogue;
+  // an order's payment page is addressed by a key of its own.
+  `CREATE TABLE woo_customers (
+     site_id INTEGER NOT NULL,
+     id INTEGER NOT NULL,
+     email TEXT NOT NULL,
+     email_norm TEXT NOT NULL,
+     details TEXT NOT NULL DEFAULT '{}',
+     password_hash TEXT NOT NULL,
+     password_salt TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     PRIMARY KEY (site_id, id),
+     UNIQUE (site_id, email_norm)
+   );
+   CREATE TABLE woo_order_keys (
+     key TEXT PRIMARY KEY,
+     site_id INTEGER NOT NULL,
+     customer_id INTEGER NOT NULL,
+     created_at TEXT NOT NULL,
+     FOREIGN KEY (site_id, customer_id) REFERENCES woo_customers(site_id, id) ON DELETE CASCADE
+   );
+   CREATE TABLE woo_orders (
+     site_id INTEGER NOT NULL,
+     id INTEGER NOT NULL,
+     customer_id INTEGER NOT NULL,
+     status TEXT NOT NULL CHECK (status IN ('pending', 'processing', 'cancelled')),
+     total TEXT NOT NULL,
+     payment_key TEXT NOT NULL UNIQUE,
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL,
+     PRIMARY KEY (site_id, id),
+     FOREIGN KEY (site_id, customer_id) REFERENCES woo_customers(site_id, id)
+   );
+   CREATE TABLE woo_order_lines (
+     site_id INTEGER NOT NULL,
+     order_id INTEGER NOT NULL,
+     position INTEGER NOT NULL,
+     product_id INTEGER NOT NULL,
+     title TEXT NOT NULL,
+     variations TEXT NOT NULL DEFAULT '{}',
+     quantity INTEGER NOT NULL CHECK (quantity > 0),
+     price TEXT NOT NULL,
+     total TEXT NOT NULL,
+     PRIMARY KEY (site_id, order_id, position),
+     FOREIGN KEY (site_id, order_id) REFERENCES woo_orders(site_id, id) ON DELETE CASCADE
+   );`,
 ];

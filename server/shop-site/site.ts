@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { allowsOrigin, type ServiceContext } from '../context.ts';
 import { fieldsOf } from '../form.ts';
 import { createHttp, sendError } from '../http.ts';
+import { registerAppEndpointLimits } from './app-limits.ts';
 import { buildShopSiteRegistry } from './index.ts';
 import { API_PREFIX, sendNoRoute } from './legacy-api.ts';
 import type { ShopSiteRegistry } from './registry.ts';
@@ -16,6 +17,8 @@ export async function buildShopSite(service: ServiceContext, site: ShopSiteRegis
     bodyLimit: 8 * 1024 * 1024,
     allowOrigin: (origin) => allowsOrigin(service, origin),
   });
+
+  await registerAppEndpointLimits(app, service.accounts);
 
   app.get('/', (request, reply) => {
     const query = fieldsOf(request.query);

@@ -1,8 +1,344 @@
-// (being built)
-import { reactive } from 'vue';
+// The product page: the product (or variation) with its cleaned description and reviews, the
+// choice of a variation's terms, the quantity against stock, and adding it to the cart.
+import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
+import { sanitizeRichText } from '../common/sanitize';
+import { toPersianDigits } from '../common/text';
+import { wooGet, wooPath, type WooApi } from './api-client';
+import { badgeCount, readCart, writeCart, moveBadge, type ChosenTerm, type WooCartLine } from './cart-record';
+import { NO_SUCH_VARIATION, NOT_IN_STOCK, ONE_STORE, REVIEWS, REVIEWS_LOADING, UNDERSTOOD, VIEW_CART } from './cart-messages';
+import { readCredentials } from './credentials';
 import type { StorefrontServices } from './deps';
+import { productLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams } from './links';
+import { ERROR_TITLE, OK } from './messages';
+import {
+  amount, choiceArray, escapeText, findVariation, overStock, parseChosenTerms, stars, stepQuantity, typedQuantity, withAttributeIds, withoutApostrophes, wpStripScripts,
+  type ChoiceMap, type GlobalAttribute, type ProductAttribute, type Variation,
+} from './product-rules';
+import { FALLBACK_CURRENCY } from './rules';
+import { followCurrentSite, rememberSiteKeys, sharedClient, woo } from './state';
 
-export function woocommerceProductCtrl(_deps: StorefrontServices) {
-  return reactive({});
+/** How long after the product shows its selects get their change actions, and the button its cart state. */
+export const SELECTS_AFTER_MS = 300;
+export const PAGE_CHANGES_AFTER_MS = 500;
+
+export interface Review {
+  id: number;
+  rating: unknown;
+  review?: string;
+  reviewer_name?: string;
+  [member: string]: unknown;
 }
 
+interface Term {
+  id: number;
+  name: string;
+  slug: string;
+}
+
+/** The page's elements the screen reads and writes by id, and its variation selects. */
+export interface ProductPage {
+  value(id: string): string | null;
+  setValue(id: string, value: string): void;
+  selects(): HTMLSelectElement[];
+}
+
+export const documentPage: ProductPage = {
+  value: (id) => {
+    const el = document.getElementById(id);
+    return el && 'value' in el ? String((el as HTMLInputElement).value) : null;
+  },
+  setValue: (id, value) => {
+    const el = document.getElementById(id);
+    if (el && 'value' in el) (el as HTMLInputElement).value = value;
+  },
+  selects: () => [...document.querySelectorAll<HTMLSelectElement>('select.variation_selector')],
+};
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const list = <T>(v: unknown, fits: (x: unknown) => boolean): T[] => (Array.isArray(v) ? (v.filter(fits) as T[]) : []);
+const hasId = (v: unknown) => isRecord(v) && typeof v.id === 'number';
+
+/** The site a new line belongs to: the current network site, 0 outside network mode. */
+export function currentSiteId(): number {
+  return woo.wooNetwork ? woo.wooCurrentNetworkSiteId : 0;
+}
+
+export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPage = documentPage) {
+  let api: WooApi | null = null;
+  let loadRun = 0;
+  const bound = new WeakSet<HTMLSelectElement>();
+  const rateObjects = new Map<number, { rating: number }>();
+
+  const state = reactive({
+    productId: 0 as number | string,
+    localUrl: '',
+    localCk: '',
+    localCs: '',
+    ck: '',
+    cs: '',
+    fromNetwork: false,
+    layout: '',
+    content_classes: '',
+    productRate: 5,
+    /** The chosen terms of the page link this page was opened with, as JSON (the hidden field's value). */
+    linkVariations: '',
+
+    product: {} as Record<string, unknown>,
+    quantity: 1,
+    currency_symbol: FALLBACK_CURRENCY,
+    attributes: [] as ProductAttribute[],
+    variations: [] as Variation[],
+    terms: [] as GlobalAttribute[],
+    product_attribute_terms: {} as Record<number, Term[]>,
+    term: {} as ChoiceMap,
+    disableToCard: false,
+    variationsLoading: false,
+    comments: [] as Review[],
+    haveComments: true,
+    commentsLoading: REVIEWS_LOADING,
+    selectedVariations: '' as (ChosenTerm | null)[] | '',
+    /** The add button's cart state. */
+    inCart: false,
+    viewCartText: VIEW_CART,
+    /** The cart button's count, as stored. */
+    badge: badgeCount(),
+
+    richText: sanitizeRichText,
+    digits: toPersianDigits,
+    amount,
+    stars,
+
+    /** The product's read-only stars: follows `productRate`, never below 1. */
+    get productStars(): number {
+      return stars(state.productRate);
+    },
+
+    /** Five stars, lit up to the rating (rounded). */
+    starList(rating: number): boolean[] {
+      return [1, 2, 3, 4, 5].map((n) => n <= Math.round(rating));
+    },
+
+    commentRateObj(rating: unknown, id: number): { rating: number } {
+      let made = rateObjects.get(id);
+      if (!made) {
+        made = { rating: stars(rating) };
+        rateObjects.set(id, made);
+      }
+      return made;
+    },
+
+    wpStripScripts,
+
+    /** The product's first picture (the API always gives one, a placeholder at worst). */
+    thumbOf(product: Record<string, unknown>): string {
+      const images = Array.isArray(product.images) ? product.images : [];
+      const first: unknown = images[0];
+      return isRecord(first) && typeof first.src === 'string' ? first.src : '';
+    },
+
+    setPageChanges(): void {
+      deps.later(() => {
+        const line = readCart()[String(state.productId)];
+        if (!line) return;
+        state.inCart = true;
+        state.quantity = line.quantity;
+      }, PAGE_CHANGES_AFTER_MS);
+    },
+
+    quantityNegativePlus(id: number | string, method: string): void {
+      const shown = page.value(`quantity${id}`);
+      const next = stepQuantity(shown ?? state.quantity, method);
+      if (overStock(next, state.product.stock_quantity)) {
+        deps.plainAlert(NOT_IN_STOCK);
+        return;
+      }
+      state.quantity = next;
+      page.setValue(`quantity${id}`, String(next));
+      state.setQuantity(next);
+    },
+
+    setQuantity(value?: number): void {
+      const next = value ?? typedQuantity(page.value(`quantity${String(state.productId)}`) ?? state.quantity);
+      state.quantity = next;
+      if (value === undefined) page.setValue(`quantity${String(state.productId)}`, String(next));
+      const cart = readCart();
+      const line = cart[String(state.productId)];
+      if (!line || line.quantity === next) return;
+      const before = line.quantity;
+      line.quantity = next;
+      if (writeCart(cart)) state.badge = moveBadge(next - before);
+    },
+
+    async addToCard(id: number | string, title: string, price: unknown, regularPrice: unknown, thumb: unknown): Promise<void> {
+      const cart = readCart();
+      const field = page.value('selectedVariations');
+      if (field !== null && field !== '') state.selectedVariations = parseChosenTerms(field);
+      if (cart[String(id)]) {
+        await deps.go(STOREFRONT_CART_ROUTE);
+        return;
+      }
+      let lineTitle = String(title ?? '');
+      if (woo.wooNetwork && woo.wooCurrentNetworkSiteUrl !== '' && woo.wooCurrentNetworkSiteName !== '') {
+        lineTitle += ` - <small style="font-size: 10px">${escapeText(woo.wooCurrentNetworkSiteName)}</small>`;
+      }
+      // One store a purchase, whatever the mode: a line of another site refuses this one.
+      const site = currentSiteId();
+      if (Object.values(cart).some((line) => line.network !== site)) {
+        await deps.alert(ERROR_TITLE, ONE_STORE, UNDERSTOOD);
+        return;
+      }
+      const line: WooCartLine = {
+        id: Number(id),
+        selectedVariations: state.selectedVariations,
+        parent_id: Number(state.product.parent_id) || 0,
+        title: lineTitle,
+        price: String(price ?? ''),
+        regular_price: String(regularPrice ?? ''),
+        thumb: String(thumb ?? ''),
+        quantity: state.quantity,
+        network: site,
+      };
+      cart[String(id)] = line;
+      if (!writeCart(cart)) return;
+      state.badge = moveBadge(line.quantity);
+      state.inCart = true;
+    },
+
+    checkVariableProduct(): void {
+      const found = findVariation(state.variations, state.term);
+      if (!found) {
+        void deps.alert(ERROR_TITLE, NO_SUCH_VARIATION, OK);
+        return;
+      }
+      const title = String(state.product.title ?? '');
+      state.productId = found.id;
+      void deps.go(STOREFRONT_ROUTE, viewParams('product', productLink(state, found.id, title, { variations: choiceArray(state.term) })));
+    },
+
+    openCart(): Promise<boolean> {
+      return deps.go(STOREFRONT_CART_ROUTE);
+    },
+
+    dispose(): void {
+      loadRun++;
+    },
+  });
+
+  async function load(): Promise<void> {
+    const run = ++loadRun;
+    const id = String(state.productId);
+    if (!/^[1-9]\d*$/.test(id)) return;
+    if (!state.fromNetwork) {
+      const credentials = await readCredentials(deps.secure);
+      if (run !== loadRun) return;
+      Object.assign(state, credentials);
+    } else {
+      // A network site's page carries its credentials: the cart orders from that site with them.
+      rememberSiteKeys(woo.wooCurrentNetworkSiteId, state);
+    }
+    followCurrentSite(state);
+    api = sharedClient(state);
+    resetFor();
+    deps.overlay.show();
+    const reply = await wooGet<unknown>(api, wooPath(`products/${id}`), 'product');
+    deps.overlay.hide();
+    if (run !== loadRun || !reply.ok) return;
+    if (isRecord(reply.value)) take(reply.value);
+    void loadReviews(id, run);
+  }
+
+  function resetFor(): void {
+    state.attributes = [];
+    state.variations = [];
+    state.term = {};
+    state.disableToCard = false;
+    state.inCart = false;
+    state.comments = [];
+    state.haveComments = true;
+    state.commentsLoading = REVIEWS_LOADING;
+  }
+
+  function take(product: Record<string, unknown>): void {
+    state.product = { ...product, description: sanitizeRichText(wpStripScripts(product.description)), title: withoutApostrophes(product.title) };
+    const rate = Number(product.average_rating);
+    if (Number.isFinite(rate) && rate > 0) state.productRate = rate;
+    const attributes = list<ProductAttribute>(product.attributes, isRecord).map((a) => ({ ...a, options: list<string>(a.options, (o) => typeof o === 'string') }));
+    const variations = list<Variation>(product.variations, hasId).map((v) => ({ ...v, attributes: list<never>(v.attributes, isRecord) }));
+    if (variations.length > 0) void chooseVariation(variations, attributes);
+    else state.attributes = attributes;
+  }
+
+  async function loadReviews(id: string, run: number): Promise<void> {
+    const reply = await wooGet<unknown>(api!, wooPath(`products/${id}/reviews`), 'product_reviews');
+    if (run !== loadRun) return;
+    if (reply.ok) state.comments = list<Review>(reply.value, hasId);
+    state.commentsLoading = REVIEWS;
+    if (state.comments.length === 0) state.haveComments = false;
+  }
+
+  async function chooseVariation(variations: Variation[], attributes: ProductAttribute[]): Promise<void> {
+    const run = loadRun;
+    state.variations = variations;
+    state.disableToCard = true;
+    state.variationsLoading = true;
+    const reply = await wooGet<unknown>(api!, wooPath('products/attributes'), 'product_attributes');
+    if (run !== loadRun) return;
+    state.variationsLoading = false;
+    if (!reply.ok) return;
+    state.terms = list<GlobalAttribute>(reply.value, (g) => hasId(g) && typeof (g as GlobalAttribute).slug === 'string');
+    state.attributes = withAttributeIds(attributes, state.terms);
+    if (state.attributes.length > 0) deps.later(bindSelects, SELECTS_AFTER_MS);
+  }
+
+  function bindSelects(): void {
+    for (const select of page.selects()) {
+      if (bound.has(select)) continue;
+      bound.add(select);
+      select.addEventListener('change', () => void chosen(select));
+    }
+  }
+
+  async function chosen(select: HTMLSelectElement): Promise<void> {
+    const attrId = Number(select.dataset.attrId);
+    const value = select.value;
+    const baseName = select.dataset.attrName ?? '';
+    const baseSlug = select.dataset.attrSlug ?? '';
+    if (!Number.isInteger(attrId)) return;
+    if (value === '') {
+      delete state.term[attrId];
+      return;
+    }
+    const attribute = state.attributes.find((a) => a.id === attrId);
+    let term: Term | undefined;
+    if (attribute && attribute.global === false) {
+      // A product's own attribute has no terms at the site: the value is the term.
+      term = { id: 0, name: value, slug: value };
+    } else {
+      const terms = await termsOf(attrId);
+      if (!terms) return;
+      term = terms.find((t) => t.name === value);
+    }
+    if (!term) return;
+    state.term[attrId] = { name: term.name, slug: term.slug, id: term.id, baseName, baseSlug };
+    if (Object.keys(state.term).length >= state.attributes.length) state.checkVariableProduct();
+  }
+
+  async function termsOf(attrId: number): Promise<Term[] | null> {
+    const kept = state.product_attribute_terms[attrId];
+    if (kept) return kept;
+    state.variationsLoading = true;
+    const reply = await wooGet<unknown>(api!, wooPath(`products/attributes/${attrId}/terms`), 'product_attribute_terms');
+    state.variationsLoading = false;
+    if (!reply.ok) return null;
+    const terms = list<Term>(reply.value, (t) => hasId(t) && typeof (t as Term).name === 'string');
+    state.product_attribute_terms[attrId] = terms;
+    return terms;
+  }
+
+  watch(
+    () => state.productId,
+    () => void load(),
+  );
+  if (getCurrentScope()) onScopeDispose(() => state.dispose());
+  return state;
+}

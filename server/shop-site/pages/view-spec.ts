@@ -10,6 +10,8 @@ export interface ViewSpec {
   settings: (link: PageLink, service: ServiceContext) => Record<string, unknown>;
   /** Vue template text, fixed per view. */
   body: string;
+  /** The controller's operation the page calls once its settings are in. */
+  init?: string;
   /** False when the screen must be rebuilt on every visit. */
   retain?: boolean;
 }

@@ -1,0 +1,18 @@
+// The product page's and the cart's texts.
+export const REVIEWS_LOADING = 'در حال دریافت دیدگاه ها';
+export const REVIEWS = 'دیدگاه ها';
+export const NO_SUCH_VARIATION = 'متاسفانه محصولی با این ویژگی موجود نیست';
+export const NOT_IN_STOCK = 'در حال حاضر این تعداد در انبار موجود نیست.';
+export const VIEW_CART = 'مشاهده سبد خرید';
+export const ONE_STORE =
+  'در هر بار خرید فقط میتوانید از یک فروشگاه خرید کنید، لطفا سبد خرید خود را تکمیل کنید یا پاک کنید سپس از فروشگاه دیگر خرید انجام دهید';
+export const UNDERSTOOD = 'متوجه شدم';
+export const DELETE_LINE = 'آیا مایلید این محصول را از  سبد خرید حذف کنید؟';
+export const EMPTY_CART_TITLE = 'پاک کردن سبد خرید';
+export const EMPTY_CART = 'آیا مایلید سبد خرید خود را خالی کنید؟';
+export const NO = 'خیر';
+export const YES = 'بله';
+export const EMAIL_EXISTS = 'این ایمیل قبلا ثبت شده.';
+export const TRY_AGAIN = 'خطا لطفا دوباره تلاش کنید.';
+export const ORDER_DONE_TITLE = 'تکمیل خرید';
+export const ORDER_DONE = 'با تشکر سفارش شما ثبت شد، برای پرداخت به سایت منتقل شدید، شماره سفارش: ';
