@@ -95,8 +95,11 @@ test('the viewer opens at the tapped picture, swipes both ways and around, zooms
   await swipe(60, 320);
   await expect(viewer(page)).toHaveAttribute('data-active', '2');
   await expect(viewer(page).locator('.swiper-slide-active .gallery-caption')).toHaveCount(0);
+  // Each swipe waits for the one before it to land: a swipe made while the slide still moves may be dropped.
   await swipe(320, 60);
+  await expect(viewer(page)).toHaveAttribute('data-active', '1');
   await swipe(320, 60);
+  await expect(viewer(page)).toHaveAttribute('data-active', '0');
   await swipe(320, 60);
   await expect(viewer(page)).toHaveAttribute('data-active', '5'); // from the first round to the last
   await expect(viewer(page).locator('.swiper-slide-active .gallery-caption')).toHaveText('گلدان سفالی');
