@@ -1,7 +1,8 @@
 // The storefront's cart against the stand-in shop site: the total, deleting and emptying, orders
 // by a new and a returning customer with their payment page, the hand-over, and the faults.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { SHOP_BASE } from './env';
+import { PACKAGED_INDEX, SHOP_BASE } from './env';
+import { installFakePhone, phoneCalls } from './fake-phone';
 import { e2eSiteCredentials } from './storefront-helpers';
 import { CART_ADDRESS, expectAccessible, productId, storedBadge, storedCart, storedOrders, storeSiteCredentials, variationIds } from './storefront-order-helpers';
 
@@ -22,8 +23,8 @@ interface Line {
 }
 
 /** Opens the app with the credentials stored and these lines in the cart, then the cart screen. */
-async function openCart(page: Page, lines: Line[]): Promise<void> {
-  await page.goto('/');
+async function openCart(page: Page, lines: Line[], start = '/'): Promise<void> {
+  await page.goto(start);
   await storeSiteCredentials(page);
   await page.evaluate((given) => {
     const record = Object.fromEntries(
@@ -261,4 +262,15 @@ test.describe('faults at the app endpoint leave the cart as it was', () => {
       await expect(form(page)).toBeVisible();
     });
   }
+});
+
+test('packaged, the payment page opens in the phone\'s system browser', async ({ page }) => {
+  await installFakePhone(page, { platform: 'Android' });
+  await openCart(page, [{ id: productId(POWERBANK), title: POWERBANK, price: '12900000', quantity: 1 }], PACKAGED_INDEX);
+  await cart(page).getByRole('button', { name: 'ثبت سفارش' }).tap();
+  await fillNewCustomer(page, customer(`phone-${Date.now()}@example.com`));
+  await form(page).getByRole('button', { name: 'ثبت سفارش و پرداخت' }).tap();
+  await dismiss(page, 'تکمیل خرید');
+  const opened = (await phoneCalls(page)).filter((c) => c.plugin === 'InAppBrowser' && c.method === 'open');
+  expect(opened.map((c) => c.args)).toEqual([[expect.stringMatching(new RegExp(`^${SHOP_BASE}/\\?zorbel_api=woocommerce-pay&key=[\\w-]+$`)), '_system']]);
 });
