@@ -47,6 +47,9 @@ function endpointRequests(page: Page): Array<Array<[string, string]>> {
   return sent;
 }
 
+/** The order form has slid all the way up. */
+const slidIn = (page: Page) => expect.poll(() => form(page).evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(0);
+
 async function dismiss(page: Page, text: string, button = 'باشه'): Promise<void> {
   const alert = page.locator('.van-dialog').filter({ hasText: text });
   await expect(alert).toBeVisible();
@@ -90,6 +93,10 @@ test('the total of the lines; a line deleted after asking; the cart emptied afte
   await expect(cart(page).locator('.wsf-total')).toHaveText('۲۵٬۸۰۰٬۰۰۰ ريال');
   expect(await storedBadge(page)).toBe('2');
 
+  // A line's title opens its product page.
+  await cart(page).locator('.wsf-line-title').first().tap();
+  await expect(page.locator('[data-screen="woo-product"] .wsf-title')).toHaveText(POWERBANK);
+  await page.goBack();
   await cart(page).getByRole('button', { name: 'خالی کردن سبد' }).tap();
   await dismiss(page, 'آیا مایلید سبد خرید خود را خالی کنید؟', 'بله');
   await expect(cart(page).getByText('سبد خرید شما خالی است.')).toBeVisible();
@@ -108,6 +115,7 @@ test('a new customer orders: each check in turn, then the payment page in the sy
   const sent = endpointRequests(page);
   await cart(page).getByRole('button', { name: 'ثبت سفارش' }).tap();
   await expect(form(page).locator('[data-form="new-customer"]')).toBeVisible();
+  await slidIn(page);
   await expectAccessible(page, 'storefront-order-new-customer');
 
   await form(page).getByRole('button', { name: 'ثبت سفارش و پرداخت' }).tap();
@@ -172,6 +180,7 @@ test('a returning customer: remembered with the password kept protected, then fo
   const returning = form(page).locator('[data-form="returning-customer"]');
   await expect(returning.locator('input[name="email"]')).toHaveValue(email);
   await expect(returning.locator('input[name="password"]')).toHaveValue('');
+  await slidIn(page);
   await expectAccessible(page, 'storefront-order-returning-customer');
   await returning.locator('input[name="password"]').fill('secret-1');
   await returning.locator('input[name="remember"]').check();
