@@ -74,8 +74,8 @@ test('the bar stays at the top on every screen, whichever part scrolls, and name
     await expectBarAtTop(page);
     await expect(page.locator('.nav-title')).toHaveText(title);
   }
-  // A page still being built names itself too, not the screen before it.
-  await open(page, '#/nav/xn-kv9tq2pzd', 'placeholder');
+  // A page that loads with its own chunk names itself too, not the screen before it.
+  await open(page, '#/nav/xn-kv9tq2pzd', 'storefront');
   await expect(page.locator('.nav-title')).toHaveText('فروشگاه نارنج');
   await open(page, '#/nav/xn-ymc3am4daad4de05i', 'shop');
   await expect(page.locator('.nav-title')).toHaveText('فروشگاه');
@@ -266,7 +266,7 @@ test('no serious or critical accessibility fault on any screen', async ({ page }
     ['#/nav/xn-25fbdcc5beuzjbz82atafncb55teya', 'info', 'login-how-to'],
     [CONTACT, 'contact', 'contact'],
     [ACCOUNT, 'account', 'account'],
-    ['#/nav/xn-kv9tq2pzd', 'placeholder', 'placeholder'],
+    ['#/nav/xn-kv9tq2pzd', 'storefront', 'storefront'],
     ['#/nav/xn-4yewdc1c2a3mf2cyadg34sha', 'news', 'news'],
     ['#/nav/xn-ymcbl7ad0a8feba3b9cy2gtmga', 'gallery', 'gallery'],
     ['#/nav/xn-ymc3am4daad4de05i', 'shop', 'shop'],

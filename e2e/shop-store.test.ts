@@ -92,9 +92,12 @@ test.describe('each store failure empties the cart and says so', () => {
   for (const [name, phone, text] of [
     ['the store does not start', { cafebazaar: { initFails: true } }, 'خطا در اتصال به کافه بازار، لطفا در اپلیکیشن کافه بازار وارد حساب کاربری خود شوید.'],
     ['the purchase is refused', { cafebazaar: { buy: { error: 'cancelled' } } }, 'خطا در خرید، خرید شما انجام نشد.'],
+    // Only the start's failure names the store; Myket's refusal says what Cafe Bazaar's does.
+    ['Myket does not start', { myket: { initFails: true } }, 'خطا در اتصال به مایکت، لطفا در اپلیکیشن مایکت وارد حساب کاربری خود شوید.'],
+    ['Myket refuses the purchase', { myket: { buy: { error: 'cancelled' } } }, 'خطا در خرید، خرید شما انجام نشد.'],
   ] as const) {
     test(name, async ({ page }) => {
-      const restore = switchShopSettings(STORE_SHOP);
+      const restore = switchShopSettings({ ...STORE_SHOP, payment_provider: 'myket' in phone ? 'myket' : 'cafebazaar' });
       try {
         await toCheckout(page, phone);
         const sent = shopPosts(page);
@@ -105,6 +108,86 @@ test.describe('each store failure empties the cart and says so', () => {
         expect(sent).toEqual([]);
         await expect(page.locator('.ui-loading')).toHaveCount(0);
       } finally {
+        restore();
+      }
+    });
+  }
+});
+
+test('a Myket purchase: Myket buys the line, the registration carries the form and the user of its start, the tracking number shows and the cart empties', async ({ page }) => {
+  const restore = switchShopSettings({ ...STORE_SHOP, payment_provider: 'myket' });
+  try {
+    const orderId = `myket-${Date.now()}`;
+    await toCheckout(page, { myket: { buy: { orderId } } });
+    const sent = shopPosts(page);
+    const registration = page.waitForRequest((r) => r.url().endsWith('/post/ecommerce-new/buyProductCard'));
+    await cartScreen(page).locator('input[name="order_note"]').fill('تحویل در محل کار');
+    await cartScreen(page).getByRole('button', { name: 'ثبت سفارش و پرداخت' }).tap();
+
+    const done = page.locator('.van-dialog').filter({ hasText: 'خرید شما تکمیل شد' });
+    await expect(done).toBeVisible();
+    await expect(done.locator('[data-tracking]')).toHaveText(/^99\d+$/);
+    await expect(done.locator('#fileDownloadingProgress')).toHaveCount(0);
+    const fields = new URLSearchParams((await registration).postData() ?? '');
+    expect(Object.fromEntries(['orderCode', 'productId', 'currentSku', 'user_userId'].map((name) => [name, fields.get(name)]))).toEqual({
+      orderCode: orderId, productId: 'nk-c32', currentSku: 'nk-c32', user_userId: '0',
+    });
+    expect(new URLSearchParams(fields.get('customInputForm') ?? '').get('order_note')).toBe('تحویل در محل کار');
+    expect(sent).toEqual(['register']);
+    await expect.poll(() => storeCalls(page, 'myketbilling')).toEqual(['init {"showLog":false}', 'buy "nk-c32"', 'consumePurchase "nk-c32"']);
+    expect(await storeCalls(page)).toEqual([]);
+    expect(await page.evaluate((key) => localStorage.getItem(key), CART_KEY)).toBeNull();
+  } finally {
+    restore();
+  }
+});
+
+test.describe('a registration that is not a success still empties the cart, consumes the purchase and says why', () => {
+  const says = (text: string, more = '') => async (page: Page) => {
+    if (more) await expect(page.locator('.van-dialog')).toContainText(more);
+    await dismissAlert(page, text);
+  };
+  for (const [name, orderId, meanwhile, told] of [
+    [
+      'the service cannot validate the store order',
+      'order with blanks',
+      () => () => {},
+      says('خطا در اعتبار سنجی خرید شما، لطفا در صورتی که از صحیح بودن خرید خود مطمعن هستید با پشتیبانی تماس بگیرید، کد پیگیری: order with blanks'),
+    ],
+    [
+      'the service refuses it for another reason',
+      `refused-${Date.now()}`,
+      // The shop starts asking for a mobile number the cart page did not ask for.
+      () => switchShopSettings({ ...STORE_SHOP, get_phone: 1 }),
+      says('خرید شما انجام شد اما اطلاعات برای شما ایمیل نشد، لطفا دوباره تلاش کنید.', 'دقت کنید که هنگام خرید دوباره نیازی به پرداخت هزینه نخواهد بود.'),
+    ],
+    [
+      'the registration never reaches the service',
+      `offline-${Date.now()}`,
+      (page: Page) => {
+        void page.route('**/post/ecommerce-new/buyProductCard', (route) => route.abort('internetdisconnected'));
+        return () => {};
+      },
+      async (page: Page) =>
+        expect.poll(async () => (await phoneCalls(page)).filter((c) => c.plugin === 'toast').map((c) => c.args)).toEqual([
+          [{ message: 'عدم دسترسی به اینترنت', duration: 'long', position: 'center' }],
+        ]),
+    ],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const restore = switchShopSettings(STORE_SHOP);
+      let undo = () => {};
+      try {
+        await toCheckout(page, { cafebazaar: { buy: { orderId } } });
+        undo = meanwhile(page);
+        await cartScreen(page).getByRole('button', { name: 'ثبت سفارش و پرداخت' }).tap();
+        await told(page);
+        await expect(cartScreen(page).getByText('سبد خرید شما خالی است.')).toBeVisible();
+        expect(await page.evaluate((key) => localStorage.getItem(key), CART_KEY)).toBeNull();
+        await expect.poll(() => storeCalls(page)).toEqual(['init {"showLog":false}', 'buy "nk-c32"', 'consumePurchase "nk-c32"']);
+        await expect(page.locator('.ui-loading')).toHaveCount(0);
+      } finally {
+        undo();
         restore();
       }
     });

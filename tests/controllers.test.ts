@@ -22,7 +22,8 @@ describe('the controller registry', () => {
     const missing: string[] = [];
     for (const name of names) if (!(await ensureController(name))) missing.push(name);
     expect(missing).toEqual([]);
-  });
+    // Every controller chunk is transformed on first import: slow on a busy machine.
+  }, 30_000);
 
   it('knows the controller of every finished screen the widget service serves', async () => {
     const registry = buildWidgetRegistry();

@@ -6,6 +6,7 @@ import { cartMeasure } from './cart-measure.ts';
 import { galleryMeasure } from './gallery-measure.ts';
 import { newsMeasure } from './news-measure.ts';
 import { shopScreenMeasure } from './shop-screen.ts';
+import { storefrontMeasure } from './storefront-measure.ts';
 import { ticketAnswerMeasure } from './ticket-answer.ts';
 import type { AppTarget } from './target.ts';
 
@@ -16,9 +17,6 @@ export interface ScreenMeasure {
 }
 
 // Each measure serves its own data folder, so their order does not matter.
-export const SCREEN_MEASURES: ScreenMeasure[] = [shopScreenMeasure, galleryMeasure, newsMeasure, cartMeasure, ticketAnswerMeasure];
+export const SCREEN_MEASURES: ScreenMeasure[] = [shopScreenMeasure, galleryMeasure, newsMeasure, cartMeasure, ticketAnswerMeasure, storefrontMeasure];
 
-export const PENDING: readonly string[] = [
-  'storefront list at 1,000 products: time to show it and to scroll it (the storefront list is not built yet)',
-  'memory after paging through the storefront list (likewise)',
-];
+export const PENDING: readonly string[] = [];

@@ -4,6 +4,7 @@
 import type { ServiceContext } from '../context.ts';
 import type { Fields } from '../form.ts';
 import { sendError, sendJson } from '../http.ts';
+import { networkSearch, siteList } from './network-endpoint.ts';
 import type { ShopSiteRegistry } from './registry.ts';
 import { storefrontForm } from './storefront-pages.ts';
 import { appCredentialsHold, createCustomer, createOrder, customerByEmail, type AppCall, type AppReply } from './customers-orders.ts';
@@ -18,6 +19,8 @@ const OPERATIONS = new Map<string, AppOperation>([
   ['customers/create', withCredentials(createCustomer)],
   ['customers/get_by_email', withCredentials(customerByEmail)],
   ['orders/create', withCredentials(createOrder)],
+  ['network', siteList],
+  ['networkSearch', networkSearch],
 ]);
 
 function operationName(query: Fields): string {

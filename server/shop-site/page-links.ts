@@ -29,3 +29,8 @@ export function linkText(link: PageLink, name: string): string {
   const value = link[name];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
+
+/** A page link as the app writes one: JSON in WooBase64. */
+export function encodeWooLink(link: PageLink): string {
+  return Buffer.from(JSON.stringify(link)).toString('base64').replace(/\//g, '::').replace(/\+/g, '^');
+}

@@ -13,6 +13,7 @@ import { CATEGORIES_VIEW } from './pages/categories.ts';
 import { CATEGORY_VIEW } from './pages/category.ts';
 import { NETWORK_SEARCH_VIEW } from './pages/network-search.ts';
 import { NETWORK_VIEW } from './pages/network.ts';
+import { networkSiteSettings } from './pages/network-site.ts';
 import { PRODUCT_VIEW } from './pages/product.ts';
 import { PRODUCTS_VIEW } from './pages/products.ts';
 import { SEARCH_VIEW } from './pages/search.ts';
@@ -56,7 +57,7 @@ function credentialsHold(query: Fields, secret: string): boolean {
 }
 
 function page(view: ViewSpec, settings: Record<string, unknown>): StorefrontOutcome {
-  return { ok: true, page: { ctrl: view.ctrl, title: view.title, settings, body: view.body, ...(view.retain === false ? { retain: false } : {}), ...(view.init ? { init: view.init } : {}) } };
+  return { ok: true, page: { ctrl: view.ctrl, title: view.title, settings, body: view.body, ...(view.init ? { init: view.init } : {}), ...(view.retain === false ? { retain: false } : {}) } };
 }
 
 export function storefrontPage(form: StorefrontForm, query: Fields, service: ServiceContext): StorefrontOutcome {
@@ -79,7 +80,7 @@ export function storefrontPage(form: StorefrontForm, query: Fields, service: Ser
       if (!view) return { ok: false, statusCode: 404, message: 'not found' };
       const link = extra === '' && !view.needsLink ? {} : decodeWooLink(extra);
       if (!link) return bad('malformed page link');
-      return page(view, view.settings(link, service));
+      return page(view, { ...view.settings(link, service), ...networkSiteSettings(query.view ?? '', link, service) });
     }
     case 'C': {
       const link = decodePlainLink(extra);

@@ -137,12 +137,14 @@ const CART_STYLE = `<component is="style">
 .ord-card button { align-self: flex-start; min-height: 44px; padding-inline: 14px; border: 1px solid var(--app-accent, #e8590c); border-radius: 8px; background: #fff; color: var(--app-accent, #e8590c); font: inherit; }
 </component>`;
 
+// A line's markup is rebuilt only when the screen revises that line (a line that moves up after a
+// removal is rebuilt anyway): a quantity change then costs one line, not the whole list.
 export const CART_BODY = `${STYLE}${CART_STYLE}
 <section class="shp" data-screen="cart">
   <h2 class="shp-heading">سبد خرید</h2>
   <p v-if="noInfoCard" class="shp-none">سبد خرید شما خالی است.</p>
   <template v-else>
-    <div v-for="(line, key, index) in eCommerceCard" :key="key" class="crt-line" :data-line="key">
+    <div v-for="(line, key, index) in eCommerceCard" :key="key" v-memo="[lineRevisions[key]]" class="crt-line" :data-line="key">
       <img :src="line.cover" alt="">
       <div class="crt-line-body">
         <span class="shp-title">{{ line.title }}</span>
@@ -151,7 +153,7 @@ export const CART_BODY = `${STYLE}${CART_STYLE}
         <div class="crt-line-row">
           <label>تعداد
             <select class="crt-select" v-model="selectorModel[key]" @change="changeProduct(line.productId, line.propertyId)">
-              <option v-for="n in line.selectorCount" :key="n" :value="n">{{ n }}</option>
+              <option v-for="n in line.selectorCount" :key="n" :value="n">{{ amount(n) }}</option>
             </select>
           </label>
           <button type="button" class="crt-remove" @click="removeItem(index, line.productId, line.propertyId)">حذف</button>

@@ -1,6 +1,6 @@
 // The cart screen: the stored lines with their taxes, postage and total worked out here,
 // quantity changes and removals written straight back, the customer's data, and the order.
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import { useRouter } from 'vue-router';
 import { screenServices, type ScreenServices } from '../app/screen-services';
 import { config } from '../config';
@@ -108,6 +108,11 @@ export function eCommerceCardCtrl(deps: CartDeps) {
     eCommerceCard: {} as CartRecord,
     noInfoCard: true,
     selectorModel: {} as Record<string, number>,
+    /**
+     * Per line, a count raised whenever what the line shows may change (its working out, a pick in
+     * its selector, even one held back to the value shown): a page can redraw that line alone.
+     */
+    lineRevisions: {} as Record<string, number>,
     postage: 0,
     sumAllPrice: 0,
     discount: { code: '' },
@@ -121,6 +126,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
         line.selectorCount = selectorCount(line.max_buy, line.number_buy);
         line.taxRate = numberOf(state.tax_rate);
         state.selectorModel[key] = line.selectorCountPurchased;
+        revise(key);
         work(key, line);
         state.sumPrice();
       }
@@ -133,6 +139,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       const key = lineKey(productId, propertyId);
       const line = working[key];
       if (!line) return;
+      revise(key);
       const held = heldQuantity(state.selectorModel[key], line.max_buy, line.number_buy);
       if (!held) {
         line.selectorCountPurchased = 0;
@@ -144,18 +151,19 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       line.selectorCountPurchased = held.value;
       work(key, line);
       state.sumPrice();
-      deps.cart.write(working);
+      save();
     },
 
     removeItem(position: number, productId: PageNumber, propertyId: PageNumber): void {
       const key = lineKey(productId, propertyId);
-      const { [key]: _gone, ...rest } = working;
+      // Copied from the plain record, so the lines it keeps stay plain for `save`.
+      const { [key]: _gone, ...rest } = toRaw(working);
       const { [key]: _total, ...totals } = lineTotals;
       lineTotals = totals;
       state.eCommerceCard = rest;
       working = state.eCommerceCard;
       if (Object.keys(working).length === 0) state.noInfoCard = true;
-      deps.cart.write(working);
+      save();
       deps.scroll(position === 0 ? 'top' : 'near-bottom');
       state.sumPrice();
     },
@@ -250,6 +258,14 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       await handleOrderReply(reply);
     },
   });
+
+  // The record is written from the plain lines: read through the screen's proxies, a long cart
+  // costs several milliseconds to serialise on every change.
+  const save = (): boolean => deps.cart.write(toRaw(working));
+
+  function revise(key: string): void {
+    state.lineRevisions[key] = (state.lineRevisions[key] ?? 0) + 1;
+  }
 
   function work(key: string, line: CartLine): void {
     Object.assign(line, lineAmounts(line.selectorCountPurchased, line.price, state));

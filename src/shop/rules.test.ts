@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { holdsOneLine, isSoldOut, linePrice, priceDisplay, quantity } from './rules';
+import { holdsOneLine, isSoldOut, linePrice, persianAmount, priceDisplay, quantity } from './rules';
 
 describe('remaining stock', () => {
   it.each([
@@ -68,5 +68,19 @@ describe('how an offer shows its price', () => {
 
   it('an unavailable product shows the badge and no price', () => {
     expect(priceDisplay({ real_price: '1000', discount_price: '800', labelUnavailable: 1 })).toEqual({ unavailable: true });
+  });
+});
+
+describe('how an amount is written', () => {
+  it.each([
+    ['a whole number, grouped', 1234567, '۱٬۲۳۴٬۵۶۷'],
+    ['its text, trimmed', ' 4990000 ', '۴٬۹۹۰٬۰۰۰'],
+    ['zero', 0, '۰'],
+    // A fraction is not grouped: its digits are only written in Persian.
+    ['a fraction', 5439100.5, '۵۴۳۹۱۰۰.۵'],
+    ['other text keeps its letters', '12 USD', '۱۲ USD'],
+    ['nothing', undefined, ''],
+  ])('%s', (_name, value, shown) => {
+    expect(persianAmount(value)).toBe(shown);
   });
 });

@@ -38,11 +38,21 @@ export function hasDiscount(discountPrice: unknown): boolean {
   return text !== '' && text !== '0';
 }
 
+// One formatter for every price: `toLocaleString` builds a new one on each call, which a cart
+// of many lines pays for on every quantity change. Made on first use, not at load.
+let grouped: Intl.NumberFormat | undefined;
+
+/** Persian digits with the thousands grouped, as `toLocaleString('fa-IR')` writes them. */
+const persianGrouped = (n: number): string => (grouped ??= new Intl.NumberFormat('fa-IR', { useGrouping: true })).format(n);
+
+/** Latin digits written as Persian ones; everything else as it is. */
+const persianDigits = (text: string): string => text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
 /** A price as a Persian reader expects it: Persian digits, thousands grouped; other text as it is. */
 export function persianAmount(value: unknown): string {
   const text = String(value ?? '').trim();
-  if (/^\d+$/.test(text)) return Number(text).toLocaleString('fa-IR', { useGrouping: true });
-  return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+  if (/^\d+$/.test(text)) return persianGrouped(Number(text));
+  return persianDigits(text);
 }
 
 export interface PriceLine {

@@ -22,7 +22,7 @@ import { ERROR_TITLE, OK } from './messages';
 import { currentSiteId } from './product-ctrl';
 import { amount } from './product-rules';
 import { FALLBACK_CURRENCY } from './rules';
-import { woo } from './state';
+import { currentSiteKeys, woo } from './state';
 
 export const EMAIL_KEY = 'wooThisMobileEmail';
 export const REMEMBER_KEY = 'wooRegisteredRemember';
@@ -131,6 +131,9 @@ export function woocommerceCartCtrl(deps: CartServices, page: CartPage = documen
       const credentials = await readCredentials(deps.secure);
       state.ck = credentials.ck;
       state.cs = credentials.cs;
+      // In network mode the current site's own credentials, which a later page's may have replaced in storage.
+      const siteKeys = currentSiteKeys();
+      if (siteKeys) Object.assign(state, siteKeys);
       if (woo.wooNetwork && woo.wooCurrentNetworkSiteUrl !== '') state.baseShowUrl = woo.wooCurrentNetworkSiteUrl.replace(/\/+$/, '') + ENDPOINT_QUERY;
       state.fullPrice = cartTotal(state.orders, state.separator, Number(state.num_decimal) || 0);
       const email = deps.store.get(EMAIL_KEY);

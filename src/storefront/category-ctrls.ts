@@ -1,16 +1,269 @@
-// (being built)
-import { reactive } from 'vue';
+// The storefront's other ways to products: the top-level categories, one category's products
+// paged by 20, and the results of a search. They read the credentials the first screen stored
+// and, in network mode, work against the current network site.
+import { getCurrentScope, markRaw, onScopeDispose, reactive, watch } from 'vue';
+import type { CardRow } from '../common/cards';
+import { readGlobal } from '../common/globals';
+import { END_JUDGEMENT_MS, type PageNumber } from '../common/paging';
+import type { Overlay } from '../common/ui';
+import { wooGet, type WooApi } from './api-client';
+import { readCredentials } from './credentials';
 import type { StorefrontServices } from './deps';
+import { categoryLink, STOREFRONT_ROUTE } from './links';
+import { cardHelpers, promptSearch } from './list-ctrl';
+import { cardProduct, CATEGORIES_PATH, categoryProductsPath, CATEGORY_PAGE_SIZE, searchPath } from './list-rules';
+import { LOADING_TEXT } from './messages';
+import { currencyOr, FALLBACK_CURRENCY, foldLetters, isWooProduct, nextPageAfter, takePage, type WooProduct } from './rules';
+import { followCurrentSite, setCurrentSite, sharedClient, woo } from './state';
+import { encodeLink } from './woo-base64';
+import { pathOf } from '../app/navigation';
+import { toPersianDigits } from '../common/text';
 
-export function woocommerceCategoriesCtrl(_deps: StorefrontServices) {
-  return reactive({});
+export const NO_CATEGORY_TEXT = 'دسته ای یافت نشد';
+export const CONNECTION_ERROR_TEXT = 'خطا در برقراری ارتباط';
+/** The card bar's colour where the page gives no theme colour (the brand's accent). */
+const DEFAULT_FADE = '194,65,12';
+
+export interface WooCategory {
+  id: number;
+  slug: string;
+  name: string;
+  parent: number;
+  applink: string;
+  [member: string]: unknown;
 }
 
-export function woocommerceCategoryCtrl(_deps: StorefrontServices) {
-  return reactive({});
+const truthy = (value: unknown): boolean => value === true || value === 'true' || value === 1 || value === '1';
+
+/** The top-level categories of a reply body, each with its page link; sid in network mode. */
+export function topCategories(body: string, look: { layout: string; content_classes: string }, sid?: number | string): WooCategory[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return [];
+  }
+  const list = typeof parsed === 'object' && parsed !== null ? (parsed as { product_categories?: unknown }).product_categories : undefined;
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((c): c is Record<string, unknown> => typeof c === 'object' && c !== null && Number((c as { parent?: unknown }).parent) === 0)
+    .map((c) => ({ ...c, applink: encodeLink(categoryLink(look, { id: c.id, slug: c.slug, name: c.name }, sid)) }) as WooCategory);
 }
 
-export function woocommerceSearchCtrl(_deps: StorefrontServices) {
-  return reactive({});
+/** The credentials the first screen stored, for a page that does not carry them; the client for the current site. */
+async function connect(deps: StorefrontServices, state: { localUrl: string; localCk: string; localCs: string }): Promise<WooApi> {
+  const stored = await readCredentials(deps.secure);
+  state.localCk ||= stored.localCk;
+  state.localCs ||= stored.localCs;
+  followCurrentSite(state);
+  return sharedClient(state);
 }
 
+export interface CategoriesDeps extends StorefrontServices {
+  /** The overlay without its dimmed backdrop. */
+  indicator: Overlay;
+}
+
+export function woocommerceCategoriesCtrl(deps: CategoriesDeps) {
+  const state = reactive({
+    localUrl: '',
+    localCk: '',
+    localCs: '',
+    layout: '',
+    content_classes: '',
+    network: false as boolean | string,
+    wooCurrentNetworkSiteUrl: '',
+    wooCurrentNetworkSiteName: '',
+    wooCurrentNetworkSiteId: 0 as number | string,
+    categories: [] as WooCategory[],
+    loadingText: LOADING_TEXT,
+
+    async load_categories(): Promise<void> {
+      deps.indicator.show();
+      if (truthy(state.network)) {
+        woo.wooNetwork = true;
+        setCurrentSite({ url: state.wooCurrentNetworkSiteUrl, name: state.wooCurrentNetworkSiteName, id: Number(state.wooCurrentNetworkSiteId) || 0 });
+      }
+      const api = await connect(deps, state);
+      await new Promise<void>((resolve) =>
+        api.get(CATEGORIES_PATH, (error, _data, body) => {
+          if (error) state.loadingText = CONNECTION_ERROR_TEXT;
+          else state.show_categories(body);
+          deps.indicator.hide();
+          resolve();
+        }),
+      );
+    },
+
+    show_categories(body: string): void {
+      const look = { layout: state.layout, content_classes: state.content_classes };
+      const found = topCategories(body, look, siteId());
+      state.categories = [...state.categories, ...found];
+      if (found.length === 0) state.loadingText = NO_CATEGORY_TEXT;
+    },
+
+    doSearch: (): Promise<void> => promptSearch(deps, { layout: state.layout, content_classes: state.content_classes }),
+
+    count: (n: unknown): string => (typeof n === 'number' ? toPersianDigits(n) : ''),
+    categoryHref: (category: WooCategory): string => `#${pathOf(STOREFRONT_ROUTE, { view: 'category', extra: category.applink }) ?? ''}`,
+  });
+
+  /** The site a category link names: only in network mode with a current site. */
+  function siteId(): number | undefined {
+    if (!woo.wooNetwork || woo.wooCurrentNetworkSiteUrl === '') return undefined;
+    if (woo.wooCurrentNetworkSiteId !== 0) return woo.wooCurrentNetworkSiteId;
+    return truthy(state.network) ? Number(state.wooCurrentNetworkSiteId) || 0 : 0;
+  }
+
+  return state;
+}
+
+/** The busy mark of a paged list, cleared 500 ms after a full page unless the screen has closed. */
+function settleLater(deps: StorefrontServices, clear: () => void): Promise<void> {
+  return new Promise((resolve) =>
+    deps.later(() => {
+      clear();
+      resolve();
+    }, END_JUDGEMENT_MS),
+  );
+}
+
+function paintCardBars(): void {
+  const rgb = readGlobal<string>('fadeToRgb') ?? DEFAULT_FADE;
+  for (const bar of document.querySelectorAll<HTMLElement>('.card-bar')) {
+    bar.style.boxShadow = '0 1px 4px rgb(0 0 0 / 12%)';
+    bar.style.background = `rgb(${rgb})`;
+  }
+}
+
+export function woocommerceCategoryCtrl(deps: StorefrontServices) {
+  let api: WooApi | null = null;
+  let closed = false;
+  /** The load under way, until its busy mark clears: the endless scroll hears back then. */
+  let current: Promise<void> | null = null;
+  const state = reactive({
+    localUrl: '',
+    localCk: '',
+    localCs: '',
+    layout: '',
+    content_classes: '',
+    category: '',
+    name: '',
+    products: markRaw([]) as CardRow<WooProduct>[],
+    page: 1 as PageNumber,
+    busy: false,
+    /** The last load failed: the endless scroll waits for a tap on its retry line. */
+    loadFailed: false,
+    currency_symbol: '',
+    ...cardHelpers(),
+
+    WooGetProducts(): Promise<void> {
+      if (state.busy) return current ?? Promise.resolve();
+      if (state.page === 'end' || !api) return Promise.resolve();
+      const load = loadPage(api, state.page).finally(() => {
+        if (current === load) current = null;
+      });
+      current = load;
+      return load;
+    },
+
+    async nextPage(): Promise<void> {
+      await state.WooGetProducts();
+    },
+  });
+  const look = () => ({ layout: state.layout, content_classes: state.content_classes });
+
+  async function loadPage(api: WooApi, page: number): Promise<void> {
+    state.busy = true;
+    state.loadFailed = false;
+    deps.overlay.show();
+    const reply = await wooGet<unknown>(api, categoryProductsPath(page, state.category), 'products');
+    deps.overlay.hide();
+    if (closed) return;
+    if (!reply.ok || !Array.isArray(reply.value)) {
+      state.busy = false;
+      state.loadFailed = true;
+      await deps.noConnectionNotice();
+      return;
+    }
+    const taken = takePage(state.products, reply.value.map((p) => (isWooProduct(p) ? cardProduct(p) : p)), look());
+    state.products = markRaw(taken.rows);
+    state.page = nextPageAfter(page, taken.counted, CATEGORY_PAGE_SIZE);
+    state.currency_symbol = currencyOr(state.currency_symbol);
+    if (state.page !== 'end') await settleLater(deps, () => (state.busy = false));
+  }
+
+  watch(
+    () => state.localUrl,
+    async (url) => {
+      if (url === '') return;
+      paintCardBars();
+      api = await connect(deps, state);
+      await state.WooGetProducts();
+    },
+  );
+  if (getCurrentScope()) onScopeDispose(() => (closed = true));
+  return state;
+}
+
+export function woocommerceSearchCtrl(deps: StorefrontServices) {
+  let api: WooApi | null = null;
+  let closed = false;
+  const state = reactive({
+    localUrl: '',
+    localCk: '',
+    localCs: '',
+    layout: '',
+    content_classes: '',
+    q: '',
+    searchQuery: '',
+    products: markRaw([]) as CardRow<WooProduct>[],
+    busy: false,
+    showNotFound: false,
+    currency_symbol: FALLBACK_CURRENCY,
+    ...cardHelpers(),
+
+    async WooGetProducts(): Promise<void> {
+      if (state.busy || !api) return;
+      state.busy = true;
+      deps.overlay.show();
+      const reply = await wooGet<unknown>(api, searchPath(foldLetters(state.q)), 'products');
+      deps.overlay.hide();
+      if (closed) return;
+      if (!reply.ok || !Array.isArray(reply.value)) {
+        state.busy = false;
+        state.showNotFound = true;
+        await deps.noConnectionNotice();
+        return;
+      }
+      const taken = takePage([], reply.value.map((p) => (isWooProduct(p) ? cardProduct(p) : p)), {
+        layout: state.layout,
+        content_classes: state.content_classes,
+      });
+      state.products = markRaw(taken.rows);
+      state.showNotFound = taken.counted === 0;
+      if (!state.showNotFound) await settleLater(deps, () => (state.busy = false));
+    },
+
+    async wooInnerSearch(): Promise<void> {
+      const words = state.searchQuery.trim();
+      if (words === '') return;
+      state.products = markRaw([]);
+      state.showNotFound = false;
+      state.q = words;
+      state.busy = false;
+      await state.WooGetProducts();
+    },
+  });
+
+  watch(
+    () => state.localUrl,
+    async (url) => {
+      if (url === '') return;
+      api = await connect(deps, state);
+      await state.WooGetProducts();
+    },
+  );
+  if (getCurrentScope()) onScopeDispose(() => (closed = true));
+  return state;
+}

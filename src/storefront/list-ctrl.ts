@@ -1,8 +1,264 @@
-// (being built)
-import { reactive } from 'vue';
+// The storefront's first screen: the shop site's products two a row, paged by 20 and cached on
+// the phone so a later visit goes on where the last one stopped; pull-to-refresh starts again,
+// the search prompt opens the results, the cart button shows its badge.
+import { getCurrentScope, markRaw, onScopeDispose, reactive, watch } from 'vue';
+import type { CardRow } from '../common/cards';
+import { exposeGlobal } from '../common/globals';
+import type { PageNumber } from '../common/paging';
+import { END_JUDGEMENT_MS } from '../common/paging';
+import { pathOf } from '../app/navigation';
+import { badgeCount, showBadge } from './cart-record';
+import { readCredentials, storeCredentials, type WooCredentials } from './credentials';
 import type { StorefrontServices } from './deps';
+import { searchLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams, type PageLook } from './links';
+import {
+  amount,
+  cachedCurrency,
+  cardProduct,
+  flatOf,
+  LIST_PAGE_SIZE,
+  loadStart,
+  priceLines,
+  productsPath,
+  readListCache,
+  removeListCache,
+  SHORT_PAGE_SIZE,
+  thumbOf,
+  writeListCache,
+} from './list-rules';
+import { SEARCH_BACK, SEARCH_LABEL, SEARCH_TITLE } from './messages';
+import { currencyOr, foldLetters, isWooProduct, nextPageAfter, takePage, type WooProduct } from './rules';
+import { freshClient, rememberSiteKeys, setCurrentSite, woo } from './state';
+import { wooGet, type WooApi } from './api-client';
 
-export function woocommerceCtrl(_deps: StorefrontServices) {
-  return reactive({});
+const BADGE_DELAY_MS = 1000;
+const TAB_SETTLE_MS = 250;
+
+/** What the list's cards call, on the local page and on the shop site's pages alike. */
+export function cardHelpers() {
+  return {
+    priceLines,
+    amount,
+    thumbOf,
+    /** The product's page: route nav.woocommerce-v2, view "product", its page link. */
+    productHref: (product: WooProduct): string => `#${pathOf(STOREFRONT_ROUTE, { view: 'product', extra: product.appLink ?? '' }) ?? ''}`,
+  };
 }
 
+/** The search prompt every list screen offers: folded words to the results page; nothing for none. */
+export async function promptSearch(deps: StorefrontServices, look: PageLook): Promise<void> {
+  const typed = await deps.prompt(SEARCH_TITLE, SEARCH_LABEL, SEARCH_TITLE, SEARCH_BACK);
+  if (typed === null || typed.trim() === '') return;
+  await deps.go(STOREFRONT_ROUTE, viewParams('search', searchLink(look, foldLetters(typed))));
+}
+
+/** Taps on the page's cart buttons open the cart; each button is bound once. */
+const boundCartButtons = new WeakSet<Element>();
+function bindCartButtons(open: () => void): void {
+  for (const button of document.querySelectorAll('.woocommerce-card')) {
+    if (boundCartButtons.has(button)) continue;
+    boundCartButtons.add(button);
+    button.addEventListener('click', open);
+  }
+}
+
+/** The first screens running now, latest last: the title bar's search button asks the latest. */
+const running: { doSearch(): Promise<void> }[] = [];
+
+export function doSearchBtnWoo(): void {
+  void running[running.length - 1]?.doSearch();
+}
+
+export function woocommerceCtrl(deps: StorefrontServices) {
+  let generation = 0;
+  let disposed = false;
+  /** Network and new-products pages keep their own paging, decided at their first load. */
+  let ownPaging: boolean | null = null;
+  let pageSize = LIST_PAGE_SIZE;
+  /** The load under way, until its busy mark clears. */
+  let current: Promise<void> | null = null;
+
+  const state = reactive({
+    localUrl: '',
+    localCk: '',
+    localCs: '',
+    ck: '',
+    cs: '',
+    layout: '',
+    content_classes: '',
+    currency_symbol: '',
+    newProductsLoader: false as boolean | string,
+    network: false as boolean | string,
+    wooCurrentNetworkSiteUrl: '',
+    wooCurrentNetworkSiteName: '',
+    wooCurrentNetworkSiteId: 0 as number | string,
+
+    /** The card rows, two products a row. Held raw: the cards never change once shown. */
+    products: markRaw([]) as CardRow<WooProduct>[],
+    /** The same products one after another. */
+    newProducts: markRaw([]) as WooProduct[],
+    page: 1 as PageNumber,
+    busy: false,
+    /** The last load failed: the endless scroll waits for a tap on its retry line instead of asking at once again. */
+    loadFailed: false,
+    refreshing: false,
+    ...cardHelpers(),
+
+    /** Loads the next page; resolves once the endless scroll may ask again. */
+    WooGetProducts(): Promise<void> {
+      if (state.busy) return current ?? Promise.resolve();
+      const load = loadPage().finally(() => {
+        if (current === load) current = null;
+      });
+      current = load;
+      return load;
+    },
+
+    /** The endless scroll reached the end: it hears back once the load under way is over. */
+    async nextPage(): Promise<void> {
+      if (state.page === 'end') return;
+      await state.WooGetProducts();
+    },
+
+    async doRefresh(): Promise<void> {
+      generation += 1;
+      state.refreshing = false;
+      state.page = 1;
+      state.busy = false;
+      showRows([]);
+      if (!ownPaging) removeListCache();
+      await state.WooGetProducts();
+    },
+
+    doSearch: (): Promise<void> => promptSearch(deps, { layout: state.layout, content_classes: state.content_classes }),
+
+    /** A tab changed the page's height: the endless scroll measures again once it has settled. */
+    onTabSelected(_type?: unknown): void {
+      deps.later(() => window.dispatchEvent(new Event('scroll')), TAB_SETTLE_MS);
+    },
+
+    openCart: (): Promise<boolean> => deps.go(STOREFRONT_CART_ROUTE),
+  });
+
+  async function loadPage(): Promise<void> {
+    state.busy = true;
+    state.loadFailed = false;
+    deps.overlay.show();
+    const mine = generation;
+    const look = { layout: state.layout, content_classes: state.content_classes };
+    if (state.currency_symbol !== '') deps.store.set('wooCurrencySymbol', state.currency_symbol);
+
+    if (ownPaging === null) {
+      ownPaging = truthy(state.newProductsLoader) || truthy(state.network);
+      if (ownPaging) {
+        pageSize = SHORT_PAGE_SIZE;
+        state.page = 1;
+        showRows([]);
+      }
+    }
+    const start = loadStart({ page: state.page, rows: state.products }, ownPaging ? null : readListCache(), ownPaging);
+    if (start.fromCache) {
+      state.page = start.page;
+      showRows(markRaw(start.rows));
+      state.currency_symbol = currencyOr(cachedCurrency());
+    }
+    if (!start.request) {
+      deps.overlay.hide();
+      return; // complete: the mark stays set, so nothing more is asked
+    }
+    const page = start.page as number;
+    await saveCredentials();
+    const reply = await wooGet<unknown>(client(), productsPath(page, pageSize), 'products');
+    if (mine !== generation) {
+      // A refresh's own load holds the overlay now; a closed screen leaves nothing up.
+      if (disposed) deps.overlay.hide();
+      return;
+    }
+    if (!reply.ok || !Array.isArray(reply.value)) {
+      deps.overlay.hide();
+      state.busy = false;
+      state.loadFailed = true;
+      if (deps.packaged()) await deps.noConnectionNotice();
+      return;
+    }
+    const taken = takePage(state.products, reply.value.map((p) => (isWooProduct(p) ? cardProduct(p) : p)), look);
+    const next = nextPageAfter(page, taken.counted, pageSize);
+    showRows(markRaw(taken.rows));
+    state.page = next;
+    state.currency_symbol = currencyOr(state.currency_symbol);
+    if (!ownPaging) writeListCache(state.products, state.newProducts, next, state.currency_symbol);
+    deps.overlay.hide();
+    if (next === 'end') return;
+    await new Promise<void>((resolve) =>
+      deps.later(() => {
+        if (mine === generation) state.busy = false;
+        resolve();
+      }, END_JUDGEMENT_MS),
+    );
+  }
+
+  function showRows(rows: CardRow<WooProduct>[]): void {
+    state.products = rows;
+    state.newProducts = markRaw(flatOf(rows));
+  }
+
+  function client(): WooApi {
+    return woo.WoocommerceAPI ?? freshClient(state);
+  }
+
+  /** The first screen puts the credentials away for the other screens; a page that gives none keeps those stored. */
+  async function saveCredentials(): Promise<void> {
+    const given: WooCredentials = { ck: state.ck, cs: state.cs, localCk: state.localCk, localCs: state.localCs };
+    if (Object.values(given).every((value) => value !== '')) await storeCredentials(given, deps.secure);
+  }
+
+  async function startUp(): Promise<void> {
+    if (state.localCk === '' || state.localCs === '') {
+      const stored = await readCredentials(deps.secure);
+      state.ck ||= stored.ck;
+      state.cs ||= stored.cs;
+      state.localCk ||= stored.localCk;
+      state.localCs ||= stored.localCs;
+    }
+    const network = truthy(state.network);
+    // A client left in the slot by another site's screens is not this page's.
+    if (woo.WoocommerceAPI === null || network || woo.WoocommerceAPI.options.url !== state.localUrl) {
+      freshClient(state);
+      if (network) {
+        setCurrentSite({ url: state.wooCurrentNetworkSiteUrl, name: state.wooCurrentNetworkSiteName, id: Number(state.wooCurrentNetworkSiteId) || 0 });
+        rememberSiteKeys(woo.wooCurrentNetworkSiteId, state);
+      }
+    }
+    woo.wooNetwork = network;
+    const first = state.WooGetProducts();
+    deps.later(() => {
+      const count = badgeCount();
+      if (count > 0) showBadge(count);
+      bindCartButtons(() => void state.openCart());
+    }, BADGE_DELAY_MS);
+    await first;
+  }
+
+  watch(
+    () => state.localUrl,
+    (url) => {
+      if (url !== '') void startUp();
+    },
+  );
+
+  running.push(state);
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      generation += 1;
+      disposed = true;
+      running.splice(running.indexOf(state), 1);
+    });
+  }
+  return state;
+}
+
+function truthy(value: unknown): boolean {
+  return value === true || value === 'true' || value === 1 || value === '1';
+}
+
+exposeGlobal('doSearchBtnWoo', doSearchBtnWoo);

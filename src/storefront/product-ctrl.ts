@@ -15,7 +15,7 @@ import {
   type ChoiceMap, type GlobalAttribute, type ProductAttribute, type Variation,
 } from './product-rules';
 import { FALLBACK_CURRENCY } from './rules';
-import { followCurrentSite, sharedClient, woo } from './state';
+import { followCurrentSite, rememberSiteKeys, sharedClient, woo } from './state';
 
 /** How long after the product shows its selects get their change actions, and the button its cart state. */
 export const SELECTS_AFTER_MS = 300;
@@ -232,6 +232,9 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
       const credentials = await readCredentials(deps.secure);
       if (run !== loadRun) return;
       Object.assign(state, credentials);
+    } else {
+      // A network site's page carries its credentials: the cart orders from that site with them.
+      rememberSiteKeys(woo.wooCurrentNetworkSiteId, state);
     }
     followCurrentSite(state);
     api = sharedClient(state);

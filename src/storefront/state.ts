@@ -78,7 +78,24 @@ export function setCurrentSite(site: { url: string; name: string; id: number }):
   woo.wooCurrentNetworkSiteId = site.id;
 }
 
+/** Each network site's app-endpoint credentials, as its own pages handed them over; for the run only. */
+const siteKeys = new Map<number, { ck: string; cs: string }>();
+
+export function rememberSiteKeys(id: number, keys: { ck: string; cs: string }): void {
+  if (Number.isInteger(id) && id > 0 && keys.ck !== '' && keys.cs !== '') siteKeys.set(id, { ck: keys.ck, cs: keys.cs });
+}
+
+/**
+ * The current network site's credentials, when its pages gave them: the cart orders from that
+ * site with them even after a page of another site (or the main site's first screen) has put its
+ * own credentials away since.
+ */
+export function currentSiteKeys(): { ck: string; cs: string } | null {
+  return woo.wooNetwork && woo.wooCurrentNetworkSiteId > 0 ? (siteKeys.get(woo.wooCurrentNetworkSiteId) ?? null) : null;
+}
+
 /** For tests: the state as at start. */
 export function resetWoo(): void {
+  siteKeys.clear();
   Object.assign(woo, { WoocommerceAPI: null, wooNetwork: false, wooCurrentNetworkSiteUrl: '', wooCurrentNetworkSiteName: '', wooCurrentNetworkSiteId: 0 });
 }

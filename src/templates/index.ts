@@ -28,4 +28,5 @@ registerLazyLocalPage(SLUGS.onlineNews, () => import('./news/news-page.vue'), { 
 // The ticket list is built afresh on every visit, so a new ticket shows on return.
 registerLazyLocalPage(SLUGS.support, () => import('./ticket/support-page.vue'), { retain: false });
 registerLazyLocalPage(SLUGS.gallery, () => import('./gallery/gallery-page.vue'), { retain: false });
-registerLazyLocalPage(SLUGS.storefront, () => import('./storefront/storefront-page.vue'));
+// The storefront's list comes back from its cache on every visit, so its screen is not kept.
+registerLazyLocalPage(SLUGS.storefront, () => import('./storefront/storefront-page.vue'), { retain: false });

@@ -1,13 +1,28 @@
-// One category's products (view "category").
-import { comingSoon } from '../../markup.ts';
+// One category's products (view "category"), asked by the category's slug.
 import { pick } from '../../records.ts';
 import { linkText } from '../page-links.ts';
+import { CARD_ROWS, STOREFRONT_BAR } from './list-markup.ts';
 import { layoutOf, type ViewSpec } from './view-spec.ts';
+
+const BODY = `<section class="wc-page" data-screen="storefront-category">
+  ${STOREFRONT_BAR('محصولات دسته', 'none')}
+  <div class="wc-content">
+    <h2 class="card-bar">{{ name }}</h2>
+    <endless-list :finished="page === 'end'" :on-load="nextPage" :offset="300" :immediate-check="false" :error="loadFailed" error-text="دریافت نشد؛ برای تلاش دوباره بزنید" @update:error="loadFailed = $event" loading-text="در حال بارگذاری محصولات">
+    ${CARD_ROWS}
+    </endless-list>
+  </div>
+</section>`;
 
 export const CATEGORY_VIEW: ViewSpec = {
   ctrl: 'WoocommerceCategoryCtrl',
   title: 'محصولات دسته',
   needsLink: true,
-  settings: (link) => ({ ...layoutOf(link), category: linkText(link, 'id'), ...pick(link, ['slug', 'name', 'sid']) }),
-  body: comingSoon('محصولات دسته'),
+  settings: (link, service) => ({
+    ...layoutOf(link),
+    category: linkText(link, 'slug'),
+    ...pick(link, ['name', 'sid']),
+    localUrl: service.shopBase,
+  }),
+  body: BODY,
 };

@@ -1,11 +1,22 @@
-// The shop site's product list page (view "products").
-import { comingSoon } from '../../markup.ts';
+// The shop site's product list page (view "products"): the first screen, served by the site.
+import { CARD_ROWS, STOREFRONT_BAR } from './list-markup.ts';
 import { layoutOf, type ViewSpec } from './view-spec.ts';
+
+const BODY = `<section class="wc-page" data-screen="storefront-products">
+  ${STOREFRONT_BAR('همه محصولات', 'prompt')}
+  <pull-refresh v-model="refreshing" @refresh="doRefresh()">
+    <div class="wc-content">
+      <endless-list :finished="page === 'end'" :on-load="nextPage" :offset="300" :immediate-check="false" :error="loadFailed" error-text="دریافت نشد؛ برای تلاش دوباره بزنید" @update:error="loadFailed = $event" loading-text="در حال بارگذاری محصولات">
+      ${CARD_ROWS}
+      </endless-list>
+    </div>
+  </pull-refresh>
+</section>`;
 
 export const PRODUCTS_VIEW: ViewSpec = {
   ctrl: 'WoocommerceCtrl',
   title: 'فروشگاه',
   needsLink: false,
   settings: (link, service) => ({ ...layoutOf(link), localUrl: service.shopBase }),
-  body: comingSoon('فروشگاه'),
+  body: BODY,
 };

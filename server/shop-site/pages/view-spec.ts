@@ -10,10 +10,10 @@ export interface ViewSpec {
   settings: (link: PageLink, service: ServiceContext) => Record<string, unknown>;
   /** Vue template text, fixed per view. */
   body: string;
+  /** The controller's operation the page calls once its settings are in. */
+  init?: string;
   /** False when the screen must be rebuilt on every visit. */
   retain?: boolean;
-  /** An operation of the controller to call once its settings are set. */
-  init?: string;
 }
 
 export const layoutOf = (link: PageLink) => ({ layout: linkText(link, 'layout'), content_classes: linkText(link, 'content_classes') });

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { actionSheet } from './action-sheet';
-import { alert, confirm, errorAlert, prompt } from './dialogs';
+import { alert, choose, confirm, errorAlert, prompt } from './dialogs';
 
 async function settleDom(): Promise<void> {
   for (let i = 0; i < 5; i++) await nextTick();
@@ -62,6 +62,18 @@ describe('dialogs', () => {
     const answer = confirm('حذف', 'حذف شود؟', 'بله', 'خیر');
     await settleDom();
     button(choice).click();
+    await expect(answer).resolves.toBe(expected);
+    await allRemoved();
+  });
+
+  it.each([
+    ['the positive button', () => button('رفتن به سبد').click(), 'ok'],
+    ['the other button', () => button('پاک کردن سبد').click(), 'cancel'],
+    ['leaving by the back button', () => window.dispatchEvent(new PopStateEvent('popstate')), null],
+  ])('a choice answered by %s gives %j', async (_how, answerIt, expected) => {
+    const answer = choose('توجه', 'سبد خرید شما خالی نیست', 'رفتن به سبد', 'پاک کردن سبد');
+    await settleDom();
+    answerIt();
     await expect(answer).resolves.toBe(expected);
     await allRemoved();
   });

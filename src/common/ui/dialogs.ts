@@ -24,7 +24,7 @@ interface DialogSetup {
   opened?: () => void;
 }
 
-function dialog<R>(setup: DialogSetup, outcome: { ok: () => R; cancel: R }, body?: () => ReturnType<typeof h>): Promise<R> {
+function dialog<R>(setup: DialogSetup, outcome: { ok: () => R; cancel: R; leave?: R }, body?: () => ReturnType<typeof h>): Promise<R> {
   return present<R>('ui-dialog-host', ({ show, settle, closed }) =>
     h(
       Dialog,
@@ -43,7 +43,7 @@ function dialog<R>(setup: DialogSetup, outcome: { ok: () => R; cancel: R }, body
         onCancel: () => settle(outcome.cancel),
         // Leaving the screen (the back button) closes the dialog as a cancel.
         'onUpdate:show': (value: boolean) => {
-          if (!value) settle(outcome.cancel);
+          if (!value) settle('leave' in outcome ? (outcome.leave as R) : outcome.cancel);
         },
         onOpened: setup.opened,
         onClosed: closed,
@@ -84,6 +84,14 @@ export function successAlert(text: string, button: string = OK_TEXT): Promise<vo
 /** True for the OK button, false for cancel or for leaving. */
 export function confirm(title: string, text: string, okText: string, cancelText: string): Promise<boolean> {
   return dialog<boolean>({ title, message: text, okText, cancelText, className: 'ui-confirm' }, { ok: () => true, cancel: false });
+}
+
+/**
+ * Two choices that both do something: 'ok' or 'cancel' for the button pressed, null for leaving
+ * (the back button), so leaving never counts as the other choice.
+ */
+export function choose(title: string, text: string, okText: string, cancelText: string): Promise<'ok' | 'cancel' | null> {
+  return dialog<'ok' | 'cancel' | null>({ title, message: text, okText, cancelText, className: 'ui-confirm' }, { ok: () => 'ok', cancel: 'cancel', leave: null });
 }
 
 /** The text typed (possibly empty) for the OK button; null for cancel or for leaving. */

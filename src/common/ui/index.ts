@@ -34,6 +34,9 @@ export const alertWithBody = (title: string, body: Parameters<typeof Dialogs.ale
   withDialogs((m) => m.alertWithBody(title, body, button), () => window.alert(plain));
 export const confirm = (...args: Parameters<typeof Dialogs.confirm>) =>
   withDialogs((m) => m.confirm(...args), () => window.confirm(args[1]));
+/** Without its code, the web view's confirmation stands in: OK or cancel, never leaving. */
+export const choose = (...args: Parameters<typeof Dialogs.choose>) =>
+  withDialogs((m) => m.choose(...args), () => (window.confirm(args[1]) ? ('ok' as const) : ('cancel' as const)));
 export const prompt = (...args: Parameters<typeof Dialogs.prompt>) =>
   withDialogs((m) => m.prompt(...args), () => window.prompt(args[1], args[4] ?? ''));
 /** The index of the button chosen; null for cancel, or when the sheet cannot load. */
