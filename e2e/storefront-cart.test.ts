@@ -1,7 +1,8 @@
 // The storefront's cart against the stand-in shop site: the total, deleting and emptying, orders
 // by a new and a returning customer with their payment page, the hand-over, and the faults.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { SHOP_BASE } from './env';
+import { PACKAGED_INDEX, SHOP_BASE } from './env';
+import { installFakePhone, phoneCalls } from './fake-phone';
 import { e2eSiteCredentials } from './storefront-helpers';
 import { CART_ADDRESS, expectAccessible, productId, storedBadge, storedCart, storedOrders, storeSiteCredentials, variationIds } from './storefront-order-helpers';
 
@@ -22,8 +23,8 @@ interface Line {
 }
 
 /** Opens the app with the credentials stored and these lines in the cart, then the cart screen. */
-async function openCart(page: Page, lines: Line[]): Promise<void> {
-  await page.goto('/');
+async function openCart(page: Page, lines: Line[], start = '/'): Promise<void> {
+  await page.goto(start);
   await storeSiteCredentials(page);
   await page.evaluate((given) => {
     const record = Object.fromEntries(
@@ -45,6 +46,9 @@ function endpointRequests(page: Page): Array<Array<[string, string]>> {
   });
   return sent;
 }
+
+/** The order form has slid all the way up. */
+const slidIn = (page: Page) => expect.poll(() => form(page).evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(0);
 
 async function dismiss(page: Page, text: string, button = 'باشه'): Promise<void> {
   const alert = page.locator('.van-dialog').filter({ hasText: text });
@@ -89,6 +93,10 @@ test('the total of the lines; a line deleted after asking; the cart emptied afte
   await expect(cart(page).locator('.wsf-total')).toHaveText('۲۵٬۸۰۰٬۰۰۰ ريال');
   expect(await storedBadge(page)).toBe('2');
 
+  // A line's title opens its product page.
+  await cart(page).locator('.wsf-line-title').first().tap();
+  await expect(page.locator('[data-screen="woo-product"] .wsf-title')).toHaveText(POWERBANK);
+  await page.goBack();
   await cart(page).getByRole('button', { name: 'خالی کردن سبد' }).tap();
   await dismiss(page, 'آیا مایلید سبد خرید خود را خالی کنید؟', 'بله');
   await expect(cart(page).getByText('سبد خرید شما خالی است.')).toBeVisible();
@@ -107,6 +115,7 @@ test('a new customer orders: each check in turn, then the payment page in the sy
   const sent = endpointRequests(page);
   await cart(page).getByRole('button', { name: 'ثبت سفارش' }).tap();
   await expect(form(page).locator('[data-form="new-customer"]')).toBeVisible();
+  await slidIn(page);
   await expectAccessible(page, 'storefront-order-new-customer');
 
   await form(page).getByRole('button', { name: 'ثبت سفارش و پرداخت' }).tap();
@@ -171,6 +180,7 @@ test('a returning customer: remembered with the password kept protected, then fo
   const returning = form(page).locator('[data-form="returning-customer"]');
   await expect(returning.locator('input[name="email"]')).toHaveValue(email);
   await expect(returning.locator('input[name="password"]')).toHaveValue('');
+  await slidIn(page);
   await expectAccessible(page, 'storefront-order-returning-customer');
   await returning.locator('input[name="password"]').fill('secret-1');
   await returning.locator('input[name="remember"]').check();
@@ -261,4 +271,15 @@ test.describe('faults at the app endpoint leave the cart as it was', () => {
       await expect(form(page)).toBeVisible();
     });
   }
+});
+
+test('packaged, the payment page opens in the phone\'s system browser', async ({ page }) => {
+  await installFakePhone(page, { platform: 'Android' });
+  await openCart(page, [{ id: productId(POWERBANK), title: POWERBANK, price: '12900000', quantity: 1 }], PACKAGED_INDEX);
+  await cart(page).getByRole('button', { name: 'ثبت سفارش' }).tap();
+  await fillNewCustomer(page, customer(`phone-${Date.now()}@example.com`));
+  await form(page).getByRole('button', { name: 'ثبت سفارش و پرداخت' }).tap();
+  await dismiss(page, 'تکمیل خرید');
+  const opened = (await phoneCalls(page)).filter((c) => c.plugin === 'InAppBrowser' && c.method === 'open');
+  expect(opened.map((c) => c.args)).toEqual([[expect.stringMatching(new RegExp(`^${SHOP_BASE}/\\?zorbel_api=woocommerce-pay&key=[\\w-]+$`)), '_system']]);
 });

@@ -26,7 +26,8 @@ const BODY = `${ORDER_STYLE}
 <section class="wsf" data-screen="woo-cart">
   <p v-if="ready && !orders.length" class="wsf-none">سبد خرید شما خالی است.</p>
   <div v-for="line in orders" :key="line.id" class="wsf-line" :data-line="line.id">
-    <img :src="line.thumb" alt="">
+    <img v-if="line.thumb" :src="line.thumb" alt="">
+    <span v-else class="wsf-no-thumb" aria-hidden="true"></span>
     <div class="wsf-line-body">
       <button type="button" class="wsf-line-title" @click="showItemFromCart(line.id, plainText(line.title), layout, content_classes)" v-html="richText(line.title)"></button>
       <span v-if="termsText(line)" class="wsf-terms">{{ termsText(line) }}</span>

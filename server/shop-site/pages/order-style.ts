@@ -31,7 +31,7 @@ export const ORDER_STYLE = `<component is="style">
 .wsf-review { padding-block: 8px; border-block-start: 1px solid #eceff3; line-height: 1.8; }
 .wsf-review p { margin: 4px 0 0; }
 .wsf-line { display: grid; grid-template-columns: 64px minmax(0, 1fr) auto; align-items: center; gap: 10px; padding: 10px; margin-block-end: 10px; border-radius: 12px; background: #fff; box-shadow: 0 1px 6px rgb(0 0 0 / 7%); }
-.wsf-line img { width: 64px; height: 64px; border-radius: 8px; object-fit: cover; background: #eceff3; }
+.wsf-line img, .wsf-no-thumb { width: 64px; height: 64px; border-radius: 8px; object-fit: cover; background: #eceff3; }
 .wsf-line-body { display: flex; flex-direction: column; gap: 4px; min-width: 0; }
 .wsf-line-title { display: block; min-height: 44px; padding: 0; border: 0; background: none; font: inherit; color: #1f2530; text-align: start; line-height: 1.7; }
 .wsf-terms { color: #5f6672; font-size: .85rem; }
