@@ -1,8 +1,13 @@
-// A phone for packaged-mode tests. Before the app's scripts run it puts the Cordova plugin globals
-// where a phone's web view puts them, records every call the app makes in window.__phoneCalls
-// (the arguments without their callbacks), answers as the options say, and reports the device
-// ready shortly after the document is parsed. Records last as long as the document does.
+// A phone for packaged-mode tests. It serves the built app at the address Cordova serves it from
+// on Android (https://localhost/), and before the app's scripts run it puts the Cordova plugin
+// globals where a phone's web view puts them, cordova.js's platform id among them, records every
+// call the app makes in window.__phoneCalls (the arguments without their callbacks), answers as
+// the options say, and reports the device ready shortly after the document is parsed. Records
+// last as long as the document does.
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
 import type { Page } from '@playwright/test';
+import { E2E_DIST_DIR, PACKAGED_ORIGIN } from './env';
 import type {
   BillingPlugin,
   FileTransferObject,
@@ -146,6 +151,7 @@ function fakePhone(options: FakePhoneOptions): void {
   };
 
   host.cordova = {
+    platformId: platform.toLowerCase(),
     file: { externalCacheDirectory: platform === 'Android' ? 'file:///storage/emulated/0/Android/data/fake.app/cache/' : null },
     plugins: {},
   };
@@ -339,8 +345,40 @@ function fakePhone(options: FakePhoneOptions): void {
   }
 }
 
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+  '.webm': 'video/webm',
+};
+
+/** The app's own files, as the packager's web view serves them; nothing outside the build folder. */
+export async function servePackagedApp(page: Page, root: string = E2E_DIST_DIR): Promise<void> {
+  await page.route(`${PACKAGED_ORIGIN}/**`, async (route) => {
+    const path = normalize(decodeURIComponent(new URL(route.request().url()).pathname));
+    const file = join(root, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(root + '/')) return route.fulfill({ status: 404 });
+    try {
+      const body = await readFile(file);
+      await route.fulfill({ status: 200, body, contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+    } catch {
+      await route.fulfill({ status: 404 });
+    }
+  });
+}
+
 export async function installFakePhone(page: Page, options: FakePhoneOptions = {}): Promise<void> {
   const camera = options.camera ?? { picture: TINY_JPEG };
+  await servePackagedApp(page);
+  // The stand-ins listen on loopback, which Chromium keeps from other origins unless allowed; a
+  // phone reaches its services over the network.
+  await page.context().grantPermissions(['local-network-access'], { origin: PACKAGED_ORIGIN });
   await page.addInitScript(fakePhone, { ...options, camera });
 }
 
