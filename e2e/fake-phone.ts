@@ -6,7 +6,7 @@
 // last as long as the document does.
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { E2E_DIST_DIR, PACKAGED_ORIGIN } from './env';
 import type {
   BillingPlugin,
@@ -358,10 +358,14 @@ const CONTENT_TYPES: Record<string, string> = {
   '.webm': 'video/webm',
 };
 
-/** The app's own files, as the packager's web view serves them; nothing outside the build folder. */
-export async function servePackagedApp(page: Page, root: string = E2E_DIST_DIR): Promise<void> {
-  await page.route(`${PACKAGED_ORIGIN}/**`, async (route) => {
+/**
+ * The app's own files, as the packager's web view serves them; nothing outside the build folder.
+ * `extra` adds files the native project would put beside them, by path.
+ */
+export async function servePackagedApp(at: Page | BrowserContext, root: string = E2E_DIST_DIR, extra: Record<string, string> = {}): Promise<void> {
+  await at.route(`${PACKAGED_ORIGIN}/**`, async (route) => {
     const path = normalize(decodeURIComponent(new URL(route.request().url()).pathname));
+    if (extra[path] !== undefined) return route.fulfill({ status: 200, body: extra[path], contentType: CONTENT_TYPES[extname(path)] });
     const file = join(root, path === '/' ? 'index.html' : path);
     if (!file.startsWith(root + '/')) return route.fulfill({ status: 404 });
     try {
