@@ -22,6 +22,9 @@ function* files(path: string): Generator<string> {
   }
 }
 
+/** The content-security policy a start page sets. */
+const policyOf = (html: string) => /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1];
+
 /** The entry bundle an index page starts. */
 const entryOf = (html: string) => /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
 
@@ -39,6 +42,8 @@ describe('npm run phone', () => {
     expect(read(`${www}/${entry}`)).toBe(read(`www/${entry}`));
     expect(read(`${www}/${entry}`)).toMatch(new RegExp(`[\`"']${scheme}[\`"']`));
     expect(copied).toContain('<script src="cordova.js"></script>');
+    expect(policyOf(copied)).toBeDefined();
+    expect(policyOf(copied)).toBe(policyOf(read('index.html')));
     expect(existsSync(join(ROOT, www, 'cordova.js'))).toBe(true);
   });
 
