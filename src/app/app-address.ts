@@ -3,9 +3,7 @@
 // screen the app chooses; their query (the bank's own fields) is never read, and anything else,
 // or a customer no longer signed in, lands on the home screen.
 import type { Router } from 'vue-router';
-import { appScheme } from '../common/runtime';
 import { session, type Session } from '../common/session';
-import type { PhoneBridge } from '../platform/bridge';
 import { go } from './navigation';
 import { HOME_SLUG } from './route-table';
 
@@ -36,10 +34,8 @@ export function destinationOf(back: AppReturn, login: Pick<Session, 'isSignedIn'
   return { name: back === 'shop-payment' ? 'nav.myOrders' : 'nav.profile', params: { userId, loginKey } };
 }
 
-/** From start-up on: every address the phone hands back opens its screen, and does nothing more. */
-export function openAppAddresses(phone: Pick<PhoneBridge, 'scheme'>, router: Router, scheme: string = appScheme): void {
-  phone.scheme.onOpenAddress((address) => {
-    const { name, params } = destinationOf(appReturnOf(address, scheme), session);
-    void go(router, name, params);
-  });
+/** Opens the screen for an address the phone handed back, and does nothing more. */
+export async function openAppAddress(router: Router, address: unknown, scheme: string): Promise<void> {
+  const { name, params } = destinationOf(appReturnOf(address, scheme), session);
+  await go(router, name, params);
 }
