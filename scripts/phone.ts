@@ -8,6 +8,7 @@ import { build } from 'vite';
 
 const ROOT = resolve(import.meta.dirname, '..');
 export const PHONE_PLATFORMS = ['android', 'ios'] as const;
+/** The app's own scheme unless VITE_APP_SCHEME says otherwise, as src/config.ts has it. */
 const APP_SCHEME_DEFAULT = 'narenjshop';
 
 interface CordovaSection {
