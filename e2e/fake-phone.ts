@@ -368,13 +368,21 @@ export async function servePackagedApp(at: Page | BrowserContext, root: string =
     if (extra[path] !== undefined) return route.fulfill({ status: 200, body: extra[path], contentType: CONTENT_TYPES[extname(path)] });
     const file = join(root, path === '/' ? 'index.html' : path);
     if (!file.startsWith(root + '/')) return route.fulfill({ status: 404 });
-    try {
-      const body = await readFile(file);
-      await route.fulfill({ status: 200, body, contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
+    const body = await builtFile(file);
+    if (!body) return route.fulfill({ status: 404 });
+    await route.fulfill({ status: 200, body, contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
   });
+}
+
+// A build does not change under a test run: each file is read once, as a web view reads its own.
+const builtFiles = new Map<string, Promise<Buffer | null>>();
+function builtFile(file: string): Promise<Buffer | null> {
+  let body = builtFiles.get(file);
+  if (!body) {
+    body = readFile(file).catch(() => null);
+    builtFiles.set(file, body);
+  }
+  return body;
 }
 
 export async function installFakePhone(page: Page, options: FakePhoneOptions = {}): Promise<void> {
