@@ -29,7 +29,8 @@ const policyOf = (html: string) => /http-equiv="Content-Security-Policy"\s+conte
 const entryOf = (html: string) => /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
 
 beforeAll(() => {
-  execFileSync('npm', ['run', '--silent', 'phone'], { cwd: ROOT, stdio: 'pipe', env: { ...process.env, VITE_APP_SCHEME: '' } });
+  // At a lower priority: the other unit tests run beside it, some of them against the clock.
+  execFileSync('nice', ['npm', 'run', '--silent', 'phone'], { cwd: ROOT, stdio: 'pipe', env: { ...process.env, VITE_APP_SCHEME: '' } });
 }, 180_000);
 
 describe('npm run phone', () => {
@@ -63,8 +64,21 @@ describe('npm run phone', () => {
     expect(manifest).not.toContain('usesCleartextTraffic="true"');
   });
 
-  it('gives the iOS app its identifier, portrait orientation and own scheme', () => {
+  it('gives the Android app the brand\'s icon and splash', () => {
+    const res = 'platforms/android/app/src/main/res';
+    const same = (copied: string, source: string) => readFileSync(join(ROOT, copied)).equals(readFileSync(join(ROOT, source)));
+    expect(same(`${res}/drawable-nodpi/ic_cdv_splashscreen.png`, 'res/splash-icon.png')).toBe(true);
+    expect(read(`${res}/values/cdv_themes.xml`)).toContain('<item name="windowSplashScreenBackground">#1f2530</item>');
+    for (const density of ['mdpi', 'xxxhdpi']) {
+      expect(same(`${res}/mipmap-${density}-v26/ic_launcher_foreground.png`, 'res/icon-foreground.png'), density).toBe(true);
+      expect(same(`${res}/mipmap-${density}/ic_launcher.png`, 'res/icon.png'), density).toBe(true);
+    }
+  });
+
+  it('gives the iOS app its identifier, portrait orientation, own scheme and launch screen', () => {
     const project = read('platforms/ios/App.xcodeproj/project.pbxproj');
+    const launch = JSON.parse(read('platforms/ios/App/Assets.xcassets/LaunchStoryboard.imageset/Contents.json')) as { images: Array<{ filename?: string }> };
+    expect(launch.images.map((image) => image.filename).filter(Boolean)).toEqual(['Default@2x~universal~anyany.png']);
     const info = read('platforms/ios/App/App-Info.plist');
     expect(project).toContain('PRODUCT_BUNDLE_IDENTIFIER = "ir.narenjshop.app";');
     expect(project).toMatch(/INFOPLIST_KEY_UISupportedInterfaceOrientations_iPhone = "UIInterfaceOrientationPortrait UIInterfaceOrientationPortraitUpsideDown";/);
