@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { resolve } from 'node:path';
@@ -121,6 +121,9 @@ export default defineConfig(() => ({
   },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/**/*.test.ts'],
+    // The phone check builds the app and both native projects: a step of its own in `npm test`
+    // (npm run test:phone), so that its build does not run beside tests that keep time.
+    exclude: [...configDefaults.exclude, ...(process.env.PHONE_CHECK ? [] : ['scripts/phone.test.ts'])],
     environment: 'node',
     setupFiles: ['tests/setup.ts'],
   },

@@ -1,5 +1,5 @@
-// `npm run phone` as CI runs it: the native projects it leaves hold the built app, its settings
-// and its plugins, and no key or secret of their own.
+// `npm run phone` as CI runs it (npm run test:phone): the native projects it leaves hold the built
+// app, its settings and its plugins, and no key or secret of their own.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -29,8 +29,7 @@ const policyOf = (html: string) => /http-equiv="Content-Security-Policy"\s+conte
 const entryOf = (html: string) => /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
 
 beforeAll(() => {
-  // At a lower priority: the other unit tests run beside it, some of them against the clock.
-  execFileSync('nice', ['npm', 'run', '--silent', 'phone'], { cwd: ROOT, stdio: 'pipe', env: { ...process.env, VITE_APP_SCHEME: '' } });
+  execFileSync('npm', ['run', '--silent', 'phone'], { cwd: ROOT, stdio: 'pipe', env: { ...process.env, VITE_APP_SCHEME: '' } });
 }, 180_000);
 
 describe('npm run phone', () => {
