@@ -22,6 +22,7 @@ test('signed in, a shop payment\'s return opens my orders, an account purchase\'
   await openAppAddress(page, 'narenjshop://return/shop?Status=OK&Authority=A0001');
   await expect(page).toHaveURL(new RegExp(`#/nav/myOrders/${userId}/${loginKey}$`));
   await expect(page.locator('[data-screen="my-orders"]')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('packaged-return-my-orders.png') });
 
   await openAppAddress(page, 'narenjshop://return/account');
   await expect(page).toHaveURL(new RegExp(`#/nav/profile/${userId}/${loginKey}$`));
