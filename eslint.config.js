@@ -56,7 +56,7 @@ const layerZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', '.e2e/', 'node_modules/', 'data/', 'test-results/', 'playwright-report/', 'bench-results/'] },
+  { ignores: ['dist/', '.e2e/', 'node_modules/', 'data/', 'test-results/', 'playwright-report/', 'bench-results/', 'www/', 'platforms/', 'plugins/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],

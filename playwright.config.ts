@@ -29,7 +29,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      // A phone's web view lets the app's own files load its scripts; packaged-mode tests need the same.
+      // A build opened from file:// may load its module scripts, as a phone's web view lets its own files.
       args: ['--allow-file-access-from-files', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
     },
   },

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { resolve } from 'node:path';
@@ -69,6 +69,17 @@ function compileEagerly(): Plugin {
   };
 }
 
+/**
+ * The phone build loads Cordova's bridge, which the native project puts beside the app's files;
+ * the web preview has none, so its start page asks for nothing more.
+ */
+function cordovaBridge(): Plugin {
+  return {
+    name: 'cordova-bridge',
+    transformIndexHtml: () => (process.env.PHONE_BUILD ? [{ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'head' }] : []),
+  };
+}
+
 export default defineConfig(() => ({
   // Relative asset addresses: the same build runs from a web address and from the phone's files.
   base: './',
@@ -83,6 +94,7 @@ export default defineConfig(() => ({
     },
     preloadFont(),
     compileEagerly(),
+    cordovaBridge(),
     {
       // The icons, once, in the start page: screens point at them and build no icon of their own.
       name: 'icon-sprite',
@@ -109,6 +121,9 @@ export default defineConfig(() => ({
   },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/**/*.test.ts'],
+    // The phone check builds the app and both native projects: a step of its own in `npm test`
+    // (npm run test:phone), so that its build does not run beside tests that keep time.
+    exclude: [...configDefaults.exclude, ...(process.env.PHONE_CHECK ? [] : ['scripts/phone.test.ts'])],
     environment: 'node',
     setupFiles: ['tests/setup.ts'],
   },

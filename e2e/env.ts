@@ -13,5 +13,7 @@ export const WIDGET_BASE = `http://127.0.0.1:${E2E_PORT}`;
 export const SHOP_BASE = `http://127.0.0.1:${E2E_SHOP_PORT}`;
 export const SITE2_BASE = `http://127.0.0.1:${E2E_SITE2_PORT}`;
 export const SITE3_BASE = `http://127.0.0.1:${E2E_SITE3_PORT}`;
+/** Where Cordova serves the app's own files on Android; the fake phone serves the built app there. */
+export const PACKAGED_ORIGIN = 'https://localhost';
 /** The built app opened as the phone opens it: from its own files. */
-export const PACKAGED_INDEX = `file://${E2E_DIST_DIR}/index.html`;
+export const PACKAGED_INDEX = `${PACKAGED_ORIGIN}/index.html`;

@@ -1,8 +1,13 @@
-// A phone for packaged-mode tests. Before the app's scripts run it puts the Cordova plugin globals
-// where a phone's web view puts them, records every call the app makes in window.__phoneCalls
-// (the arguments without their callbacks), answers as the options say, and reports the device
-// ready shortly after the document is parsed. Records last as long as the document does.
-import type { Page } from '@playwright/test';
+// A phone for packaged-mode tests. It serves the built app at the address Cordova serves it from
+// on Android (https://localhost/), and before the app's scripts run it puts the Cordova plugin
+// globals where a phone's web view puts them, cordova.js's platform id among them, records every
+// call the app makes in window.__phoneCalls (the arguments without their callbacks), answers as
+// the options say, and reports the device ready shortly after the document is parsed. Records
+// last as long as the document does.
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { E2E_DIST_DIR, PACKAGED_ORIGIN } from './env';
 import type {
   BillingPlugin,
   FileTransferObject,
@@ -146,6 +151,7 @@ function fakePhone(options: FakePhoneOptions): void {
   };
 
   host.cordova = {
+    platformId: platform.toLowerCase(),
     file: { externalCacheDirectory: platform === 'Android' ? 'file:///storage/emulated/0/Android/data/fake.app/cache/' : null },
     plugins: {},
   };
@@ -339,8 +345,52 @@ function fakePhone(options: FakePhoneOptions): void {
   }
 }
 
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+  '.webm': 'video/webm',
+};
+
+/**
+ * The app's own files, as the packager's web view serves them; nothing outside the build folder.
+ * `extra` adds files the native project would put beside them, by path.
+ */
+export async function servePackagedApp(at: Page | BrowserContext, root: string = E2E_DIST_DIR, extra: Record<string, string> = {}): Promise<void> {
+  await at.route(`${PACKAGED_ORIGIN}/**`, async (route) => {
+    const path = normalize(decodeURIComponent(new URL(route.request().url()).pathname));
+    if (extra[path] !== undefined) return route.fulfill({ status: 200, body: extra[path], contentType: CONTENT_TYPES[extname(path)] });
+    const file = join(root, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(root + '/')) return route.fulfill({ status: 404 });
+    const body = await builtFile(file);
+    if (!body) return route.fulfill({ status: 404 });
+    await route.fulfill({ status: 200, body, contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+  });
+}
+
+// A build does not change under a test run: each file is read once, as a web view reads its own.
+const builtFiles = new Map<string, Promise<Buffer | null>>();
+function builtFile(file: string): Promise<Buffer | null> {
+  let body = builtFiles.get(file);
+  if (!body) {
+    body = readFile(file).catch(() => null);
+    builtFiles.set(file, body);
+  }
+  return body;
+}
+
 export async function installFakePhone(page: Page, options: FakePhoneOptions = {}): Promise<void> {
   const camera = options.camera ?? { picture: TINY_JPEG };
+  await servePackagedApp(page);
+  // The stand-ins listen on loopback, which Chromium keeps from other origins unless allowed; a
+  // phone reaches its services over the network.
+  await page.context().grantPermissions(['local-network-access'], { origin: PACKAGED_ORIGIN });
   await page.addInitScript(fakePhone, { ...options, camera });
 }
 

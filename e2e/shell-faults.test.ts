@@ -140,7 +140,7 @@ test.describe('outside links of the information pages', () => {
       await expect.poll(async () => (await phoneCalls(page)).filter((c) => c.plugin === 'InAppBrowser' && c.method === 'open').map((c) => c.args[1])).toEqual(['_system']);
       const [opened] = (await phoneCalls(page)).filter((c) => c.plugin === 'InAppBrowser');
       expect(opened.args[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/(my-account|blog\/food-storage-guide)\/$/);
-      await expect(page).toHaveURL(new RegExp(`^file://.*#/nav/${slug}$`));
+      await expect(page).toHaveURL(`${PACKAGED_INDEX}#/nav/${slug}`);
       await expect(page.locator('[data-screen="info"]')).toBeVisible();
     });
   }

@@ -1,5 +1,6 @@
-// npm run bench: the home screen's start-up next to two references built and measured in the
-// same run, a blank Vite + Vue page and a blank Ionic Vue starter: time until the shop link is
+// npm run bench: the home screen's start-up, in the web preview and as the phone build opened
+// from its own files, next to two references built and measured in the same run, a blank
+// Vite + Vue page and a blank Ionic Vue starter: time until the shop link is
 // in view, the JS and CSS it took, and the style and layout work before it. Prints the figures;
 // the aims never fail it.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { CPU_SLOWDOWN, VIEWPORT, filesForShown, launchBrowser, timeToShown, trac
 import { sizeOf, timesOf, type SizeFigures } from './bench/figures.ts';
 import { floorPage } from './bench/floor-page.ts';
 import { ionicPage } from './bench/ionic-page.ts';
+import { startPackaged } from './bench/packaged-target.ts';
 import { PENDING, SCREEN_MEASURES } from './bench/pending.ts';
 import { startReference } from './bench/reference-page.ts';
 import { assess, formatReport, type BenchResult, type TargetFigures } from './bench/report.ts';
@@ -79,9 +81,10 @@ async function main(): Promise<void> {
   try {
     console.log('Building and starting the app, then building the reference pages…');
     const app = await started(startApp());
+    const packaged = await started(startPackaged());
     const floor = await started(startReference(floorPage()));
     const ionic = await started(startReference(ionicPage()));
-    const targets: Target[] = [app, floor, ionic];
+    const targets: Target[] = [app, packaged, floor, ionic];
     // Compile hints make both pages faster; with them in the app, its ratio is taken against a hinted floor.
     let baseline: Target = floor;
     if (app.compileHints) {

@@ -8,7 +8,7 @@ import { build } from 'vite';
 const ROOT = resolve(import.meta.dirname, '..');
 const STAMP = 'build-stamp.txt';
 const INPUTS = ['src', 'index.html', 'vite.config.ts', 'package-lock.json', 'server/keys.ts', 'public'];
-const SETTINGS = /^(VITE_|PORT$|SHOP_PORT$|HOST$|PUBLIC_URL$|SHOP_PUBLIC_URL$|DATA_DIR$|WIDGET_SECRET$)/;
+const SETTINGS = /^(VITE_|PORT$|SHOP_PORT$|HOST$|PUBLIC_URL$|SHOP_PUBLIC_URL$|DATA_DIR$|WIDGET_SECRET$|PHONE_BUILD$)/;
 
 function* files(path: string): Generator<string> {
   if (!existsSync(path)) return;

@@ -25,8 +25,12 @@ function originOf(base: string): string | null {
   }
 }
 
-/** How a page from the app's own files names its origin: "null", or "file://" in a web view allowed file access. */
-const PACKAGED_ORIGINS = ['null', 'file://'];
+/**
+ * How a page from the app's own files names its origin: as the phone's packager serves them
+ * (https://localhost on Android, app://localhost on iOS), or, opened from file://, "null" or
+ * "file://" in a web view allowed file access.
+ */
+const PACKAGED_ORIGINS = ['https://localhost', 'app://localhost', 'null', 'file://'];
 
 /**
  * Whose pages may read the replies: the web preview (the app's own origin), the packaged app

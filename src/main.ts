@@ -7,6 +7,7 @@ import './styles/app.css';
 import { phone } from './platform';
 import { createAppRouter } from './app/router';
 import { installLinkRule } from './app/link-rule';
+import { openAppAddresses } from './app/app-address-listener';
 import { firstPageHash, ecommerceFirstPageSlug } from './app/route-table';
 import { installMainCtrl } from './app/main-ctrl';
 import './app/nav-ctrl';
@@ -32,6 +33,7 @@ const router = createAppRouter();
 exposeGlobal('firstPageHash', firstPageHash);
 exposeGlobal('ecommerceFirstPageSlug', ecommerceFirstPageSlug);
 installLinkRule(document, phone);
+openAppAddresses(phone, router);
 
 const app = createApp(App);
 app.use(uiComponents);

@@ -36,6 +36,7 @@ interface Visit {
 async function prepare(browser: Browser, target: Target, cpuSlowdown: number): Promise<Visit> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'fa-IR' });
   try {
+    await target.setUp?.(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

@@ -1,5 +1,6 @@
 // A page under measure: where to open it, what counts as shown, and how to stop what serves it.
 import { resolve } from 'node:path';
+import type { BrowserContext } from '@playwright/test';
 import type { Db } from '../../server/db.ts';
 
 export interface Target {
@@ -11,6 +12,8 @@ export interface Target {
   url: string;
   /** The page counts as shown once this element is in view. */
   selector: string;
+  /** Readies each fresh browser context before the page is opened in it. */
+  setUp?(context: BrowserContext): Promise<void>;
   close(): Promise<void>;
 }
 

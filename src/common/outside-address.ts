@@ -15,12 +15,21 @@ export const IN_APP_NO_BAR = { target: '_blank', options: 'location=no' } as con
 
 export type InAppMode = typeof IN_APP_SAME_WINDOW | typeof IN_APP_OWN_WINDOW | typeof IN_APP_NO_BAR;
 
-/** The address as a web address, or null for anything else (a script, a data address, nonsense). */
+/**
+ * On the phone the packager serves the app's own files from a web origin (https://localhost):
+ * an address there is one of them, never a page outside.
+ */
+function isOwnFile(address: URL): boolean {
+  return typeof location !== 'undefined' && address.origin === location.origin && runsFromOwnFiles();
+}
+
+/** The address as a web address, or null for anything else (a script, a data address, the app's own files, nonsense). */
 export function outsideAddress(text: unknown): string | null {
   if (typeof text !== 'string') return null;
   try {
     const address = new URL(text.trim());
-    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
+    if (address.protocol !== 'http:' && address.protocol !== 'https:') return null;
+    return isOwnFile(address) ? null : address.href;
   } catch {
     return null;
   }

@@ -1,8 +1,9 @@
 // The audio player's page-wide state and names, from start-up for the whole run.
+import { runsFromOwnFiles } from '../platform';
 import type { PlayerState } from './player';
 
-/** Running from its own files: the document's address is no web address. */
-export const isAppCall = (address: string): boolean => !address.includes('http://') && !address.includes('https://');
+/** Running from its own files, by the phone bridge's one rule (the packager's signal, then the address). */
+export const isAppCall = (address: string): boolean => runsFromOwnFiles(address);
 
 export const playerState: PlayerState = {
   InternetCheck: false,

@@ -133,6 +133,8 @@ export interface PluginHost {
   navigator: { camera?: CordovaCamera; app?: { exitApp(): void } };
   plugins?: { toast?: ToastPlugin; streamingMedia?: StreamingMediaPlugin };
   cordova?: {
+    /** Set by cordova.js: "android", "ios", or "browser" for Cordova's own web preview. */
+    platformId?: string;
     InAppBrowser?: InAppBrowserPlugin;
     exec?: CordovaExec;
     file?: { externalCacheDirectory?: string | null };
@@ -149,6 +151,8 @@ export interface PluginHost {
   myketbilling?: BillingPlugin;
   pushe?: { init(): unknown };
   pushpole?: { initialize(): unknown };
+  /** Capacitor's bridge, for a build packaged with it. */
+  Capacitor?: { isNativePlatform?: () => boolean };
 }
 
 /** Read at call time: plugins appear on window only once the phone has loaded them. */
