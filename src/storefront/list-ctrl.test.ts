@@ -124,12 +124,12 @@ describe('the first screen', () => {
     Object.assign(ctrl, { layout: 'side-right', content_classes: 'c', ...CREDENTIALS });
     ctrl.localUrl = SITE;
     await vi.waitFor(() => expect(ctrl.products).toHaveLength(200));
-    expect(ctrl.drawnRows).toHaveLength(30);
-    // One frame later, one step more.
-    const frame = vi.mocked(kit.deps.later).mock.calls.filter(([, ms]) => ms === 16);
+    expect(ctrl.drawnRows).toHaveLength(10);
+    // A moment later, one step more.
+    const frame = vi.mocked(kit.deps.later).mock.calls.filter(([, ms]) => ms === 250);
     expect(frame).toHaveLength(1);
     frame[0][0]();
-    expect(ctrl.drawnRows).toHaveLength(60);
+    expect(ctrl.drawnRows).toHaveLength(40);
   });
 
   it('refresh starts again at page 1, alone, with no product twice', async () => {

@@ -32,7 +32,8 @@ import { freshClient, setCurrentSite, woo } from './state';
 import { wooGet, type WooApi } from './api-client';
 
 const BADGE_DELAY_MS = 1000;
-/** A long list from the cache is drawn this many rows a frame, so its first cards show at once. */
+/** A long list from the cache is drawn a screenful first, then this many rows a frame. */
+const FIRST_ROWS = 10;
 const DRAW_STEP = 30;
 const TAB_SETTLE_MS = 250;
 
@@ -211,13 +212,14 @@ export function woocommerceCtrl(deps: StorefrontServices) {
       state.drawn = rows.length;
       return;
     }
-    state.drawn += DRAW_STEP;
+    state.drawn = Math.max(state.drawn, FIRST_ROWS);
     const drawMore = (): void => {
       if (disposed || state.drawn >= state.products.length) return;
       state.drawn += DRAW_STEP;
       deps.later(drawMore, 16);
     };
-    deps.later(drawMore, 16);
+    // The rest waits until the first rows are on screen.
+    deps.later(drawMore, 250);
   }
 
   function client(): WooApi {
