@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { openDatabase } from './db.ts';
 import { issuedAppKeys } from './keys.ts';
 import { siteCredentials } from './shop-site/network.ts';
-import { TEST_SECRET, useServices } from './testing.ts';
+import { buildShopSite } from './shop-site/site.ts';
+import { fakeService, tempDataDir, TEST_SECRET, useServices } from './testing.ts';
 
 const services = useServices();
 const keys = issuedAppKeys(TEST_SECRET);
@@ -92,6 +94,7 @@ describe('the legacy API against the recorded replies', () => {
     ['products_p9_l10', () => 'products?page=9&filter[limit]=10'],
     ['product_unknown', () => 'products/999999'],
     ['attribute_terms_unknown', () => 'products/attributes/999/terms'],
+    ['attribute_terms_unknown', () => 'products/attributes/999'],
     ['reviews_none', () => `products/${idOf('قاب سیلیکونی آیفون 15')}/reviews`],
     ['search_none', () => 'products?filter[q]=zzzz'],
     ['by_unknown_category', () => 'products?filter[limit]=20&filter[category]=nope'],
@@ -139,6 +142,21 @@ describe('paging, search and the category filter', () => {
     const page = await list(query);
     expect(page).toMatchObject({ status: 200, total, pages });
     expect(page.products).toHaveLength(count);
+  });
+
+  // The recorded lists' links: page 1 of 3, page 3 of 3, past the end, a search of one page, an unknown category.
+  it.each([
+    ['page=1&filter[limit]=10', ['next 2', 'last 6']],
+    ['page=6&filter[limit]=10', ['first 1', 'prev 5']],
+    ['page=9&filter[limit]=10', ['first 1', 'prev 8', 'last 0']],
+    ['filter[q]=گوشی اپل', []],
+    ['filter[limit]=20&filter[category]=nope', ['last 0']],
+  ])('links %s to the pages beside it as the real API does, without the credentials', async (query, rels) => {
+    const reply = await api(`products?${query}`);
+    await reply.text();
+    const links = [...(reply.headers.get('link') ?? '').matchAll(/<([^>]+)>; rel="(\w+)"/g)];
+    expect(links.map(([, address, rel]) => `${rel} ${new URL(address!).searchParams.get('page')}`)).toEqual(rels);
+    expect(links.every(([, address]) => !address!.includes('consumer_'))).toBe(true);
   });
 
   it('lists newest first, no product twice across pages, and no variation on its own', async () => {
@@ -206,6 +224,22 @@ describe('credentials', () => {
       const reply = await api(path, query);
       expect(reply.status).toBe(401);
       expect(await reply.text()).toBe(recordedBody('auth_bad_key'));
+    }
+  });
+
+  it('takes the right pair over plain HTTP only from this machine', async () => {
+    const data = tempDataDir();
+    const db = openDatabase(data.dir);
+    const app = await buildShopSite(fakeService({ db }));
+    try {
+      const url = `/wc-api/v3/products?${auth()}`;
+      const [near, far] = await Promise.all([app.inject({ url }), app.inject({ url, remoteAddress: '192.168.1.20' })]);
+      expect([near.statusCode, far.statusCode]).toEqual([200, 401]);
+      expect(far.body).toBe(recordedBody('auth_bad_key'));
+    } finally {
+      await app.close();
+      db.close();
+      data.remove();
     }
   });
 

@@ -44,6 +44,13 @@ async function get<T>(path: string, site = 1): Promise<T> {
   return (await reply.json()) as T;
 }
 
+/** The status of a GET, its body read to the end so the connection is free again. */
+async function statusOf(address: string): Promise<number> {
+  const reply = await fetch(address);
+  await reply.arrayBuffer();
+  return reply.status;
+}
+
 const everything = async (site = 1) => (await get<{ products: Product[] }>('products?filter[limit]=-1', site)).products;
 const byTitle = async (title: string) => (await everything()).find((p) => p.title === title)!;
 
@@ -58,7 +65,7 @@ describe("site 1's catalogue", () => {
     expect(pages.map((page) => page.products.filter((p) => !p.visible).length)).toEqual([3, 0, 0]);
   });
 
-  it('keeps stock for products with 3 and 7 left, and for no product otherwise without saying so', async () => {
+  it('keeps stock for two products, 3 and 7 left, and writes null stock for the rest', async () => {
     const all = await everything();
     const kept = all.filter((p) => p.managing_stock);
     expect(kept.map((p) => p.stock_quantity).sort()).toEqual([3, 7]);
@@ -140,7 +147,7 @@ describe("site 1's catalogue", () => {
     expect(description).toContain('<script>');
     const lazy = /<img [^>]*data-lazy-src="([^"]+)"[^>]*width="\d+" height="\d+"/.exec(description);
     expect(lazy?.[1]).toMatch(new RegExp(`^${services.siteAddress(1)}/wp-content/uploads/`));
-    expect((await fetch(lazy![1]!)).status).toBe(200);
+    expect(await statusOf(lazy![1]!)).toBe(200);
     expect(description).toMatch(/<a href="[^"]+" target="_self"/);
   });
 
@@ -150,10 +157,11 @@ describe("site 1's catalogue", () => {
     const drawn = all.find((p) => p.images[0]!.id !== 0)!.images[0]!.src;
     const picture = await fetch(drawn);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+    expect(await picture.text()).toContain('<svg');
     const placeholder = all.find((p) => p.images[0]!.id === 0)!.images[0]!.src;
     const png = PNG.sync.read(Buffer.from(await (await fetch(placeholder)).arrayBuffer()));
     expect(png.width).toBeGreaterThan(0);
-    expect((await fetch(`${services.siteAddress(1)}/wp-content/uploads/2026/11/nothing-1.svg`)).status).toBe(404);
+    expect(await statusOf(`${services.siteAddress(1)}/wp-content/uploads/2026/11/nothing-1.svg`)).toBe(404);
   });
 
   it('keeps its catalogue in the database, so a rewritten product reads back as rewritten', async () => {
@@ -176,8 +184,7 @@ describe('the network', () => {
     for (const site of sites) {
       expect(site.credentials).toEqual(siteCredentials(TEST_SECRET, site.id));
       expect(site.credentials.appKey).toMatch(/^[A-Za-z0-9]{120}$/);
-      const picture = await fetch(site.imageUrl);
-      expect(picture.status).toBe(200);
+      expect(await statusOf(site.imageUrl)).toBe(200);
     }
   });
 
@@ -201,5 +208,6 @@ describe('the network', () => {
     });
     expect(reply.status).toBe(401);
     expect(reply.headers.get('access-control-allow-origin')).toBe('null');
+    await reply.text();
   });
 });
