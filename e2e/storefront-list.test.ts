@@ -170,6 +170,17 @@ test('the categories list only the top level, and a category of 45 comes in 20, 
   await expect(page).toHaveURL(/#\/nav\/woocommerce-cart-v2$/);
 });
 
+test("the shop site's own product list works with the credentials the first screen put away", async ({ page }) => {
+  const asked = productRequests(page);
+  await openList(page);
+  const extra = await page.evaluate(() => btoa(JSON.stringify({ layout: 'side-right', content_classes: 'cXnKv9tq2pzd' })));
+  await page.evaluate((e) => (location.hash = `#/nav/woocommerce-v2/products/${encodeURIComponent(e)}`), extra);
+  // It goes on from the first screen's cache: page 1's cards, then page 2 asked.
+  await expect(cards(page, 'storefront-products')).toHaveCount(37);
+  await expect(cards(page, 'storefront-products').first().locator('.wc-currency')).toHaveText('ریال');
+  expect(pages(asked)).toEqual(['1/20', '2/20']);
+});
+
 const FAULTS: [string, (route: Route) => Promise<void>][] = [
   ['answered 500', (route) => route.fulfill({ status: 500, body: '{"errors":[]}' })],
   ['answered with no JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>maintenance</html>' })],
