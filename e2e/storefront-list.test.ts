@@ -133,6 +133,7 @@ test('the categories list only the top level, and a category of 45 comes in 20, 
   page.on('response', async (r) => {
     if (new URL(r.url()).searchParams.get('filter[category]') === 'mobile') replies.push(((await r.json()) as { products: unknown[] }).products.length);
   });
+  await page.evaluate(() => localStorage.setItem('wooCartCount', '2'));
   await openList(page);
   await page.getByRole('tab', { name: 'دسته‌بندی‌ها' }).tap();
   const list = page.locator('[data-screen="storefront-categories"] [data-woo-category]');
@@ -146,16 +147,38 @@ test('the categories list only the top level, and a category of 45 comes in 20, 
   await expect(cards(page, 'storefront-category').first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('storefront-category.png') });
   await expectAccessible(page);
-  await expect.poll(async () => {
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    return replies;
-  }, { timeout: 15_000, intervals: [300] }).toEqual([20, 20, 5]);
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        return replies;
+      },
+      { timeout: 15_000, intervals: [300] },
+    )
+    .toEqual([20, 20, 5]);
   const mobile = asked.filter((q) => q.get('filter[category]') === 'mobile');
   expect(mobile.map((q) => `${q.get('page')}/${q.get('filter[limit]')}`)).toEqual(['1/20', '2/20', '3/20']);
   await page.waitForTimeout(800);
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await page.waitForTimeout(600);
   expect(replies).toHaveLength(3);
+
+  // The page's cart button shows the stored count and opens the cart.
+  const bar = page.locator('[data-screen="storefront-category"] .wc-bar');
+  await expect(bar.locator('.woocommerce-card-count i')).toHaveText('۲');
+  await bar.locator('.woocommerce-card').tap();
+  await expect(page).toHaveURL(/#\/nav\/woocommerce-cart-v2$/);
+});
+
+test("the shop site's own product list works with the credentials the first screen put away", async ({ page }) => {
+  const asked = productRequests(page);
+  await openList(page);
+  const extra = await page.evaluate(() => btoa(JSON.stringify({ layout: 'side-right', content_classes: 'cXnKv9tq2pzd' })));
+  await page.evaluate((e) => (location.hash = `#/nav/woocommerce-v2/products/${encodeURIComponent(e)}`), extra);
+  // It goes on from the first screen's cache: page 1's cards, then page 2 asked.
+  await expect(cards(page, 'storefront-products')).toHaveCount(37);
+  await expect(cards(page, 'storefront-products').first().locator('.wc-currency')).toHaveText('ریال');
+  expect(pages(asked)).toEqual(['1/20', '2/20']);
 });
 
 const FAULTS: [string, (route: Route) => Promise<void>][] = [

@@ -9,7 +9,6 @@ import type { Db } from '../../server/db.ts';
 import { SLUGS } from '../../src/slugs.ts';
 import { CPU_SLOWDOWN, VIEWPORT } from './browser-runs.ts';
 import { median } from './figures.ts';
-import { appendProbe } from './list-probes.ts';
 import type { ScreenMeasure } from './pending.ts';
 import type { AppTarget } from './target.ts';
 
@@ -95,6 +94,19 @@ const SCROLL_THROUGH = `new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
+// From the scroll to the end to the first frame with more than `count` cards laid out, or with the list complete.
+const nextPageProbe = (count: number) => `new Promise((resolve) => {
+  const start = performance.now();
+  const check = () => {
+    const more = document.querySelectorAll(${JSON.stringify(CARDS)})[${count}];
+    if ((more && more.getBoundingClientRect().height > 0) || localStorage.getItem('wooAllProductsPageCache') === 'end') resolve(performance.now() - start);
+    else if (performance.now() - start > ${TIMEOUT_MS}) resolve(-1);
+    else requestAnimationFrame(check);
+  };
+  window.scrollTo(0, document.documentElement.scrollHeight);
+  requestAnimationFrame(check);
+})`;
+
 const CACHE_SIZE = `(${JSON.stringify(CACHE_KEYS)}).reduce((total, key) => total + key.length + (localStorage.getItem(key) ?? '').length, 0)`;
 
 /** Pages through the whole list against the stand-in: the time of each page's scroll to its cards, the heap after, the cache. */
@@ -119,10 +131,10 @@ async function pageThrough(browser: Browser, app: AppTarget): Promise<{ paging: 
       const before = await page.locator(CARDS).count();
       const ended = await page.evaluate(() => localStorage.getItem('wooAllProductsPageCache') === 'end');
       if (ended) break;
-      // The next page is in when the list holds a page more (the last one may be shorter).
-      const took = (await page.evaluate(appendProbe(CARDS, before + 1, TIMEOUT_MS))) as number;
+      // The next page is in when the list holds more cards, or the list has found its end.
+      const took = (await page.evaluate(nextPageProbe(before))) as number;
       if (took < 0) throw new Error(`storefront: no page after ${before} cards in ${TIMEOUT_MS} ms`);
-      paging.push(took);
+      if ((await page.locator(CARDS).count()) > before) paging.push(took);
     }
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');

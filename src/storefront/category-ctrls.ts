@@ -7,9 +7,10 @@ import { readGlobal } from '../common/globals';
 import { END_JUDGEMENT_MS, type PageNumber } from '../common/paging';
 import type { Overlay } from '../common/ui';
 import { wooGet, type WooApi } from './api-client';
+import { badgeCount, showBadge } from './cart-record';
 import { readCredentials } from './credentials';
 import type { StorefrontServices } from './deps';
-import { categoryLink, STOREFRONT_ROUTE } from './links';
+import { categoryLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE } from './links';
 import { cardHelpers, promptSearch } from './list-ctrl';
 import { cardProduct, CATEGORIES_PATH, categoryProductsPath, CATEGORY_PAGE_SIZE, searchPath } from './list-rules';
 import { LOADING_TEXT } from './messages';
@@ -52,6 +53,9 @@ export function topCategories(body: string, look: { layout: string; content_clas
 
 /** The credentials the first screen stored, for a page that does not carry them; the client for the current site. */
 async function connect(deps: StorefrontServices, state: { localUrl: string; localCk: string; localCs: string }): Promise<WooApi> {
+  // The page's own cart badge shows the count as it stands.
+  const count = badgeCount();
+  if (count > 0) showBadge(count);
   const stored = await readCredentials(deps.secure);
   state.localCk ||= stored.localCk;
   state.localCs ||= stored.localCs;
@@ -103,6 +107,7 @@ export function woocommerceCategoriesCtrl(deps: CategoriesDeps) {
     },
 
     doSearch: (): Promise<void> => promptSearch(deps, { layout: state.layout, content_classes: state.content_classes }),
+    openCart: (): Promise<boolean> => deps.go(STOREFRONT_CART_ROUTE),
 
     count: (n: unknown): string => (typeof n === 'number' ? toPersianDigits(n) : ''),
     categoryHref: (category: WooCategory): string => `#${pathOf(STOREFRONT_ROUTE, { view: 'category', extra: category.applink }) ?? ''}`,
@@ -170,6 +175,8 @@ export function woocommerceCategoryCtrl(deps: StorefrontServices) {
     async nextPage(): Promise<void> {
       await state.WooGetProducts();
     },
+
+    openCart: (): Promise<boolean> => deps.go(STOREFRONT_CART_ROUTE),
   });
   const look = () => ({ layout: state.layout, content_classes: state.content_classes });
 
@@ -254,6 +261,8 @@ export function woocommerceSearchCtrl(deps: StorefrontServices) {
       state.busy = false;
       await state.WooGetProducts();
     },
+
+    openCart: (): Promise<boolean> => deps.go(STOREFRONT_CART_ROUTE),
   });
 
   watch(

@@ -116,6 +116,22 @@ describe('the first screen', () => {
     expect(last.ctrl.currency_symbol).toBe('ریال');
   });
 
+  it('a long cached list is drawn a few rows a frame, the first ones at once', async () => {
+    localStorage.setItem('wooAllProductsPageCache', 'end');
+    localStorage.setItem('wooAllProductsCache', JSON.stringify(range(1, 200).map((id) => ({ products: [{ id, title: `${id}` }] }))));
+    const kit = storefrontDeps({ later: vi.fn() });
+    const ctrl = woocommerceCtrl(kit.deps);
+    Object.assign(ctrl, { layout: 'side-right', content_classes: 'c', ...CREDENTIALS });
+    ctrl.localUrl = SITE;
+    await vi.waitFor(() => expect(ctrl.products).toHaveLength(200));
+    expect(ctrl.drawnRows).toHaveLength(10);
+    // A moment later, one step more.
+    const frame = vi.mocked(kit.deps.later).mock.calls.filter(([, ms]) => ms === 250);
+    expect(frame).toHaveLength(1);
+    frame[0][0]();
+    expect(ctrl.drawnRows).toHaveLength(40);
+  });
+
   it('refresh starts again at page 1, alone, with no product twice', async () => {
     const { ctrl, api } = await openList(shop45);
     await ctrl.nextPage();

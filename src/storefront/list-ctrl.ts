@@ -32,6 +32,9 @@ import { freshClient, rememberSiteKeys, setCurrentSite, woo } from './state';
 import { wooGet, type WooApi } from './api-client';
 
 const BADGE_DELAY_MS = 1000;
+/** A long list from the cache is drawn a screenful first, then this many rows a frame. */
+const FIRST_ROWS = 10;
+const DRAW_STEP = 30;
 const TAB_SETTLE_MS = 250;
 
 /** What the list's cards call, on the local page and on the shop site's pages alike. */
@@ -97,6 +100,11 @@ export function woocommerceCtrl(deps: StorefrontServices) {
     products: markRaw([]) as CardRow<WooProduct>[],
     /** The same products one after another. */
     newProducts: markRaw([]) as WooProduct[],
+    /** How many of the rows are drawn; all of them but while a long cached list comes in. */
+    drawn: 0,
+    get drawnRows(): CardRow<WooProduct>[] {
+      return state.drawn >= state.products.length ? state.products : state.products.slice(0, state.drawn);
+    },
     page: 1 as PageNumber,
     busy: false,
     /** The last load failed: the endless scroll waits for a tap on its retry line instead of asking at once again. */
@@ -200,6 +208,18 @@ export function woocommerceCtrl(deps: StorefrontServices) {
   function showRows(rows: CardRow<WooProduct>[]): void {
     state.products = rows;
     state.newProducts = markRaw(flatOf(rows));
+    if (rows.length - state.drawn <= DRAW_STEP) {
+      state.drawn = rows.length;
+      return;
+    }
+    state.drawn = Math.max(state.drawn, FIRST_ROWS);
+    const drawMore = (): void => {
+      if (disposed || state.drawn >= state.products.length) return;
+      state.drawn += DRAW_STEP;
+      deps.later(drawMore, 16);
+    };
+    // The rest waits until the first rows are on screen.
+    deps.later(drawMore, 250);
   }
 
   function client(): WooApi {

@@ -1,7 +1,11 @@
 // Markup the storefront's list pages share: the bar with search and cart, and the card rows.
 // Fixed text: products reach it only through bindings. The look comes with the app's list chunk.
 
-export const STOREFRONT_BAR = (heading: string, search: 'prompt' | 'none') => `<div class="wc-bar" role="toolbar" aria-label="فروشگاه">
+/**
+ * The bar: its heading, the search prompt where the screen has one, and the cart button, which
+ * the product list binds itself once it has started and the other screens bind here.
+ */
+export const STOREFRONT_BAR = (heading: string, search: 'prompt' | 'none', cart: 'list' | 'click' = 'click') => `<div class="wc-bar" role="toolbar" aria-label="فروشگاه">
     <p class="wc-bar-title">${heading}</p>
     ${
       search === 'prompt'
@@ -10,7 +14,7 @@ export const STOREFRONT_BAR = (heading: string, search: 'prompt' | 'none') => `<
     </button>`
         : ''
     }
-    <button type="button" class="wc-bar-button woocommerce-card" aria-label="سبد خرید">
+    <button type="button" class="wc-bar-button woocommerce-card" aria-label="سبد خرید"${cart === 'click' ? ' @click="openCart()"' : ''}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M3 4h2.5l2.2 10.5h10.6L20.5 7H7" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" /><circle cx="9" cy="19" r="1.6" fill="currentColor" /><circle cx="17" cy="19" r="1.6" fill="currentColor" /></svg>
       <span class="woocommerce-card-count"><i></i></span>
     </button>

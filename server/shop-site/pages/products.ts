@@ -3,11 +3,11 @@ import { CARD_ROWS, STOREFRONT_BAR } from './list-markup.ts';
 import { layoutOf, type ViewSpec } from './view-spec.ts';
 
 const BODY = `<section class="wc-page" data-screen="storefront-products">
-  ${STOREFRONT_BAR('همه محصولات', 'prompt')}
+  ${STOREFRONT_BAR('همه محصولات', 'prompt', 'list')}
   <pull-refresh v-model="refreshing" @refresh="doRefresh()">
     <div class="wc-content">
       <endless-list :finished="page === 'end'" :on-load="nextPage" :offset="300" :immediate-check="false" :error="loadFailed" error-text="دریافت نشد؛ برای تلاش دوباره بزنید" @update:error="loadFailed = $event" loading-text="در حال بارگذاری محصولات">
-      ${CARD_ROWS}
+      ${CARD_ROWS.replace('in products', 'in drawnRows')}
       </endless-list>
     </div>
   </pull-refresh>
