@@ -17,9 +17,10 @@ describe('the storefront list pages', () => {
     ['categories', LOOK, 'WoocommerceCategoriesCtrl', LOOK, ['loadingText', 'categoryHref(category)']],
     [
       'category',
-      { ...LOOK, id: '16', slug: 'mobile', name: 'گوشی موبایل', sid: '2' },
+      // The main site's own category; a link naming a network site is the network pages' case.
+      { ...LOOK, id: '16', slug: 'mobile', name: 'گوشی موبایل' },
       'WoocommerceCategoryCtrl',
-      { ...LOOK, category: 'mobile', name: 'گوشی موبایل', sid: '2' },
+      { ...LOOK, category: 'mobile', name: 'گوشی موبایل' },
       ['card-bar', 'endless-list'],
     ],
     ['search', { ...LOOK, searchQuery: 'گوشی', name: 'جستجو' }, 'WoocommerceSearchCtrl', { ...LOOK, q: 'گوشی' }, ['wooInnerSearch()', 'showNotFound']],
