@@ -19,11 +19,21 @@ export interface ReferencePage {
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** Puts V8's eager-compile hint at the top of every chunk the page loads. */
+/**
+ * Puts V8's eager-compile hint at the top of every chunk the page loads. Added once the chunks
+ * are final, as the app's build does: the minifier drops a comment put in any earlier.
+ */
 export function compileHints(): Plugin {
   return {
     name: 'bench-compile-hints',
-    renderChunk: (code) => ({ code: `${COMPILE_HINT}\n${code}`, map: null }),
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+        }
+      },
+    },
   };
 }
 

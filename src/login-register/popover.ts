@@ -1,5 +1,5 @@
 // The pop-over that the sign-in and activation screens offer: shown at the tapped element.
-import { closePopover as closeOpenPopover, openPopover as openAt } from '../common/ui';
+import { closePopover as closeOpenPopover, openPopover as openAt } from '../common/ui/popover';
 
 /** The account pages' pop-over holds an empty list. */
 export const ACCOUNT_POPOVER_TEMPLATE = '<ul class="account-popover-list"></ul>';

@@ -1,18 +1,23 @@
 // What of the audio player exists from start-up: its page-wide state and names, and the
-// connectivity probe that runs once when the document is ready. The player's code loads with
-// the first call (or the first article); the names forward to it.
+// connectivity probe that runs once when the document is ready, after the first frame. The
+// player's code loads with the first call (or the first article); the names forward to it.
 import { onDocumentReady } from '../app/document-ready';
 import { exposeGlobal } from '../common/globals';
-import { getJson } from '../common/http';
+import type { Fields, getJson, HttpResult, RequestOptions } from '../common/http';
+import { withHttp } from '../common/lazy-http';
 import { showNoConnectionNotice } from '../common/notice';
 import { loadChunk } from '../common/lazy';
 import { config } from '../config';
 import type { PlayerState } from './player';
 import { PLAYER_FUNCTIONS, playerState } from './player-state';
 
+function getLater<T>(address: string, query?: Fields, options?: RequestOptions): Promise<HttpResult<T>> {
+  return withHttp((http) => http.getJson<T>(address, query, options));
+}
+
 /** Any reply that arrives counts as reachable; what it says does not matter. */
 export async function runProbe(
-  get: typeof getJson = getJson,
+  get: typeof getJson = getLater,
   notice: () => unknown = showNoConnectionNotice,
   random: () => number = Math.random,
 ): Promise<boolean> {
@@ -43,5 +48,6 @@ function exposePlayer(): void {
 
 if (typeof window !== 'undefined') {
   exposePlayer();
-  onDocumentReady(() => void runProbe());
+  // The request, and the code that makes it, wait for the first frame: the start pays for neither.
+  onDocumentReady(() => requestAnimationFrame(() => setTimeout(() => void runProbe())));
 }

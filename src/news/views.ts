@@ -1,6 +1,7 @@
 // The news screens' search views and the category page's pop-over: templates bound to the
 // screen's controller, opened and closed by its operations, gone with the screen.
-import { closePopover, openModal, openPopover, type ModalHandle, type PopoverHandle, type ViewContent } from '../common/ui';
+import { openModal, type ModalHandle, type ViewContent } from '../common/ui';
+import { closePopover, openPopover, type PopoverHandle } from '../common/ui/popover';
 import { BOOKMARK, NO_INFO, SHARE } from './messages';
 import './views.css';
 

@@ -8,6 +8,9 @@ export type CameraResult =
   | { kind: 'cancelled'; message: string }
   | { kind: 'failed'; message: string };
 
+/** What the camera answers on a phone without one, the web preview among them. */
+export const CAMERA_ABSENT = 'Camera not available';
+
 export interface CameraOptions {
   /** JPEG quality, 0 to 100. */
   quality: number;

@@ -1,6 +1,6 @@
 // The phone bridge over the Cordova plugins. Each plugin is looked up when it is asked for, and a
 // missing one answers as the screens expect of a phone without it.
-import type { CameraResult, PhoneBridge, PlatformName, ToastResult } from './bridge';
+import { CAMERA_ABSENT, type CameraResult, type PhoneBridge, type PlatformName, type ToastResult } from './bridge';
 import { deviceBilling } from './device-billing';
 import { deviceBrowser } from './device-browser';
 import { deviceFiles } from './device-files';
@@ -12,8 +12,6 @@ import { readAsDataUrl } from './read-file';
 // The camera plugin's option values: a Base64 reply, JPEG encoded.
 const DATA_URL = 0;
 const JPEG = 0;
-
-export const CAMERA_ABSENT = 'Camera not available';
 
 /** The camera reports a cancel as an error whose text says so. */
 export function cameraFailure(message: unknown): CameraResult {

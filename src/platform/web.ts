@@ -1,6 +1,5 @@
 // The phone bridge of the web preview: no plugins; outside addresses open in a new window.
-import type { InAppBrowserWindow, PhoneBridge } from './bridge';
-import { CAMERA_ABSENT } from './device';
+import { CAMERA_ABSENT, type InAppBrowserWindow, type PhoneBridge } from './bridge';
 import { onDeviceReady } from './device-ready';
 import { readAsDataUrl } from './read-file';
 

@@ -1,6 +1,7 @@
 // The search view and the pop-over of the shop's list screens: fixed templates bound to the
 // screen's controller, opened and closed by its operations.
-import { closePopover, openModal, openPopover, type ModalHandle, type PopoverHandle, type ViewContent } from '../common/ui';
+import { openModal, type ModalHandle, type ViewContent } from '../common/ui';
+import { closePopover, openPopover, type PopoverHandle } from '../common/ui/popover';
 import { BOOKMARK, NO_INFO, SHARE } from './messages';
 import { hasDiscount, isOne, persianAmount } from './rules';
 import './views.css';

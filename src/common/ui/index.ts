@@ -1,6 +1,7 @@
-// The screen framework layer: dialogs, sheets, the loading overlay, modal views, pop-overs,
-// toasts, animated scrolling, and the shared components. The parts built on Vant load on first
-// use, so the first screen carries only the overlay, the toast and the plugin.
+// The screen framework layer: dialogs, sheets, the loading overlay, modal views, toasts, animated
+// scrolling, and the shared components. The parts built on Vant load on first use, so the first
+// screen carries only the overlay, the toast and the plugin. The pop-over is imported from
+// `./popover` by the screens that show one: re-exported here, it would ride in the first bundle.
 import type * as Dialogs from './dialogs';
 import type * as Sheets from './action-sheet';
 import type * as Modals from './modal';
@@ -10,7 +11,6 @@ import { loadChunk } from '../lazy';
 export { ERROR_TITLE, OK_TEXT, SUCCESS_TITLE, CANCEL_TEXT } from './texts';
 export { loading, type LoadingOptions } from './loading';
 export { withOverlay, type Overlay } from './overlay';
-export { closePopover, openPopover, type PopoverHandle } from './popover';
 export type { ViewContent } from './view-content';
 export type { ModalHandle, ModalOptions } from './modal';
 export { toast } from './toast';
