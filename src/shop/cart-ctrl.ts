@@ -117,8 +117,8 @@ export function eCommerceCardCtrl(deps: CartDeps) {
     eCommerceCard: {} as CartRecord,
     noInfoCard: true,
     /**
-     * Each line's pick, plain: the pick's own write must not redraw the screen on its own (the
-     * browser runs that redraw before the change handler, and then again after it), the line's
+     * Each line's pick, plain: the browser lets the screen redraw between the pick's own write and
+     * the change handler, so a watched pick would redraw the whole cart once more. The line's
      * revision below redraws it.
      */
     selectorModel: markRaw({}) as Record<string, number>,
