@@ -2,7 +2,7 @@
 // them as settings and controller state, through bindings, never as markup.
 
 // Page templates drop <style> elements, so the sheet goes in as a dynamic element.
-const STYLE = `<component is="style">
+const STYLE = `<component is="style" v-once>
 .shp { padding: 12px 12px 28px; background: var(--app-bg, #f4f5f7); min-height: calc(100dvh - var(--app-nav-height, 52px)); }
 .shp-bar { display: flex; gap: 6px; justify-content: flex-end; margin-block-end: 8px; }
 .shp-icon { min-width: 44px; min-height: 44px; padding-inline: 10px; border: 0; border-radius: 10px; background: #fff; color: #1f2530; font: inherit; box-shadow: 0 1px 4px rgb(0 0 0 / 8%); }
@@ -112,7 +112,7 @@ export const PRODUCT_BODY = `${STYLE}
   </template>
 </section>`;
 
-const CART_STYLE = `<component is="style">
+const CART_STYLE = `<component is="style" v-once>
 .crt-line { display: grid; grid-template-columns: 64px minmax(0, 1fr); gap: 10px; padding: 10px; margin-block-end: 10px; border-radius: 12px; background: #fff; box-shadow: 0 1px 6px rgb(0 0 0 / 7%); }
 .crt-line img { width: 64px; height: 64px; border-radius: 8px; object-fit: cover; background: #eceff3; }
 .crt-line-body { display: flex; flex-direction: column; gap: 6px; }
@@ -161,11 +161,11 @@ export const CART_BODY = `${STYLE}${CART_STYLE}
         <span class="crt-line-total">جمع: <bdi data-amount>{{ amount(line.totalPriceProduct) }}</bdi> تومان</span>
       </div>
     </div>
-    <div class="crt-sums">
+    <div class="crt-sums" v-memo="[postage, sumAllPrice]">
       <div>هزینه ارسال: <bdi class="crt-postage" data-amount>{{ amount(postage) }}</bdi> تومان</div>
       <div class="crt-total">مبلغ قابل پرداخت: <bdi class="crt-sum" data-amount>{{ amount(sumAllPrice) }}</bdi> تومان</div>
     </div>
-    <div class="crt-form">
+    <div class="crt-form" v-memo="[userInfo.fullname, userInfo.email, userInfo.mobile, userInfo.address, userInfo.postalCode, discount.code, get_email, shop_type, get_phone, get_address, get_postalCode]">
       <label><span>نام و نام خانوادگی <span class="crt-star">*</span></span><input name="fullname" v-model="userInfo.fullname" autocomplete="name"></label>
       <label v-if="get_email == 1 || shop_type == 1"><span>ایمیل <span class="crt-star">*</span></span><input name="email" type="email" dir="ltr" v-model="userInfo.email" autocomplete="email"></label>
       <label v-if="get_phone == 1"><span>تلفن همراه <span class="crt-star">*</span></span><input name="mobile" type="tel" dir="ltr" v-model="userInfo.mobile" autocomplete="tel"></label>
@@ -185,7 +185,7 @@ export const CART_BODY = `${STYLE}${CART_STYLE}
         <button type="button" class="crt-other crt-check-code" @click="checkDiscountCode()">بررسی کد</button>
       </div>
     </div>
-    <div class="crt-actions">
+    <div class="crt-actions" v-once>
       <button type="button" class="crt-buy" @click="buyThisCard()">ثبت سفارش و پرداخت</button>
       <button type="button" class="crt-other" @click="getPreFactor()">پیش فاکتور</button>
       <button type="button" class="crt-other crt-empty" @click="removeAllCard()">خالی کردن سبد</button>

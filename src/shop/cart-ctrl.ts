@@ -1,6 +1,6 @@
 // The cart screen: the stored lines with their taxes, postage and total worked out here,
 // quantity changes and removals written straight back, the customer's data, and the order.
-import { reactive, toRaw } from 'vue';
+import { markRaw, reactive, toRaw } from 'vue';
 import { useRouter } from 'vue-router';
 import { screenServices, type ScreenServices } from '../app/screen-services';
 import { config } from '../config';
@@ -79,8 +79,17 @@ export interface CartDeps extends Pick<ScreenServices, 'toast' | 'errorAlert' | 
   orderRegistered(tracking: string, support: string): Promise<void>;
 }
 
+/**
+ * The record with its lines left plain: a line's markup is redrawn by its revision count, so the
+ * screen need not watch each member of 50 lines (and drop all those watches on the first change).
+ */
+function withPlainLines(record: CartRecord): CartRecord {
+  for (const line of Object.values(record)) markRaw(line);
+  return record;
+}
+
 export function eCommerceCardCtrl(deps: CartDeps) {
-  let working: CartRecord = deps.cart.read();
+  let working: CartRecord = withPlainLines(deps.cart.read());
   let lineTotals: Record<string, number> = {};
 
   const state = reactive({
@@ -107,7 +116,12 @@ export function eCommerceCardCtrl(deps: CartDeps) {
     userInfo: customerData(deps.customer.read()),
     eCommerceCard: {} as CartRecord,
     noInfoCard: true,
-    selectorModel: {} as Record<string, number>,
+    /**
+     * Each line's pick, plain: the browser lets the screen redraw between the pick's own write and
+     * the change handler, so a watched pick would redraw the whole cart once more. The line's
+     * revision below redraws it.
+     */
+    selectorModel: markRaw({}) as Record<string, number>,
     /**
      * Per line, a count raised whenever what the line shows may change (its working out, a pick in
      * its selector, even one held back to the value shown): a page can redraw that line alone.
