@@ -152,20 +152,21 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
 
     quantityNegativePlus(id: number | string, method: string): void {
       const shown = page.value(`quantity${id}`);
-      const next = stepQuantity(shown ?? state.quantity, method);
+      // The field shows Persian digits; read them as the typed number they are.
+      const next = stepQuantity(typedQuantity(shown ?? state.quantity), method);
       if (overStock(next, state.product.stock_quantity)) {
         deps.plainAlert(NOT_IN_STOCK);
         return;
       }
       state.quantity = next;
-      page.setValue(`quantity${id}`, String(next));
+      page.setValue(`quantity${id}`, toPersianDigits(next));
       state.setQuantity(next);
     },
 
     setQuantity(value?: number): void {
       const next = value ?? typedQuantity(page.value(`quantity${String(state.productId)}`) ?? state.quantity);
       state.quantity = next;
-      if (value === undefined) page.setValue(`quantity${String(state.productId)}`, String(next));
+      if (value === undefined) page.setValue(`quantity${String(state.productId)}`, toPersianDigits(next));
       const cart = readCart();
       const line = cart[String(state.productId)];
       if (!line || line.quantity === next) return;
