@@ -34,7 +34,7 @@ test('a simple product on sale with its reviews; the quantity goes into the cart
   await expectAccessible(page, 'storefront-product');
 
   await product.getByRole('button', { name: 'یکی بیشتر' }).tap();
-  await expect(product.locator(`#quantity${id}`)).toHaveValue('2');
+  await expect(product.locator(`#quantity${id}`)).toHaveValue('۲');
   const add = product.locator(`#wooAddToCard${id}`);
   await expect(add).toHaveClass(/button-royal/);
   await add.tap();
@@ -52,8 +52,15 @@ test('a simple product on sale with its reviews; the quantity goes into the cart
   await expect(product.locator('.woocommerce-card-count i')).toHaveText('۵');
   await product.locator(`#quantity${id}`).fill('2.5');
   await product.locator(`#quantity${id}`).blur();
-  await expect(product.locator(`#quantity${id}`)).toHaveValue('1');
+  await expect(product.locator(`#quantity${id}`)).toHaveValue('۱');
   await expect(product.locator('.woocommerce-card-count i')).toHaveText('۱');
+  // A Persian keyboard's digits are the number they say; the field shows them so.
+  await product.locator(`#quantity${id}`).fill('۴');
+  await product.locator(`#quantity${id}`).blur();
+  await expect(product.locator('.woocommerce-card-count i')).toHaveText('۴');
+  await product.getByRole('button', { name: 'یکی بیشتر' }).tap();
+  await expect(product.locator(`#quantity${id}`)).toHaveValue('۵');
+  await expect(product.locator('.woocommerce-card-count i')).toHaveText('۵');
 
   // In the cart already: the page says so half a second after it starts, and the button opens the cart.
   await page.reload();
@@ -68,15 +75,15 @@ test('the quantity is held to the stock, and never below 1', async ({ page }) =>
   const product = screen(page);
   const field = product.locator(`#quantity${id}`);
   await product.getByRole('button', { name: 'یکی کمتر' }).tap();
-  await expect(field).toHaveValue('1');
+  await expect(field).toHaveValue('۱');
   await product.getByRole('button', { name: 'یکی بیشتر' }).tap();
   await product.getByRole('button', { name: 'یکی بیشتر' }).tap();
-  await expect(field).toHaveValue('3');
+  await expect(field).toHaveValue('۳');
   const said: string[] = [];
   page.on('dialog', (dialog) => void (said.push(dialog.message()), dialog.accept()));
   await product.getByRole('button', { name: 'یکی بیشتر' }).tap();
   await expect.poll(() => said).toEqual(['در حال حاضر این تعداد در انبار موجود نیست.']);
-  await expect(field).toHaveValue('3');
+  await expect(field).toHaveValue('۳');
   await expect(product.locator('.wsf-stock')).toHaveText('موجودی: ۳ عدد');
 });
 

@@ -5,6 +5,7 @@ import { allowsOrigin, type ServiceContext } from '../context.ts';
 import { fieldsOf } from '../form.ts';
 import { createHttp, sendError } from '../http.ts';
 import { registerAppEndpointLimits } from './app-limits.ts';
+import { registerKeyLimits } from './key-limits.ts';
 import { buildShopSiteRegistry } from './index.ts';
 import { API_PREFIX, sendNoRoute } from './legacy-api.ts';
 import type { ShopSiteRegistry } from './registry.ts';
@@ -19,6 +20,8 @@ export async function buildShopSite(service: ServiceContext, site: ShopSiteRegis
   });
 
   await registerAppEndpointLimits(app, service.accounts);
+  // Refused keys count against the address that sent them.
+  registerKeyLimits(app, service.accounts);
 
   app.get('/', (request, reply) => {
     const query = fieldsOf(request.query);

@@ -72,14 +72,17 @@ export function readLine(value: unknown): WooCartLine | null {
   };
 }
 
-/** The cart as stored; lines that no longer read as lines are left out. */
+/**
+ * The cart as stored; lines that no longer read as lines are left out, and so is a line kept
+ * under another key than its own id (the screens find, change and delete a line by its id).
+ */
 export function readCart(): WooCart {
   const stored = getObjectNoExpired(CART_KEY);
   const cart: WooCart = {};
   if (!isRecord(stored)) return cart;
   for (const [key, value] of Object.entries(stored)) {
     const line = readLine(value);
-    if (line) cart[key] = line;
+    if (line && key === String(line.id)) cart[key] = line;
   }
   return cart;
 }

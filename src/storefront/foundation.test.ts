@@ -97,4 +97,10 @@ describe('the cart record', () => {
     clearCart();
     expect(localStorage.getItem('wooCartProducts')).toBeNull();
   });
+
+  it('drops a line kept under another key than its id: it could be neither found nor deleted', () => {
+    const line = (id: unknown) => ({ id, title: 'a', price: '1', quantity: 1 });
+    localStorage.setItem('wooCartProducts', JSON.stringify({ 1: line(1), 2: line(7), 4: line('4') }));
+    expect(Object.keys(readCart())).toEqual(['1', '4']);
+  });
 });

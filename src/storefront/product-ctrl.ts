@@ -1,6 +1,7 @@
 // The product page: the product (or variation) with its cleaned description and reviews, the
 // choice of a variation's terms, the quantity against stock, and adding it to the cart.
-import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
+import { getCurrentScope, nextTick, onScopeDispose, reactive, watch } from 'vue';
+import { sendNewWindowLinksToSystemBrowser } from '../common/outside-address';
 import { sanitizeRichText } from '../common/sanitize';
 import { toPersianDigits } from '../common/text';
 import { wooGet, wooPath, type WooApi } from './api-client';
@@ -40,6 +41,8 @@ export interface ProductPage {
   value(id: string): string | null;
   setValue(id: string, value: string): void;
   selects(): HTMLSelectElement[];
+  /** The shown description, whose links leave the app only through the outside-address rule. */
+  description?(): Element | null;
 }
 
 export const documentPage: ProductPage = {
@@ -52,6 +55,7 @@ export const documentPage: ProductPage = {
     if (el && 'value' in el) (el as HTMLInputElement).value = value;
   },
   selects: () => [...document.querySelectorAll<HTMLSelectElement>('select.variation_selector')],
+  description: () => document.querySelector('[data-screen="woo-product"] .wsf-description'),
 };
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -66,6 +70,7 @@ export function currentSiteId(): number {
 export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPage = documentPage) {
   let api: WooApi | null = null;
   let loadRun = 0;
+  let stopLinks: (() => void) | null = null;
   const bound = new WeakSet<HTMLSelectElement>();
   const rateObjects = new Map<number, { rating: number }>();
 
@@ -147,20 +152,21 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
 
     quantityNegativePlus(id: number | string, method: string): void {
       const shown = page.value(`quantity${id}`);
-      const next = stepQuantity(shown ?? state.quantity, method);
+      // The field shows Persian digits; read them as the typed number they are.
+      const next = stepQuantity(typedQuantity(shown ?? state.quantity), method);
       if (overStock(next, state.product.stock_quantity)) {
         deps.plainAlert(NOT_IN_STOCK);
         return;
       }
       state.quantity = next;
-      page.setValue(`quantity${id}`, String(next));
+      page.setValue(`quantity${id}`, toPersianDigits(next));
       state.setQuantity(next);
     },
 
     setQuantity(value?: number): void {
       const next = value ?? typedQuantity(page.value(`quantity${String(state.productId)}`) ?? state.quantity);
       state.quantity = next;
-      if (value === undefined) page.setValue(`quantity${String(state.productId)}`, String(next));
+      if (value === undefined) page.setValue(`quantity${String(state.productId)}`, toPersianDigits(next));
       const cart = readCart();
       const line = cart[String(state.productId)];
       if (!line || line.quantity === next) return;
@@ -221,6 +227,8 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
 
     dispose(): void {
       loadRun++;
+      stopLinks?.();
+      stopLinks = null;
     },
   });
 
@@ -243,8 +251,18 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
     const reply = await wooGet<unknown>(api, wooPath(`products/${id}`), 'product');
     deps.overlay.hide();
     if (run !== loadRun || !reply.ok) return;
-    if (isRecord(reply.value)) take(reply.value);
+    if (isRecord(reply.value)) {
+      take(reply.value);
+      void nextTick(descriptionLinksOut);
+    }
     void loadReviews(id, run);
+  }
+
+  /** The description's new-window links go to the system browser, never into the app's view. */
+  function descriptionLinksOut(): void {
+    stopLinks?.();
+    const root = page.description?.() ?? null;
+    stopLinks = root ? sendNewWindowLinksToSystemBrowser(root) : null;
   }
 
   function resetFor(): void {

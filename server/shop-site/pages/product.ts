@@ -36,7 +36,7 @@ const BODY = `${ORDER_STYLE}
     </ul>
     <div class="wsf-qty">
       <button type="button" aria-label="یکی کمتر" @click="quantityNegativePlus(product.id, '-')">−</button>
-      <input :id="'quantity' + product.id" type="text" inputmode="numeric" :value="quantity" aria-label="تعداد" @change="setQuantity()">
+      <input :id="'quantity' + product.id" type="text" inputmode="numeric" :value="digits(quantity)" aria-label="تعداد" @change="setQuantity()">
       <button type="button" aria-label="یکی بیشتر" @click="quantityNegativePlus(product.id, '+')">+</button>
     </div>
     <button type="button" :id="'wooAddToCard' + product.id" class="wsf-add" :class="inCart ? 'button-calm' : 'button-royal'" :disabled="disableToCard"
