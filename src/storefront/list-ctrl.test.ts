@@ -197,7 +197,14 @@ describe('the first screen', () => {
     if ('network' in settings) expect([woo.wooNetwork, woo.wooCurrentNetworkSiteUrl, woo.wooCurrentNetworkSiteId]).toEqual([true, 'https://two.example', 2]);
   });
 
-  it('puts the four credentials in protected storage, never in the plain store', async () => {
+  it.each([
+    ['on a first visit', false],
+    ['over a complete cache, after a network site stored its own', true],
+  ])('puts the four credentials in protected storage, never in the plain store, %s', async (_case, complete) => {
+    if (complete) {
+      localStorage.setItem('wooAllProductsPageCache', 'end');
+      localStorage.setItem('wooAllProductsCache', JSON.stringify([{ products: [{ id: 99, title: 'x' }] }]));
+    }
     const { deps } = await openList(shop45);
     const secure = deps.secure as unknown as { values: Map<string, string> };
     expect(Object.fromEntries(secure.values)).toEqual({ wooCk: CREDENTIALS.ck, wooCs: CREDENTIALS.cs, wooLocalCk: 'ck_1', wooLocalCs: 'cs_2' });

@@ -170,12 +170,13 @@ export function woocommerceCtrl(deps: StorefrontServices) {
       showRows(markRaw(start.rows));
       state.currency_symbol = currencyOr(cachedCurrency());
     }
+    // Put away before the complete list returns too: a network site's screen may have stored its own since.
+    await saveCredentials();
     if (!start.request) {
       deps.overlay.hide();
       return; // complete: the mark stays set, so nothing more is asked
     }
     const page = start.page as number;
-    await saveCredentials();
     const reply = await wooGet<unknown>(client(), productsPath(page, pageSize), 'products');
     if (mine !== generation) {
       // A refresh's own load holds the overlay now; a closed screen leaves nothing up.
