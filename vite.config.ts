@@ -97,11 +97,12 @@ export default defineConfig(() => ({
     cordovaBridge(),
     {
       // The icons, once, in the start page: screens point at them and build no icon of their own.
+      // Not displayed, so styling the start page skips its symbols; a <use> draws its own copy.
       name: 'icon-sprite',
       transformIndexHtml: () => [
         {
           tag: 'svg',
-          attrs: { xmlns: 'http://www.w3.org/2000/svg', width: '0', height: '0', style: 'position:absolute', 'aria-hidden': 'true' },
+          attrs: { xmlns: 'http://www.w3.org/2000/svg', width: '0', height: '0', style: 'display:none', 'aria-hidden': 'true' },
           children: iconSymbols(),
           injectTo: 'body-prepend',
         },

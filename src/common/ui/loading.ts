@@ -1,7 +1,7 @@
 // The loading overlay. There is one: showing it again only updates it, and one hide always
 // takes it down, however many times it was shown.
 import { defineComponent, h, ref } from 'vue';
-import './ui.css';
+import './loading.css';
 import { mountDetached, type Detached } from './detached';
 
 export interface LoadingOptions {
