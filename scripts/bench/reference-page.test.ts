@@ -1,12 +1,14 @@
 // The hinted reference page must really carry the hint, or the app is measured against a floor
 // that compiles as the unhinted one does.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, type Rolldown } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { COMPILE_HINT, compileHints } from './reference-page.ts';
 import { RESULTS_DIR } from './target.ts';
 
+// A clean clone has no results folder yet.
+mkdirSync(RESULTS_DIR, { recursive: true });
 const root = mkdtempSync(join(RESULTS_DIR, 'hint-test-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
