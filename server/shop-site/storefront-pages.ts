@@ -17,7 +17,7 @@ import { networkSiteSettings } from './pages/network-site.ts';
 import { PRODUCT_VIEW } from './pages/product.ts';
 import { PRODUCTS_VIEW } from './pages/products.ts';
 import { SEARCH_VIEW } from './pages/search.ts';
-import type { ViewSpec } from './pages/view-spec.ts';
+import type { StorefrontView } from './pages/view.ts';
 import type { ShopSiteRegistry } from './registry.ts';
 
 export type StorefrontForm = 'A' | 'B' | 'C' | 'D';
@@ -27,7 +27,7 @@ export type StorefrontOutcome =
   | { ok: false; statusCode: number; message: string };
 
 /** The views of the `woocommerce-v2` pages, each in its own module; the cart has its own form. */
-const VIEWS = new Map<string, ViewSpec>([
+const VIEWS = new Map<string, StorefrontView>([
   ['products', PRODUCTS_VIEW],
   ['product', PRODUCT_VIEW],
   ['search', SEARCH_VIEW],
@@ -56,7 +56,7 @@ function credentialsHold(query: Fields, secret: string): boolean {
   return sameText(query.ck, consumerCredential(secret, 'ck')) && sameText(query.cs, consumerCredential(secret, 'cs'));
 }
 
-function page(view: ViewSpec, settings: Record<string, unknown>): StorefrontOutcome {
+function page(view: StorefrontView, settings: Record<string, unknown>): StorefrontOutcome {
   return { ok: true, page: { ctrl: view.ctrl, title: view.title, settings, body: view.body, ...(view.init ? { init: view.init } : {}), ...(view.retain === false ? { retain: false } : {}) } };
 }
 

@@ -3,7 +3,7 @@
 import type { ServiceContext } from '../../context.ts';
 import type { PageLink } from '../page-links.ts';
 import { ORDER_STYLE } from './order-style.ts';
-import { layoutOf, type ViewSpec } from './view-spec.ts';
+import { layoutOf, type StorefrontView } from './view.ts';
 
 const field = (name: string, label: string, type = 'text', extra = '') =>
   `<label>${label}<input v-model="userInfo.${name}" name="${name}" type="${type}"${extra}></label>`;
@@ -74,7 +74,7 @@ export const cartSettings = (link: PageLink, service: ServiceContext) => ({
   userInfoContinue: 'first_name,last_name,address_1,city,postcode,phone,email',
 });
 
-export const CART_VIEW: ViewSpec = {
+export const CART_VIEW: StorefrontView = {
   ctrl: 'WoocommerceCartCtrl',
   title: 'سبد خرید',
   needsLink: false,

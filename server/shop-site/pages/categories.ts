@@ -1,6 +1,6 @@
 // The top-level categories page (view "categories").
 import { STOREFRONT_BAR } from './list-markup.ts';
-import { layoutOf, type ViewSpec } from './view-spec.ts';
+import { layoutOf, type StorefrontView } from './view.ts';
 
 const BODY = `<section class="wc-page" data-screen="storefront-categories">
   ${STOREFRONT_BAR('دسته‌بندی محصولات', 'prompt')}
@@ -19,7 +19,7 @@ const BODY = `<section class="wc-page" data-screen="storefront-categories">
   </div>
 </section>`;
 
-export const CATEGORIES_VIEW: ViewSpec = {
+export const CATEGORIES_VIEW: StorefrontView = {
   ctrl: 'WoocommerceCategoriesCtrl',
   title: 'دسته‌بندی‌ها',
   needsLink: false,

@@ -2,7 +2,7 @@
 import { pick } from '../../records.ts';
 import { linkText } from '../page-links.ts';
 import { CARD_ROWS, STOREFRONT_BAR } from './list-markup.ts';
-import { layoutOf, type ViewSpec } from './view-spec.ts';
+import { layoutOf, type StorefrontView } from './view.ts';
 
 const BODY = `<section class="wc-page" data-screen="storefront-category">
   ${STOREFRONT_BAR('محصولات دسته', 'none')}
@@ -14,7 +14,7 @@ const BODY = `<section class="wc-page" data-screen="storefront-category">
   </div>
 </section>`;
 
-export const CATEGORY_VIEW: ViewSpec = {
+export const CATEGORY_VIEW: StorefrontView = {
   ctrl: 'WoocommerceCategoryCtrl',
   title: 'محصولات دسته',
   needsLink: true,

@@ -2,7 +2,7 @@
 // a row, and the sites themselves on the other tab.
 import { linkText } from '../page-links.ts';
 import { NETWORK_STYLE } from './network.ts';
-import { layoutOf, type ViewSpec } from './view-spec.ts';
+import { layoutOf, type StorefrontView } from './view.ts';
 
 /** The storefront pages' look, for links built from a page whose own link does not say it. */
 export const STOREFRONT_LOOK = { layout: 'side-right', content_classes: 'cXnKv9tq2pzd' } as const;
@@ -44,7 +44,7 @@ const BODY = `${NETWORK_STYLE}
   </ul>
 </section>`;
 
-export const NETWORK_SEARCH_VIEW: ViewSpec = {
+export const NETWORK_SEARCH_VIEW: StorefrontView = {
   ctrl: 'WoocommerceNetworkSearchCtrl',
   title: 'جستجو در شبکه',
   needsLink: true,

@@ -1,6 +1,6 @@
 // The network's site list (view "network"). Each site opens its own first page through the
 // link the site record carries; the search button opens the search of every site.
-import { layoutOf, type ViewSpec } from './view-spec.ts';
+import { layoutOf, type StorefrontView } from './view.ts';
 
 // Page templates drop <style> elements, so the sheet goes in as a dynamic element.
 export const NETWORK_STYLE = `<component is="style">
@@ -50,7 +50,7 @@ const BODY = `${NETWORK_STYLE}
   </ul>
 </section>`;
 
-export const NETWORK_VIEW: ViewSpec = {
+export const NETWORK_VIEW: StorefrontView = {
   ctrl: 'WoocommerceNetworkCtrl',
   title: 'فروشگاه‌های شبکه',
   needsLink: false,

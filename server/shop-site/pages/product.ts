@@ -4,7 +4,7 @@
 import { pick } from '../../records.ts';
 import { linkText } from '../page-links.ts';
 import { ORDER_STYLE } from './order-style.ts';
-import { layoutOf, type ViewSpec } from './view-spec.ts';
+import { layoutOf, type StorefrontView } from './view.ts';
 
 const BODY = `${ORDER_STYLE}
 <section class="wsf" data-screen="woo-product">
@@ -59,7 +59,7 @@ function chosenTerms(link: Record<string, unknown>): string {
   return Array.isArray(link.variations) ? JSON.stringify(link.variations) : '';
 }
 
-export const PRODUCT_VIEW: ViewSpec = {
+export const PRODUCT_VIEW: StorefrontView = {
   ctrl: 'WoocommerceProductCtrl',
   title: 'محصول',
   needsLink: true,

@@ -1,6 +1,6 @@
 // The shop site's product list page (view "products"): the first screen, served by the site.
 import { CARD_ROWS, STOREFRONT_BAR } from './list-markup.ts';
-import { layoutOf, type ViewSpec } from './view-spec.ts';
+import { layoutOf, type StorefrontView } from './view.ts';
 
 const BODY = `<section class="wc-page" data-screen="storefront-products">
   ${STOREFRONT_BAR('همه محصولات', 'prompt', 'list')}
@@ -13,7 +13,7 @@ const BODY = `<section class="wc-page" data-screen="storefront-products">
   </pull-refresh>
 </section>`;
 
-export const PRODUCTS_VIEW: ViewSpec = {
+export const PRODUCTS_VIEW: StorefrontView = {
   ctrl: 'WoocommerceCtrl',
   title: 'فروشگاه',
   needsLink: false,

@@ -1,7 +1,7 @@
 // The search results page (view "search"), with its own search field.
 import { linkText } from '../page-links.ts';
 import { CARD_ROWS, STOREFRONT_BAR } from './list-markup.ts';
-import { layoutOf, type ViewSpec } from './view-spec.ts';
+import { layoutOf, type StorefrontView } from './view.ts';
 
 const BODY = `<section class="wc-page" data-screen="storefront-search">
   ${STOREFRONT_BAR('نتایج جستجو', 'none')}
@@ -15,7 +15,7 @@ const BODY = `<section class="wc-page" data-screen="storefront-search">
   </div>
 </section>`;
 
-export const SEARCH_VIEW: ViewSpec = {
+export const SEARCH_VIEW: StorefrontView = {
   ctrl: 'WoocommerceSearchCtrl',
   title: 'نتایج جستجو',
   needsLink: true,

@@ -2,7 +2,7 @@
 import type { ServiceContext } from '../../context.ts';
 import { linkText, type PageLink } from '../page-links.ts';
 
-export interface ViewSpec {
+export interface StorefrontView {
   ctrl: string;
   title: string;
   /** Whether the view cannot be built without a page link in `extra`. */
