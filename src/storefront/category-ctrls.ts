@@ -12,9 +12,9 @@ import { readCredentials } from './credentials';
 import type { StorefrontServices } from './deps';
 import { categoryLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE } from './links';
 import { cardHelpers, promptSearch } from './list-ctrl';
-import { cardProduct, CATEGORIES_PATH, categoryProductsPath, CATEGORY_PAGE_SIZE, searchPath } from './list-rules';
+import { CATEGORIES_PATH, categoryProductsPath, CATEGORY_PAGE_SIZE, searchPath, takeCards } from './list-rules';
 import { LOADING_TEXT } from './messages';
-import { currencyOr, FALLBACK_CURRENCY, foldLetters, isWooProduct, nextPageAfter, takePage, type WooProduct } from './rules';
+import { currencyOr, FALLBACK_CURRENCY, foldLetters, nextPageAfter, type WooProduct } from './rules';
 import { followCurrentSite, setCurrentSite, sharedClient, woo } from './state';
 import { encodeLink } from './woo-base64';
 import { pathOf } from '../app/navigation';
@@ -193,7 +193,7 @@ export function woocommerceCategoryCtrl(deps: StorefrontServices) {
       await deps.noConnectionNotice();
       return;
     }
-    const taken = takePage(state.products, reply.value.map((p) => (isWooProduct(p) ? cardProduct(p) : p)), look());
+    const taken = takeCards(state.products, reply.value, look());
     state.products = markRaw(taken.rows);
     state.page = nextPageAfter(page, taken.counted, CATEGORY_PAGE_SIZE);
     state.currency_symbol = currencyOr(state.currency_symbol);
@@ -243,7 +243,7 @@ export function woocommerceSearchCtrl(deps: StorefrontServices) {
         await deps.noConnectionNotice();
         return;
       }
-      const taken = takePage([], reply.value.map((p) => (isWooProduct(p) ? cardProduct(p) : p)), {
+      const taken = takeCards([], reply.value, {
         layout: state.layout,
         content_classes: state.content_classes,
       });

@@ -14,7 +14,6 @@ import { searchLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams, type P
 import {
   amount,
   cachedCurrency,
-  cardProduct,
   flatOf,
   LIST_PAGE_SIZE,
   loadStart,
@@ -23,11 +22,12 @@ import {
   readListCache,
   removeListCache,
   SHORT_PAGE_SIZE,
+  takeCards,
   thumbOf,
   writeListCache,
 } from './list-rules';
 import { SEARCH_BACK, SEARCH_LABEL, SEARCH_TITLE } from './messages';
-import { currencyOr, foldLetters, isWooProduct, nextPageAfter, takePage, type WooProduct } from './rules';
+import { currencyOr, foldLetters, nextPageAfter, type WooProduct } from './rules';
 import { freshClient, rememberSiteKeys, setCurrentSite, woo } from './state';
 import { wooGet, type WooApi } from './api-client';
 
@@ -190,7 +190,7 @@ export function woocommerceCtrl(deps: StorefrontServices) {
       if (deps.packaged()) await deps.noConnectionNotice();
       return;
     }
-    const taken = takePage(state.products, reply.value.map((p) => (isWooProduct(p) ? cardProduct(p) : p)), look);
+    const taken = takeCards(state.products, reply.value, look);
     const next = nextPageAfter(page, taken.counted, pageSize);
     showRows(markRaw(taken.rows));
     state.page = next;

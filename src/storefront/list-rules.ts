@@ -6,7 +6,8 @@ import type { PageNumber } from '../common/paging';
 import { getObjectNoExpired, getNoExpired, removeNoExpired, setNoExpired, setObjectNoExpired } from '../common/store';
 import { toPersianDigits } from '../common/text';
 import { wooPath } from './api-client';
-import { isWooProduct, type WooProduct } from './rules';
+import type { PageLook } from './links';
+import { isWooProduct, takePage, type TakenPage, type WooProduct } from './rules';
 
 export const LIST_PAGE_SIZE = 20;
 /** New-products and network pages ask this many a page. */
@@ -173,4 +174,9 @@ export function loadStart(held: { page: PageNumber; rows: CardRow<WooProduct>[] 
 /** The flat list of the rows' products, in order. */
 export function flatOf(rows: readonly CardRow<WooProduct>[]): WooProduct[] {
   return rows.flatMap((row) => row.products);
+}
+
+/** A reply's products joined to the list's rows, each kept as its card keeps it. */
+export function takeCards(rows: readonly CardRow<WooProduct>[], products: readonly unknown[], look: PageLook): TakenPage {
+  return takePage(rows, products.map((p) => (isWooProduct(p) ? cardProduct(p) : p)), look);
 }
