@@ -108,6 +108,9 @@ test('the search prompt folds Arabic letters and opens the results; the page\'s 
   expect(asked.at(-1)?.get('filter[q]')).toBe('گوشی');
   expect(asked.at(-1)?.has('page')).toBe(false);
   await expect(page.locator('[data-not-found]')).toHaveCount(0);
+  // The overlay fades out: the picture is of the results, not of its last moment.
+  await expect(loading(page)).toHaveCount(0);
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('storefront-search.png') });
   await expectAccessible(page);
 
