@@ -119,6 +119,7 @@ export default defineConfig(() => ({
     outDir: process.env.DIST_DIR || 'dist',
     emptyOutDir: true,
     target: 'es2020',
+    modulePreload: { polyfill: false },
   },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/**/*.test.ts'],

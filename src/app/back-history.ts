@@ -6,7 +6,7 @@
 // returns to an entry we know. So a replace replaces, and the arrow shows only when there is an
 // earlier entry of this run to go back to.
 import { ref } from 'vue';
-import type { Router } from 'vue-router';
+import type { Router, RouterHistory } from 'vue-router';
 
 const ENTRY_KEY = 'appEntry';
 
@@ -23,12 +23,32 @@ export function followEntry(history: readonly string[], id: string): string[] {
 let issued = 0;
 const runMark = Date.now().toString(36);
 
+const entryOf = (state: unknown): string | undefined => {
+  const id = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[ENTRY_KEY] : undefined;
+  return typeof id === 'string' ? id : undefined;
+};
+
+const newEntry = () => `${runMark}-${++issued}`;
+
+/**
+ * The router's own writes to the browser history carry the entry's id: a push a new one, a
+ * replace the one the entry has. So a route change costs no history write of ours; only an
+ * entry the browser made itself (a link, a typed address) is given its id afterwards.
+ */
+export function withEntryIds(history: RouterHistory): RouterHistory {
+  const push = history.push.bind(history);
+  const replace = history.replace.bind(history);
+  history.push = (to, data) => push(to, { ...data, [ENTRY_KEY]: newEntry() });
+  history.replace = (to, data) => replace(to, { ...data, [ENTRY_KEY]: entryOf(window.history.state) ?? newEntry() });
+  return history;
+}
+
 /** The current browser entry's id, given one if it has none. */
 export function currentBrowserEntry(): string {
   const state: unknown = window.history.state;
-  const known = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[ENTRY_KEY] : undefined;
-  if (typeof known === 'string') return known;
-  const id = `${runMark}-${++issued}`;
+  const known = entryOf(state);
+  if (known) return known;
+  const id = newEntry();
   window.history.replaceState({ ...(state as object | null), [ENTRY_KEY]: id }, '');
   return id;
 }

@@ -1,6 +1,6 @@
 // The router: hash addresses ("#/nav/..."), the routes of the table, the fall-back to the home screen.
 import { createRouter, createWebHashHistory, START_LOCATION, type RouteLocationNormalized, type Router, type RouterHistory, type RouteRecordRaw } from 'vue-router';
-import { trackBackHistory } from './back-history';
+import { trackBackHistory, withEntryIds } from './back-history';
 import { installContentDragRule } from './menu/side-menu';
 import NavLayout from './NavLayout.vue';
 import { fallbackPath, routeTable, type RouteRecord } from './route-table';
@@ -54,15 +54,15 @@ export function restOfTable(): RouteRecordRaw[] {
 }
 
 export function createAppRouter(history: RouterHistory = createWebHashHistory()): Router {
-  let rest: RouteRecordRaw[] | null = restOfTable();
+  let restAdded = false;
   const addRest = (): boolean => {
-    if (!rest) return false;
-    for (const route of rest) router.addRoute('nav', route);
-    rest = null;
+    if (restAdded) return false;
+    restAdded = true;
+    for (const route of restOfTable()) router.addRoute('nav', route);
     return true;
   };
   const router = createRouter({
-    history,
+    history: withEntryIds(history),
     routes: firstRoutes(addRest),
     // Matching is exact: case counts, and a trailing "/" is another address.
     sensitive: true,
