@@ -9,6 +9,16 @@ export const END_JUDGEMENT_MS = 500;
 
 export type PageNumber = number | 'end';
 
+/** Runs `run` once the end of a list may be judged, and resolves after it. */
+export function afterJudgement(later: (run: () => void, ms: number) => void, run: () => void): Promise<void> {
+  return new Promise((resolve) =>
+    later(() => {
+      run();
+      resolve();
+    }, END_JUDGEMENT_MS),
+  );
+}
+
 export interface Paging<T> {
   page: PageNumber;
   /** Set while a page loads and once the list is complete; a next page waits while it is set. */

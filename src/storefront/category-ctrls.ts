@@ -4,7 +4,7 @@
 import { getCurrentScope, markRaw, onScopeDispose, reactive, watch } from 'vue';
 import type { CardRow } from '../common/cards';
 import { readGlobal } from '../common/globals';
-import { END_JUDGEMENT_MS, type PageNumber } from '../common/paging';
+import { afterJudgement, type PageNumber } from '../common/paging';
 import type { Overlay } from '../common/ui';
 import { wooGet, type WooApi } from './api-client';
 import { badgeCount, showBadge } from './cart-record';
@@ -124,15 +124,6 @@ export function woocommerceCategoriesCtrl(deps: CategoriesDeps) {
 }
 
 /** The busy mark of a paged list, cleared 500 ms after a full page unless the screen has closed. */
-function settleLater(deps: StorefrontServices, clear: () => void): Promise<void> {
-  return new Promise((resolve) =>
-    deps.later(() => {
-      clear();
-      resolve();
-    }, END_JUDGEMENT_MS),
-  );
-}
-
 function paintCardBars(): void {
   const rgb = readGlobal<string>('fadeToRgb') ?? DEFAULT_FADE;
   for (const bar of document.querySelectorAll<HTMLElement>('.card-bar')) {
@@ -197,7 +188,7 @@ export function woocommerceCategoryCtrl(deps: StorefrontServices) {
     state.products = markRaw(taken.rows);
     state.page = nextPageAfter(page, taken.counted, CATEGORY_PAGE_SIZE);
     state.currency_symbol = currencyOr(state.currency_symbol);
-    if (state.page !== 'end') await settleLater(deps, () => (state.busy = false));
+    if (state.page !== 'end') await afterJudgement(deps.later, () => (state.busy = false));
   }
 
   watch(
@@ -249,7 +240,7 @@ export function woocommerceSearchCtrl(deps: StorefrontServices) {
       });
       state.products = markRaw(taken.rows);
       state.showNotFound = taken.counted === 0;
-      if (!state.showNotFound) await settleLater(deps, () => (state.busy = false));
+      if (!state.showNotFound) await afterJudgement(deps.later, () => (state.busy = false));
     },
 
     async wooInnerSearch(): Promise<void> {

@@ -5,7 +5,7 @@ import { getCurrentScope, markRaw, onScopeDispose, reactive, watch } from 'vue';
 import type { CardRow } from '../common/cards';
 import { exposeGlobal } from '../common/globals';
 import type { PageNumber } from '../common/paging';
-import { END_JUDGEMENT_MS } from '../common/paging';
+import { afterJudgement } from '../common/paging';
 import { pathOf } from '../app/navigation';
 import { badgeCount, showBadge } from './cart-record';
 import { readCredentials, storeCredentials, type WooCredentials } from './credentials';
@@ -198,12 +198,9 @@ export function woocommerceCtrl(deps: StorefrontServices) {
     if (!ownPaging) writeListCache(state.products, state.newProducts, next, state.currency_symbol);
     deps.overlay.hide();
     if (next === 'end') return;
-    await new Promise<void>((resolve) =>
-      deps.later(() => {
-        if (mine === generation) state.busy = false;
-        resolve();
-      }, END_JUDGEMENT_MS),
-    );
+    await afterJudgement(deps.later, () => {
+      if (mine === generation) state.busy = false;
+    });
   }
 
   function showRows(rows: CardRow<WooProduct>[]): void {
