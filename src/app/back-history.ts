@@ -39,6 +39,7 @@ export function withEntryIds(history: RouterHistory): RouterHistory {
   const push = history.push.bind(history);
   const replace = history.replace.bind(history);
   history.push = (to, data) => push(to, { ...data, [ENTRY_KEY]: newEntry() });
+  // The browser's own state, not the router's copy: an id written after a link is only there.
   history.replace = (to, data) => replace(to, { ...data, [ENTRY_KEY]: entryOf(window.history.state) ?? newEntry() });
   return history;
 }
