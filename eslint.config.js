@@ -24,9 +24,9 @@ const restrictedOutsideCommon = {
 };
 
 // The layers, lowest first: each may import only from those below it. The build-time settings
-// (config, slugs, app title) sit under all of them.
+// (config, slugs, app title, the start page's policy) sit under all of them.
 const SUBSYSTEMS = ['home', 'login-register', 'shop', 'storefront', 'news', 'ticket', 'gallery'];
-const BASE = ['src/config.ts', 'src/slugs.ts', 'src/app-title.ts', 'src/env.d.ts'];
+const BASE = ['src/config.ts', 'src/slugs.ts', 'src/app-title.ts', 'src/content-policy.ts', 'src/env.d.ts'];
 const above = (layer) => {
   const order = ['platform', 'common', 'app', 'subsystems', 'templates'];
   const rest = order.slice(order.indexOf(layer) + 1);

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { issuedAppKeys } from './server/keys.ts';
 import { loadSecret } from './server/settings.ts';
 import { APP_TITLE_DEFAULT } from './src/app-title.ts';
+import { CONTENT_POLICY } from './src/content-policy.ts';
 import { iconSymbols } from './src/app/icons.ts';
 
 // The build takes its default keys from the reference services' own issuing, so no key is
@@ -56,7 +57,6 @@ function compileEagerly(): Plugin {
           if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           // A source map, when one is made, moves down by the line added.
-          // A source map, when one is made, moves down by the line added.
           const map = bundle[`${chunk.fileName}.map`];
           if (map?.type === 'asset' && typeof map.source === 'string') {
             const shifted = JSON.parse(map.source) as { mappings: string };
@@ -66,6 +66,36 @@ function compileEagerly(): Plugin {
         }
       },
     },
+  };
+}
+
+/**
+ * Vite's loader for lazy chunks finds out at start whether the browser knows module preloads, by
+ * making a link element to ask. Both web views know them, and one that did not would only skip
+ * fetching a chunk's parts ahead, so the answer is written in.
+ */
+function modulePreloadKnown(): Plugin {
+  return {
+    name: 'module-preload-known',
+    transform(code, id) {
+      if (!id.includes('vite/preload-helper')) return null;
+      const known = code.replace(/\/\* @__PURE__ \*\/ \(function detectScriptRel\(\) \{[\s\S]*?\n\}\)\(\)/, "'modulepreload'");
+      return known === code ? null : { code: known, map: null };
+    },
+  };
+}
+
+/**
+ * The phone build's start page carries its content-security policy itself, where the marker
+ * stands; the web preview's server sends the same policy as a header instead.
+ */
+function contentPolicy(): Plugin {
+  return {
+    name: 'content-policy',
+    transformIndexHtml: (html) =>
+      html.replace(/[ \t]*<!-- content-policy -->\n?/, (marker) =>
+        process.env.PHONE_BUILD ? marker.replace('<!-- content-policy -->', `<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}" />`) : '',
+      ),
   };
 }
 
@@ -92,19 +122,22 @@ export default defineConfig(() => ({
         return html.replace('%APP_TITLE%', title.replace(/[<&]/g, ''));
       },
     },
+    contentPolicy(),
+    modulePreloadKnown(),
     preloadFont(),
     compileEagerly(),
     cordovaBridge(),
     {
       // The icons, once, in the start page: screens point at them and build no icon of their own.
       // Not displayed, so styling the start page skips its symbols; a <use> draws its own copy.
+      // Last in the body, where parsing them holds up nothing the first screen waits for.
       name: 'icon-sprite',
       transformIndexHtml: () => [
         {
           tag: 'svg',
           attrs: { xmlns: 'http://www.w3.org/2000/svg', width: '0', height: '0', style: 'display:none', 'aria-hidden': 'true' },
           children: iconSymbols(),
-          injectTo: 'body-prepend',
+          injectTo: 'body',
         },
       ],
     },
@@ -115,6 +148,9 @@ export default defineConfig(() => ({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
+  // The dev server and the preview send the start page's policy as the services do.
+  server: { headers: { 'content-security-policy': CONTENT_POLICY } },
+  preview: { headers: { 'content-security-policy': CONTENT_POLICY } },
   build: {
     outDir: process.env.DIST_DIR || 'dist',
     emptyOutDir: true,

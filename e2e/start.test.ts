@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { CONTENT_POLICY } from '../src/content-policy';
 
 const HOME = '/#/nav/xn-ctdw3bd7eaeaad0cyb88n';
 
@@ -15,6 +16,13 @@ test('the start page asks for the font it uses up front, and it is fetched once'
   expect(preloaded).toMatch(/\/assets\/Vazirmatn[^/]*\.woff2$/);
   expect(fonts).toEqual([preloaded]);
   expect(await page.evaluate(() => document.fonts.check('16px Vazirmatn'))).toBe(true);
+});
+
+test('the start page comes with its content-security policy as a header, not as a tag in it', async ({ page }) => {
+  const reply = await page.goto(HOME);
+  expect(reply?.headers()['content-security-policy']).toBe(CONTENT_POLICY);
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(0);
 });
 
 test('the menu button works from the first moment, and the menu builds its entries on its own soon after', async ({ page }) => {
@@ -38,6 +46,7 @@ test('every icon on the first screen and in the menu points at a symbol of the s
       return { ref, symbol: document.querySelector(ref)?.tagName ?? null };
     }),
   );
-  expect(icons.length).toBe(2 + 7 + 9);
+  // The menu button (the back arrow comes with a screen to go back to), seven tiles, nine entries.
+  expect(icons.length).toBe(1 + 7 + 9);
   expect(icons.filter((icon) => icon.symbol !== 'symbol')).toEqual([]);
 });

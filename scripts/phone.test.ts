@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { CONTENT_POLICY } from '../src/content-policy';
 import { cordovaSection } from './phone';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -43,7 +44,7 @@ describe('npm run phone', () => {
     expect(read(`${www}/${entry}`)).toMatch(new RegExp(`[\`"']${scheme}[\`"']`));
     expect(copied).toContain('<script src="cordova.js"></script>');
     expect(policyOf(copied)).toBeDefined();
-    expect(policyOf(copied)).toBe(policyOf(read('index.html')));
+    expect(policyOf(copied)).toBe(CONTENT_POLICY);
     expect(existsSync(join(ROOT, www, 'cordova.js'))).toBe(true);
   });
 

@@ -14,6 +14,7 @@ import type { OutboxAccess, ServerSettings } from './settings.ts';
 import { buildShopSite } from './shop-site/site.ts';
 import { registerOutbox } from './accounts/outbox.ts';
 import { seedDemoCustomer } from './tickets/demo.ts';
+import { CONTENT_POLICY } from '../src/content-policy.ts';
 import { registerTicketDesk } from './tickets/dev-page.ts';
 import { accountPayments } from './accounts/purchase.ts';
 import { registerAccountPages } from './accounts/routes.ts';
@@ -101,7 +102,15 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
   });
 
   if (existsSync(settings.distDir)) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: settings.distDir,
+      prefix: '/',
+      decorateReply: false,
+      // The start page's policy comes with the page, not in it (the phone build has it in it).
+      setHeaders: (res, path) => {
+        if (path.endsWith('.html')) res.setHeader('content-security-policy', CONTENT_POLICY);
+      },
+    });
   } else {
     app.get('/', (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('The app is not built yet: run "npm run build", then start again.\n'),

@@ -1,4 +1,7 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { CONTENT_POLICY } from '../src/content-policy.ts';
 import { buildWidgetServer } from './app.ts';
 import { openDatabase } from './db.ts';
 import { issueWidgetKey, issuedAppKeys, SEEDED_INSTANCES } from './keys.ts';
@@ -176,6 +179,34 @@ describe('settings the services start with', () => {
       await app.close();
       db.close();
       other.remove();
+    }
+  });
+});
+
+describe('the built app', () => {
+  it('comes with the start page policy as a header on the page, and on nothing else', async () => {
+    const other = tempDataDir();
+    const built = tempDataDir();
+    const dist = built.dir;
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>');
+    writeFileSync(join(dist, 'assets', 'index.js'), 'export {};');
+    const db = openDatabase(other.dir);
+    const app = await buildWidgetServer(fakeService({ db, dataDir: other.dir }), testSettings(other.dir, { distDir: dist }));
+    try {
+      for (const url of ['/', '/index.html']) {
+        const reply = await app.inject({ url });
+        expect(reply.statusCode).toBe(200);
+        expect(reply.headers['content-security-policy']).toBe(CONTENT_POLICY);
+      }
+      const script = await app.inject({ url: '/assets/index.js' });
+      expect(script.statusCode).toBe(200);
+      expect(script.headers['content-security-policy']).toBeUndefined();
+    } finally {
+      await app.close();
+      db.close();
+      other.remove();
+      built.remove();
     }
   });
 });

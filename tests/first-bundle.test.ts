@@ -23,6 +23,9 @@ const AT_START: Record<string, string[]> = {
 const SHARED = new Set(['app', 'common', 'platform', 'templates', 'styles']);
 
 interface FirstBundle {
+  /** The start page as built for the web. */
+  html: string;
+  code: string;
   modules: string[];
   jsGzip: number;
   cssGzip: number;
@@ -43,7 +46,10 @@ async function firstBundle(): Promise<FirstBundle> {
   if (!entry) throw new Error('The build has no entry chunk.');
   const css = output.filter((file): file is Rolldown.OutputAsset => file.type === 'asset' && (entry.viteMetadata?.importedCss.has(file.fileName) ?? false));
   const gzip = (text: string | Uint8Array) => gzipSync(text, { level: 9 }).length;
+  const page = output.find((file): file is Rolldown.OutputAsset => file.type === 'asset' && file.fileName === 'index.html');
   return {
+    html: String(page?.source ?? ''),
+    code: entry.code,
     modules: entry.moduleIds.filter((id) => id.startsWith(resolve(ROOT, 'src'))).map((id) => relative(resolve(ROOT, 'src'), id.split('?')[0]!)),
     jsGzip: gzip(entry.code),
     cssGzip: css.reduce((sum, file) => sum + gzip(file.source), 0),
@@ -73,6 +79,18 @@ describe('the first bundle', () => {
     ['the markup compiler', 'common/markup/compile.ts'],
   ])('leaves out %s', (_what, path) => {
     expect(bundle.modules).not.toContain(path);
+  });
+
+  // A policy tag makes the browser hold what it found ahead in the page until the parser gets to
+  // the tag; the services send the policy with the page instead.
+  it('is asked for by a start page that holds nothing up before it', () => {
+    expect(bundle.html).toMatch(/<script type="module"[^>]*src="\.\/assets\/index-/);
+    expect(bundle.html).not.toContain('Content-Security-Policy');
+    expect(bundle.html.indexOf('<symbol')).toBeGreaterThan(bundle.html.indexOf('<div id="app">'));
+  });
+
+  it('loads lazy chunks without first making an element to ask the browser what it knows', () => {
+    expect(bundle.code).not.toContain('relList');
   });
 
   it.each([
