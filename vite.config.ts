@@ -25,8 +25,9 @@ function referenceDefaults() {
 }
 
 /**
- * Asks for the built Vazirmatn file from the page's head, so the font arrives with the bundle and
- * the text is laid out once in it, not first in a fallback font and again when it lands.
+ * Asks for the built Vazirmatn file of the home screen's one weight (semi-bold: the bar's title
+ * and the tiles) from the page's head, so the font arrives with the bundle and the text is laid
+ * out once in it, not first in a fallback font and again when it lands.
  */
 function preloadFont(): Plugin {
   return {
@@ -34,7 +35,7 @@ function preloadFont(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const font = Object.keys(ctx.bundle ?? {}).find((file) => /\/Vazirmatn[^/]*\.woff2$/.test(file));
+        const font = Object.keys(ctx.bundle ?? {}).find((file) => /\/Vazirmatn-SemiBold[^/]*\.woff2$/.test(file));
         if (!font) return [];
         return [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `./${font}`, crossorigin: '' }, injectTo: 'head' }];
       },

@@ -19,7 +19,7 @@ test.describe('web preview', () => {
     await expect(page.locator('body')).toHaveClass(`platform-android ${HOME_CLASS}`);
     const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
     expect(font).toContain('Vazirmatn');
-    expect(await page.evaluate(() => document.fonts.check('16px Vazirmatn', 'سلام'))).toBe(true);
+    expect(await page.evaluate(() => document.fonts.check('600 16px Vazirmatn', 'سلام'))).toBe(true);
     await page.screenshot({ path: test.info().outputPath('home.png') });
 
     await page.goto('/#/nav/no-such-screen/at/all');

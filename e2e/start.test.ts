@@ -3,7 +3,7 @@ import { CONTENT_POLICY } from '../src/content-policy';
 
 const HOME = '/#/nav/xn-ctdw3bd7eaeaad0cyb88n';
 
-test('the start page asks for the font it uses up front, and it is fetched once', async ({ page }) => {
+test('the start page asks up front for the one weight of the font the home screen uses, fetched once', async ({ page }) => {
   const fonts: string[] = [];
   page.on('request', (r) => r.resourceType() === 'font' && fonts.push(r.url()));
   await page.goto(HOME);
@@ -13,9 +13,9 @@ test('the start page asks for the font it uses up front, and it is fetched once'
   await expect(preload).toHaveAttribute('type', 'font/woff2');
   await expect(preload).toHaveAttribute('crossorigin', '');
   const preloaded = await preload.evaluate((link: HTMLLinkElement) => link.href);
-  expect(preloaded).toMatch(/\/assets\/Vazirmatn[^/]*\.woff2$/);
-  expect(fonts).toEqual([preloaded]);
-  expect(await page.evaluate(() => document.fonts.check('16px Vazirmatn'))).toBe(true);
+  expect(preloaded).toMatch(/\/assets\/Vazirmatn-SemiBold[^/]*\.woff2$/);
+  expect(fonts.filter((font) => font === preloaded)).toHaveLength(1);
+  expect(await page.evaluate(() => document.fonts.check('600 16px Vazirmatn', 'فروشگاه'))).toBe(true);
 });
 
 test('the start page comes with its content-security policy as a header, not as a tag in it', async ({ page }) => {

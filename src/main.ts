@@ -1,7 +1,7 @@
 // Start-up, in its fixed order: styles, the phone bridge, the route table and its link rule, the
 // shell, the feature modules (each registers its controllers, nothing is requested), the body,
 // the common runtime, the document-ready work, and last the router opening the address.
-import 'vazirmatn/Vazirmatn-Variable-font-face.css';
+import './styles/fonts.css';
 import './styles/app.css';
 
 import { phone } from './platform';
