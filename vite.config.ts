@@ -1,7 +1,9 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
-import { resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { issuedAppKeys } from './server/keys.ts';
 import { loadSecret } from './server/settings.ts';
 import { APP_TITLE_DEFAULT } from './src/app-title.ts';
@@ -87,6 +89,26 @@ function modulePreloadKnown(): Plugin {
 }
 
 /**
+ * Beside each page, script and style sheet of the web build, a Brotli and a gzip copy, which the
+ * services send to a browser that takes them: the first bundle crosses in a third of its bytes.
+ * The phone build opens its own files and has no use for them.
+ */
+function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: () => !process.env.PHONE_BUILD,
+    writeBundle(options, bundle) {
+      for (const name of Object.keys(bundle).filter((file) => /\.(?:html|js|css|svg)$/.test(file))) {
+        const file = join(options.dir ?? '', name);
+        const body = readFileSync(file);
+        writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+      }
+    },
+  };
+}
+
+/**
  * The phone build's start page carries its content-security policy itself, where the marker
  * stands; the web preview's server sends the same policy as a header instead.
  */
@@ -125,6 +147,7 @@ export default defineConfig(() => ({
     },
     contentPolicy(),
     modulePreloadKnown(),
+    precompress(),
     preloadFont(),
     compileEagerly(),
     cordovaBridge(),

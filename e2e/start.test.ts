@@ -18,9 +18,12 @@ test('the start page asks up front for the one weight of the font the home scree
   expect(await page.evaluate(() => document.fonts.check('600 16px Vazirmatn', 'فروشگاه'))).toBe(true);
 });
 
-test('the start page comes with its content-security policy as a header, not as a tag in it', async ({ page }) => {
+test('the start page comes with its content-security policy as a header, not as a tag in it, and compressed with its script', async ({ page }) => {
+  const script = page.waitForResponse((r) => /\/assets\/index-[^/]*\.js$/.test(r.url()));
   const reply = await page.goto(HOME);
   expect(reply?.headers()['content-security-policy']).toBe(CONTENT_POLICY);
+  expect(reply?.headers()['content-encoding']).toBe('br');
+  expect((await script).headers()['content-encoding']).toBe('br');
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(0);
 });

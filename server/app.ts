@@ -102,14 +102,24 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
   });
 
   if (existsSync(settings.distDir)) {
-    await app.register(fastifyStatic, {
-      root: settings.distDir,
-      prefix: '/',
-      decorateReply: false,
-      // The start page's policy comes with the page, not in it (the phone build has it in it).
-      setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('content-security-policy', CONTENT_POLICY);
-      },
+    await app.register(async (scope) => {
+      // The build writes a compressed copy beside each page, script and style sheet; which one
+      // is sent depends on what the browser takes.
+      scope.addHook('onSend', async (_request, reply, payload) => {
+        const vary = reply.getHeader('vary');
+        reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+        return payload;
+      });
+      await scope.register(fastifyStatic, {
+        root: settings.distDir,
+        prefix: '/',
+        decorateReply: false,
+        preCompressed: true,
+        // The start page's policy comes with the page, not in it (the phone build has it in it).
+        setHeaders: (res, path) => {
+          if (/\.html(?:\.br|\.gz)?$/.test(path)) res.setHeader('content-security-policy', CONTENT_POLICY);
+        },
+      });
     });
   } else {
     app.get('/', (_request, reply) =>

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { CONTENT_POLICY } from '../src/content-policy.ts';
 import { buildWidgetServer } from './app.ts';
@@ -184,23 +185,30 @@ describe('settings the services start with', () => {
 });
 
 describe('the built app', () => {
-  it('comes with the start page policy as a header on the page, and on nothing else', async () => {
+  it('comes as the copy the browser takes, the start page with its policy as a header and nothing else with one', async () => {
     const other = tempDataDir();
     const built = tempDataDir();
     const dist = built.dir;
+    const page = '<!doctype html><title>t</title>';
     mkdirSync(join(dist, 'assets'), { recursive: true });
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>');
+    writeFileSync(join(dist, 'index.html'), page);
+    writeFileSync(join(dist, 'index.html.br'), brotliCompressSync(page));
     writeFileSync(join(dist, 'assets', 'index.js'), 'export {};');
     const db = openDatabase(other.dir);
     const app = await buildWidgetServer(fakeService({ db, dataDir: other.dir }), testSettings(other.dir, { distDir: dist }));
     try {
-      for (const url of ['/', '/index.html']) {
-        const reply = await app.inject({ url });
+      for (const [url, encoding] of [['/', 'br, gzip'], ['/index.html', 'br'], ['/', undefined]] as const) {
+        const reply = await app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} });
         expect(reply.statusCode).toBe(200);
         expect(reply.headers['content-security-policy']).toBe(CONTENT_POLICY);
+        expect(reply.headers.vary).toContain('Accept-Encoding');
+        expect(reply.headers['content-encoding']).toBe(encoding ? 'br' : undefined);
+        const body = encoding ? brotliDecompressSync(reply.rawPayload).toString() : reply.body;
+        expect(body).toBe(page);
       }
-      const script = await app.inject({ url: '/assets/index.js' });
+      const script = await app.inject({ url: '/assets/index.js', headers: { 'accept-encoding': 'br' } });
       expect(script.statusCode).toBe(200);
+      expect(script.headers['content-encoding']).toBeUndefined();
       expect(script.headers['content-security-policy']).toBeUndefined();
     } finally {
       await app.close();
