@@ -33,14 +33,19 @@ test('the home screen: seven tiles two to a row, discs centred, no slider reques
   await expect(page.locator('.nav-title')).toHaveText('صفــحه اصـلــی');
   const labels = await page.locator('.home-label').allTextContents();
   expect(labels).toEqual(TILES.map(([label]) => label));
-  expect(await page.locator('.home-row').evaluateAll((rows) => rows.map((r) => r.querySelectorAll('.home-tile').length))).toEqual([2, 2, 2, 1]);
-  const centred = await page.locator('.home-col').evaluateAll((cols) =>
-    cols.map((col) => {
-      const c = col.getBoundingClientRect();
-      const d = col.querySelector('.home-disc')!.getBoundingClientRect();
-      return Math.round(d.left + d.width / 2 - (c.left + c.width / 2));
+  const tiles = await page.locator('.home-tile').evaluateAll((links) =>
+    links.map((link) => {
+      const t = link.getBoundingClientRect();
+      const d = link.querySelector('.home-disc')!.getBoundingClientRect();
+      return { top: Math.round(t.top), off: Math.round(d.left + d.width / 2 - (t.left + t.width / 2)), right: Math.round(innerWidth - t.right) };
     }),
   );
+  // Two to a row, the first of each on the right, the odd one out alone on the right.
+  const rows = [...new Set(tiles.map((tile) => tile.top))].map((top) => tiles.filter((tile) => tile.top === top));
+  expect(rows.map((row) => row.length)).toEqual([2, 2, 2, 1]);
+  expect(rows.slice(0, 3).every(([first, second]) => first!.right < second!.right)).toBe(true);
+  expect(rows[3]![0]!.right).toBe(rows[0]![0]!.right);
+  const centred = tiles.map((tile) => tile.off);
   expect(centred.every((gap) => Math.abs(gap) <= 1)).toBe(true);
   await expect(page.locator('.home-slider')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('home.png'), fullPage: true });

@@ -7,10 +7,3 @@ export type HomeTile = MenuEntry;
 const NOT_TILES = new Set([pageHref(SLUGS.home), pageHref(SLUGS.exit)]);
 
 export const HOME_TILES: readonly HomeTile[] = MENU_ENTRIES.filter((entry) => !NOT_TILES.has(entry.href));
-
-/** Tiles two to a row; the last row holds one when the count is odd. */
-export function tileRows<T>(tiles: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
-  return rows;
-}
