@@ -31,8 +31,8 @@ test('the home screen: seven tiles two to a row, discs centred, no slider reques
   page.on('request', (r) => r.url().includes('getOnlineSlider') && sliderRequests.push(r.url()));
   await openHome(page);
   await expect(page.locator('.nav-title')).toHaveText('صفــحه اصـلــی');
-  const labels = await page.locator('.home-label').allTextContents();
-  expect(labels).toEqual(TILES.map(([label]) => label));
+  const labels = await page.locator('.home-tile').allTextContents();
+  expect(labels.map((label) => label.trim())).toEqual(TILES.map(([label]) => label));
   const tiles = await page.locator('.home-tile').evaluateAll((links) =>
     links.map((link) => {
       const t = link.getBoundingClientRect();
