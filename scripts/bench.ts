@@ -19,7 +19,10 @@ import { RESULTS_DIR, type Target } from './bench/target.ts';
 import { startWork } from './bench/trace.ts';
 
 const MIN_RUNS = 7;
-const RUNS = Math.max(MIN_RUNS, Number(process.env.BENCH_RUNS) || MIN_RUNS);
+// Eleven unless BENCH_RUNS says otherwise: on a busy machine one start moves by a frame or more
+// either way, and the median of seven moved the home screen's ratio by ±0.08 from one run of the
+// bench to the next.
+const RUNS = Math.max(MIN_RUNS, Number(process.env.BENCH_RUNS) || 11);
 const TRACE_RUNS = Math.max(1, Number(process.env.BENCH_TRACE_RUNS) || 3);
 
 /**
