@@ -31,15 +31,19 @@ test('the home screen: seven tiles two to a row, discs centred, no slider reques
   page.on('request', (r) => r.url().includes('getOnlineSlider') && sliderRequests.push(r.url()));
   await openHome(page);
   await expect(page.locator('.nav-title')).toHaveText('صفــحه اصـلــی');
-  const labels = await page.locator('.home-tile').allTextContents();
-  expect(labels.map((label) => label.trim())).toEqual(TILES.map(([label]) => label));
   const tiles = await page.locator('.home-tile').evaluateAll((links) =>
     links.map((link) => {
       const t = link.getBoundingClientRect();
       const d = link.querySelector('.home-disc')!.getBoundingClientRect();
-      return { top: Math.round(t.top), off: Math.round(d.left + d.width / 2 - (t.left + t.width / 2)), right: Math.round(innerWidth - t.right) };
+      return {
+        label: link.textContent!.trim(),
+        top: Math.round(t.top),
+        off: Math.round(d.left + d.width / 2 - (t.left + t.width / 2)),
+        right: Math.round(innerWidth - t.right),
+      };
     }),
   );
+  expect(tiles.map((tile) => tile.label)).toEqual(TILES.map(([label]) => label));
   // Two to a row, the first of each on the right, the odd one out alone on the right.
   const rows = [...new Set(tiles.map((tile) => tile.top))].map((top) => tiles.filter((tile) => tile.top === top));
   expect(rows.map((row) => row.length)).toEqual([2, 2, 2, 1]);
