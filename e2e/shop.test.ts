@@ -56,7 +56,8 @@ test('a search finds products typed the Persian way; one that finds nothing says
   await page.getByRole('button', { name: 'جستجو', exact: true }).tap();
   const view = page.locator('[data-screen="shop-search"]');
   await expect(view).toBeVisible();
-  expect((await view.getByPlaceholder('جستجو').boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  // Mid-slide the field's box sits on a fraction of a pixel; once the view is up it is whole.
+  await expect.poll(async () => (await view.getByPlaceholder('جستجو').boundingBox())?.height).toBeGreaterThanOrEqual(44);
   await view.getByPlaceholder('جستجو').fill('شیائومی نوت ۱۲');
   await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
   await expect(view.locator('.shop-search-row')).toHaveCount(2);
