@@ -273,6 +273,8 @@ test('no serious or critical accessibility fault on any screen', async ({ page }
   ] as const) {
     await open(page, hash, screen);
     await page.waitForTimeout(300);
+    // The screen as it is read, its first page in: not behind its loading indicator.
+    await expect(page.locator('.ui-loading')).toHaveCount(0);
     await expectAccessible(page, `a11y-${name}`);
   }
   for (const [hash, ready, name] of [
