@@ -8,11 +8,11 @@ import './views.css';
 /** A search view: `run` names the controller's search operation, `model` where its text is kept. */
 const searchView = (run: string, model: string) => `<div class="news-search" data-screen="news-search">
   <form class="news-search-bar" role="search" @submit.prevent="${run}()">
-    <button type="button" class="news-search-icon bar-button" aria-label="بستن جستجو" @click="closeModal()">
+    <button type="button" class="bar-button" aria-label="بستن جستجو" @click="closeModal()">
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>
     </button>
     <input v-model="${model}.input" type="search" class="news-search-input" placeholder="جستجو" enterkeyhint="search">
-    <button type="submit" class="news-search-icon bar-button" aria-label="جستجو">
+    <button type="submit" class="bar-button" aria-label="جستجو">
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5 20 20" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>
     </button>
   </form>

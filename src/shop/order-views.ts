@@ -1,7 +1,7 @@
 // The details view of one order: its lines, bound to the my-orders screen's state.
 export const ORDER_DETAILS_TEMPLATE = `<div class="shop-order-details" data-screen="order-details">
   <div class="shop-order-details-bar">
-    <button type="button" class="shop-search-icon bar-button" aria-label="بستن" @click="closeModal()">
+    <button type="button" class="bar-button" aria-label="بستن" @click="closeModal()">
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>
     </button>
     <h3>جزئیات سفارش</h3>
