@@ -10,7 +10,8 @@ import { E2E_DATA_DIR } from './env';
 
 const sealed = (page: Page, values: Record<string, string>) =>
   page.evaluate(async (entries) => {
-    // The browser's protected store: AES-GCM under a key kept in IndexedDB, the sealed text in localStorage.
+    // The browser's protected store: AES-GCM under a key kept in IndexedDB, each entry's name bound
+    // in as its additional data, the sealed text in localStorage.
     const open = indexedDB.open('narenj-protected', 1);
     open.onupgradeneeded = () => open.result.createObjectStore('keys');
     const db = await new Promise<IDBDatabase>((ok, fail) => ((open.onsuccess = () => ok(open.result)), (open.onerror = () => fail(open.error))));
@@ -24,7 +25,7 @@ const sealed = (page: Page, values: Record<string, string>) =>
     db.close();
     for (const [name, value] of Object.entries(entries)) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)));
+      const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) }, key, new TextEncoder().encode(value)));
       localStorage.setItem(`sealed:${name}`, btoa(String.fromCharCode(...iv, ...cipher)));
     }
   }, values);

@@ -25,6 +25,21 @@ describe('sealed browser storage', () => {
     expect(await webCryptoStore(localStorage).get('x')).toBe('');
   });
 
+  it('opens an entry only under its own name: one moved to another name, or sealed unbound, reads as absent', async () => {
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const store = webCryptoStore(localStorage, async () => key);
+    await store.set('wooCk', 'ck_0123456789abcdef');
+    localStorage.setItem('sealed:wooRegisteredPassword', localStorage.getItem('sealed:wooCk')!);
+    expect(await store.get('wooRegisteredPassword')).toBe('');
+    expect(await store.get('wooCk')).toBe('ck_0123456789abcdef');
+
+    // The form sealed with no name bound to it (earlier runs) is not opened either.
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode('old-secret')));
+    localStorage.setItem('sealed:wooCs', btoa(String.fromCharCode(...iv, ...cipher)));
+    expect(await store.get('wooCs')).toBe('');
+  });
+
   it('keeps a value for the run only when it cannot seal, never in the clear', async () => {
     const store = webCryptoStore(localStorage, () => Promise.reject(new Error('no key')));
     expect(await store.set('wooRegisteredPassword', 'secret-pass')).toBe(false);

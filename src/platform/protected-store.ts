@@ -78,6 +78,15 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (ch) => ch.charCodeAt(0));
 }
 
+/**
+ * The entry's name is sealed in with its value: a sealed text moved under another name (a key
+ * into the password's place) no longer opens, and reads as absent. So does one sealed before
+ * names were bound; its screen asks for it again, or the first screen stores it again.
+ */
+function sealing(name: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
+  return { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) };
+}
+
 export function webCryptoStore(storage: Storage = localStorage, key: () => Promise<CryptoKey> = sealingKey): ProtectedStore {
   let keyPromise: Promise<CryptoKey> | null = null;
   const getKey = () => (keyPromise ??= key().catch((error: unknown) => {
@@ -91,7 +100,7 @@ export function webCryptoStore(storage: Storage = localStorage, key: () => Promi
       if (sealed === null) return fallback.get(name);
       try {
         const bytes = fromBase64(sealed);
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, 12) }, await getKey(), bytes.subarray(12));
+        const plain = await crypto.subtle.decrypt(sealing(name, bytes.slice(0, 12)), await getKey(), bytes.subarray(12));
         return new TextDecoder().decode(plain);
       } catch {
         return '';
@@ -100,7 +109,7 @@ export function webCryptoStore(storage: Storage = localStorage, key: () => Promi
     async set(name, value) {
       try {
         const iv = crypto.getRandomValues(new Uint8Array(12));
-        const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await getKey(), new TextEncoder().encode(value)));
+        const cipher = new Uint8Array(await crypto.subtle.encrypt(sealing(name, iv), await getKey(), new TextEncoder().encode(value)));
         const sealed = new Uint8Array(iv.length + cipher.length);
         sealed.set(iv);
         sealed.set(cipher, iv.length);
