@@ -10,7 +10,8 @@ import { toPersianDigits } from '../common/text';
 import { allowedBase } from './api-client';
 import { cartLines, clearCart, isEmpty, moveBadge, readCart, writeCart, type WooCartLine } from './cart-record';
 import {
-  DELETE_LINE, EMAIL_EXISTS, EMPTY_CART, EMPTY_CART_TITLE, NO, ONE_STORE, ORDER_DONE, ORDER_DONE_TITLE, TRY_AGAIN, UNDERSTOOD, YES,
+  DELETE_LINE, EMAIL_EXISTS, EMPTY_CART, EMPTY_CART_TITLE, NO, ONE_STORE, ORDER_DONE, ORDER_DONE_TITLE, ORDER_PLACED, ORDER_UNKNOWN, ORDER_UNKNOWN_TITLE, TRY_AGAIN,
+  UNDERSTOOD, YES,
 } from './cart-messages';
 import {
   BAD_EMAIL, cartTotal, emptyUserInfo, endpointAddress, handOverAddress, linesSite, newCustomerFault, orderBody, requiredMembers, variationNames, wooValidateEmail,
@@ -38,8 +39,8 @@ type EndpointReply =
   | { kind: 'reply'; body: Record<string, unknown> }
   /** The body was not a JSON object: the site answered, but not as it should. */
   | { kind: 'garbled' }
-  /** No answer, a timeout, or an HTTP error. */
-  | { kind: 'unreachable' };
+  /** No answer, a timeout, or an HTTP error (its status); `unsent` when the address was refused before asking. */
+  | { kind: 'unreachable'; status?: number; unsent?: true };
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -56,17 +57,44 @@ export async function askEndpoint(address: string): Promise<EndpointReply> {
   try {
     base = new URL(address).origin;
   } catch {
-    return { kind: 'unreachable' };
+    return { kind: 'unreachable', unsent: true };
   }
-  if (!allowedBase(base)) return { kind: 'unreachable' };
+  if (!allowedBase(base)) return { kind: 'unreachable', unsent: true };
   const reply = await getText(address);
-  if (!reply.ok) return { kind: 'unreachable' };
+  if (!reply.ok) return { kind: 'unreachable', ...(reply.status !== undefined ? { status: reply.status } : {}) };
   try {
     const body: unknown = JSON.parse(reply.data);
     return isRecord(body) ? { kind: 'reply', body } : { kind: 'garbled' };
   } catch {
     return { kind: 'garbled' };
   }
+}
+
+type OrderOutcome =
+  | { kind: 'placed'; payment: string; orderId: string }
+  /** The site answered that it did not take the order. */
+  | { kind: 'refused' }
+  /** The request never left: nothing can exist. */
+  | { kind: 'unsent' }
+  /** The order went out and no answer of the site came back: it may exist. */
+  | { kind: 'unknown' };
+
+/**
+ * The order request's outcome. A reply whose status is "true" with a payment address is the order
+ * placed, whether or not it names the order; a 4xx is the site refusing it; anything else after
+ * the request went out (no answer, a timeout, a 5xx, a body that is not JSON) leaves it unknown.
+ */
+export function orderOutcome(reply: EndpointReply): OrderOutcome {
+  if (reply.kind === 'garbled') return { kind: 'unknown' };
+  if (reply.kind === 'unreachable') {
+    if (reply.unsent) return { kind: 'unsent' };
+    return reply.status !== undefined && reply.status >= 400 && reply.status < 500 ? { kind: 'refused' } : { kind: 'unknown' };
+  }
+  const payment = typeof reply.body.app_order_key === 'string' ? reply.body.app_order_key : '';
+  if (reply.body.status !== 'true' || payment === '') return { kind: 'refused' };
+  const order = isRecord(reply.body.response) && isRecord(reply.body.response.order) ? reply.body.response.order : null;
+  const id = order?.id;
+  return { kind: 'placed', payment, orderId: typeof id === 'number' || typeof id === 'string' ? String(id) : '' };
 }
 
 /** A cart title's text alone (a network line's title carries its site's name as markup). */
@@ -278,19 +306,20 @@ export function woocommerceCartCtrl(deps: CartServices, page: CartPage = documen
       ['e', state.registered.email],
       ['g', state.registered.password],
     ]);
-    const order = reply.kind === 'reply' ? succeeded(reply.body, 'order') : null;
-    const payment = reply.kind === 'reply' && typeof reply.body.app_order_key === 'string' ? reply.body.app_order_key : '';
-    if (!order || payment === '') {
+    const outcome = orderOutcome(reply);
+    if (outcome.kind !== 'placed') {
       deps.overlay.hide();
-      if (reply.kind === 'unreachable') await deps.noConnectionNotice();
+      if (outcome.kind === 'unsent') await deps.noConnectionNotice();
+      else if (outcome.kind === 'unknown') await deps.alert(ORDER_UNKNOWN_TITLE, ORDER_UNKNOWN, OK);
       else await state.showError(TRY_AGAIN);
       return;
     }
+    const { payment, orderId } = outcome;
     emptied();
     state.newAccount = false;
     deps.overlay.hide();
     state.closeModal();
-    const done = deps.alert(ORDER_DONE_TITLE, ORDER_DONE + String(order.id ?? ''), OK);
+    const done = deps.alert(ORDER_DONE_TITLE, orderId === '' ? ORDER_PLACED : ORDER_DONE + orderId, OK);
     deps.openSystem(payment);
     await done;
   }

@@ -16,3 +16,10 @@ export const EMAIL_EXISTS = 'این ایمیل قبلا ثبت شده.';
 export const TRY_AGAIN = 'خطا لطفا دوباره تلاش کنید.';
 export const ORDER_DONE_TITLE = 'تکمیل خرید';
 export const ORDER_DONE = 'با تشکر سفارش شما ثبت شد، برای پرداخت به سایت منتقل شدید، شماره سفارش: ';
+export const ORDER_PLACED = 'با تشکر سفارش شما ثبت شد، برای پرداخت به سایت منتقل شدید.';
+// Said when the order went out and no answer of the site came back: it may exist.
+export const ORDER_UNKNOWN_TITLE = 'توجه';
+export const ORDER_UNKNOWN =
+  'پاسخ فروشگاه به سفارش شما نرسید و معلوم نیست سفارش ثبت شده است یا نه. سبد خرید شما نگه داشته شد؛ پیش از ثبت دوباره، سفارش‌های خود را در سایت فروشگاه ببینید.';
+// The shop's own words for a cart the phone's storage refused.
+export const CART_NOT_STORED = 'فضای ذخیره‌سازی گوشی پر است و محصول به سبد خرید اضافه نشد.';

@@ -101,6 +101,19 @@ describe('the product page', () => {
     expect(Object.keys(readCart())).toEqual(['40']);
   });
 
+  it('a full store refuses the add with the shop\'s alert, and the cart and badge stay as they were', async () => {
+    localStorage.setItem('wooCartProducts', JSON.stringify({ 40: line({ id: 40 }) }));
+    localStorage.setItem('wooCartCount', '1');
+    const { ctrl, alerts } = await opened({ id: 11, title: 'گوشی', price: '1', parent_id: 0 });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await ctrl.addToCard(11, 'گوشی', '1', '', '');
+    vi.mocked(Storage.prototype.setItem).mockRestore();
+    expect(alerts).toEqual(['خطا: فضای ذخیره‌سازی گوشی پر است و محصول به سبد خرید اضافه نشد.']);
+    expect([Object.keys(readCart()), localStorage.getItem('wooCartCount'), ctrl.inCart]).toEqual([['40'], '1', false]);
+  });
+
   it('in network mode adds the site\'s name, escaped, in small type', async () => {
     Object.assign(woo, { wooNetwork: true, wooCurrentNetworkSiteUrl: 'https://s2.example', wooCurrentNetworkSiteName: 'فروشگاه <b>دو</b>', wooCurrentNetworkSiteId: 2 });
     // Not loaded: adding needs only what the page hands over.
@@ -124,6 +137,9 @@ describe('the cart screen', () => {
   }
 
   const customer = { kind: 'reply' as const, body: { status: 'true', response: { customer: { id: 7, email: 'a@b.co' } }, app_order_key: 'wc_order_k', msg: '' } };
+  // Once the order went out, only the site's own answer says it failed.
+  const ORDER_UNKNOWN =
+    'توجه: پاسخ فروشگاه به سفارش شما نرسید و معلوم نیست سفارش ثبت شده است یا نه. سبد خرید شما نگه داشته شد؛ پیش از ثبت دوباره، سفارش‌های خود را در سایت فروشگاه ببینید.';
 
   it('deletes a line of 3 when the badge says 2: the badge goes to 0, not below', async () => {
     const { ctrl } = cartWith([line({ id: 11, quantity: 3 }), line({ id: 12, price: '3000' })], []);
@@ -139,7 +155,10 @@ describe('the cart screen', () => {
     ['a registration that fails', [{ kind: 'reply' as const, body: { status: 'true', response: {} } }], ['خطا: خطا لطفا دوباره تلاش کنید.'], 0],
     ['a registration with no answer', [], ['خطا: خطا لطفا دوباره تلاش کنید.'], 1],
     ['an order whose payment address is empty', [customer, { kind: 'reply' as const, body: { status: 'true', response: { order: { id: 5 } }, app_order_key: '' } }], ['خطا: خطا لطفا دوباره تلاش کنید.'], 0],
-    ['an order not answered as JSON', [customer, { kind: 'garbled' as const }], ['خطا: خطا لطفا دوباره تلاش کنید.'], 0],
+    ['an order refused by the site', [customer, { kind: 'unreachable' as const, status: 401 }], ['خطا: خطا لطفا دوباره تلاش کنید.'], 0],
+    ['an order not answered as JSON', [customer, { kind: 'garbled' as const }], [ORDER_UNKNOWN], 0],
+    ['an order whose reply was lost', [customer], [ORDER_UNKNOWN], 0],
+    ['an order answered 500', [customer, { kind: 'unreachable' as const, status: 500 }], [ORDER_UNKNOWN], 0],
   ])('%s leaves the cart as it was', async (_case, replies, alerts, notices) => {
     const t = cartWith([line({})], replies);
     await t.ctrl.setCartPage();
@@ -168,6 +187,17 @@ describe('the cart screen', () => {
     expect([localStorage.getItem('wooCartProducts'), localStorage.getItem('wooRegisteredRemember')]).toEqual([null, 'true']);
     expect((t.deps.secure as ReturnType<typeof memoryStore>).values.get('wooRegisteredPassword')).toBe('secret-1');
     expect(localStorage.getItem('wooRegisteredPassword')).toBeNull();
+  });
+
+  it('an order answered with its payment address but no order record is done: the payment page opens and the cart is cleared', async () => {
+    const paid = { kind: 'reply' as const, body: { status: 'true', app_order_key: 'https://shop.example/?pay=2' } };
+    const t = cartWith([line({})], [customer, paid]);
+    await t.ctrl.setCartPage();
+    Object.assign(t.ctrl.userInfo, { first_name: 'م', last_name: 'ا', address_1: 'ت', city: 'ت', postcode: '1', phone: '0912', email: 'a@b.co', password: 'secret-1' });
+    await t.ctrl.createOrder();
+    expect(t.alerts).toEqual(['تکمیل خرید: با تشکر سفارش شما ثبت شد، برای پرداخت به سایت منتقل شدید.']);
+    expect(t.opened).toEqual(['https://shop.example/?pay=2']);
+    expect([localStorage.getItem('wooCartProducts'), t.ctrl.orders]).toEqual([null, []]);
   });
 
   it('hands the cart over to the current network site, and orders nothing for lines of another', async () => {

@@ -6,7 +6,7 @@ import { sanitizeRichText } from '../common/sanitize';
 import { toPersianDigits } from '../common/text';
 import { wooGet, wooPath, type WooApi } from './api-client';
 import { badgeCount, readCart, writeCart, moveBadge, type ChosenTerm, type WooCartLine } from './cart-record';
-import { NO_SUCH_VARIATION, NOT_IN_STOCK, ONE_STORE, REVIEWS, REVIEWS_LOADING, UNDERSTOOD, VIEW_CART } from './cart-messages';
+import { CART_NOT_STORED, NO_SUCH_VARIATION, NOT_IN_STOCK, ONE_STORE, REVIEWS, REVIEWS_LOADING, UNDERSTOOD, VIEW_CART } from './cart-messages';
 import { readCredentials } from './credentials';
 import type { StorefrontServices } from './deps';
 import { productLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams } from './links';
@@ -205,7 +205,10 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
         network: site,
       };
       cart[String(id)] = line;
-      if (!writeCart(cart)) return;
+      if (!writeCart(cart)) {
+        await deps.alert(ERROR_TITLE, CART_NOT_STORED, OK);
+        return;
+      }
       state.badge = moveBadge(line.quantity);
       state.inCart = true;
     },
