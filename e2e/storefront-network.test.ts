@@ -93,6 +93,61 @@ test('a cart of another site asks first: "رفتن به سبد" opens the cart a
   expect((await currentSite(page))[1]).toBe(3);
 });
 
+/** Every request to a site of the network as the site reads it: its query's values, and the page link's JSON decoded. */
+function watchSent(page: Page): Array<{ site: number; text: string }> {
+  const sent: Array<{ site: number; text: string }> = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const site = Object.entries(SITE_BASES).find(([, base]) => url.origin === new URL(base).origin)?.[0];
+    if (!site) return;
+    const values = [...url.searchParams.values()];
+    const extra = url.searchParams.get('extra');
+    if (extra) values.push(Buffer.from(extra.replace(/::/g, '/').replace(/\^/g, '+'), 'base64').toString('utf8'));
+    sent.push({ site: Number(site), text: `${url.pathname} ${values.join(' ')}` });
+  });
+  return sent;
+}
+
+/** The requests that carried a key or secret of a site other than the one they went to. */
+function foreignCredentials(sent: Array<{ site: number; text: string }>): string[] {
+  return sent.flatMap(({ site, text }) =>
+    [1, 2, 3]
+      .filter((other) => other !== site)
+      .filter((other) => Object.values(e2eSiteCredentials(other)).some((secret) => text.includes(secret)))
+      .map((other) => `site ${site} got site ${other}'s credentials: ${text.slice(0, 80)}`),
+  );
+}
+
+test('no site is sent another site\'s credentials: the search after visiting site 2, a site-3 product from the search and again from the cart', async ({ page }) => {
+  const sent = watchSent(page);
+  await openSiteList(page);
+  await siteButtons(page).nth(1).tap();
+  await expect(page.locator('[data-screen="storefront-products"] [data-woo-product]').first()).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'جستجو در همهٔ فروشگاه‌ها' }).tap();
+  await expect(page.locator('[data-screen="woocommerce-network-search"]')).toBeVisible();
+  // The search link carries the main site's own API keys, to the main site.
+  const searchPage = sent.filter(({ site, text }) => site === 1 && text.includes('network-search'));
+  expect(searchPage.length).toBeGreaterThan(0);
+  expect(searchPage.every(({ text }) => text.includes(e2eSiteCredentials(1).apiKey))).toBe(true);
+
+  await search(page, 'هدیه');
+  const title = 'بسته هدیه کتاب کودک';
+  await page.locator('.wn-card', { hasText: title }).tap();
+  await expect(page.locator('[data-screen="woo-product"] .wsf-title')).toHaveText(title);
+  await page.getByRole('button', { name: 'افزودن به سبد خرید' }).tap();
+  await expect(page.getByRole('button', { name: 'مشاهده سبد خرید' })).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/nav/woocommerce-cart-v2'));
+  await page.locator('[data-screen="woo-cart"] .wsf-line-title').tap();
+  await expect(page.locator('[data-screen="woo-product"] .wsf-title')).toHaveText(title);
+
+  // Both product pages asked site 3 with site 3's key.
+  const asked = sent.filter(({ site, text }) => site === 3 && /^\/wc-api\/v3\/products\/\d+ /.test(text));
+  expect(asked.length).toBe(2);
+  expect(asked.every(({ text }) => text.includes(e2eSiteCredentials(3).apiKey))).toBe(true);
+  expect(foreignCredentials(sent)).toEqual([]);
+});
+
 async function openSearch(page: Page): Promise<void> {
   await openSiteList(page);
   await page.getByRole('button', { name: 'جستجو در همهٔ فروشگاه‌ها' }).tap();

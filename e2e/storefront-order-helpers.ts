@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { e2eSiteCredentials } from './storefront-helpers';
+import { e2eSiteCredentials, SITE_BASES } from './storefront-helpers';
 import { E2E_DATA_DIR } from './env';
 
 const sealed = (page: Page, values: Record<string, string>) =>
@@ -30,10 +30,10 @@ const sealed = (page: Page, values: Record<string, string>) =>
     }
   }, values);
 
-/** What the first screen stores before its first load: the site's four credentials. */
+/** What the first screen stores before its first load: the site's four credentials and the address they are for. */
 export async function storeSiteCredentials(page: Page, site = 1): Promise<void> {
   const c = e2eSiteCredentials(site);
-  await sealed(page, { wooCk: c.appKey, wooCs: c.appSecret, wooLocalCk: c.apiKey, wooLocalCs: c.apiSecret });
+  await sealed(page, { wooCk: c.appKey, wooCs: c.appSecret, wooLocalCk: c.apiKey, wooLocalCs: c.apiSecret, wooLocalUrl: SITE_BASES[site]! });
 }
 
 const wooBase64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64').replace(/\//g, '::').replace(/\+/g, '^');

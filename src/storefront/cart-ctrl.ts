@@ -16,14 +16,14 @@ import {
 import {
   BAD_EMAIL, cartTotal, emptyUserInfo, endpointAddress, handOverAddress, linesSite, newCustomerFault, orderBody, requiredMembers, variationNames, wooValidateEmail,
 } from './cart-rules';
-import { readCredentials } from './credentials';
+import { credentialsFor } from './credentials';
 import type { StorefrontServices } from './deps';
 import { productLink, STOREFRONT_ROUTE, viewParams } from './links';
 import { ERROR_TITLE, OK } from './messages';
 import { currentSiteId } from './product-ctrl';
 import { amount } from './product-rules';
 import { FALLBACK_CURRENCY } from './rules';
-import { currentSiteKeys, woo } from './state';
+import { woo } from './state';
 
 export const EMAIL_KEY = 'wooThisMobileEmail';
 export const REMEMBER_KEY = 'wooRegisteredRemember';
@@ -156,13 +156,11 @@ export function woocommerceCartCtrl(deps: CartServices, page: CartPage = documen
 
     async setCartPage(): Promise<void> {
       state.orders = cartLines(readCart());
-      const credentials = await readCredentials(deps.secure);
+      if (woo.wooNetwork && woo.wooCurrentNetworkSiteUrl !== '') state.baseShowUrl = woo.wooCurrentNetworkSiteUrl.replace(/\/+$/, '') + ENDPOINT_QUERY;
+      // The endpoint's site is sent its own credentials only.
+      const credentials = await credentialsFor(state.baseShowUrl.split('?')[0] ?? '', deps.secure);
       state.ck = credentials.ck;
       state.cs = credentials.cs;
-      // In network mode the current site's own credentials, which a later page's may have replaced in storage.
-      const siteKeys = currentSiteKeys();
-      if (siteKeys) Object.assign(state, siteKeys);
-      if (woo.wooNetwork && woo.wooCurrentNetworkSiteUrl !== '') state.baseShowUrl = woo.wooCurrentNetworkSiteUrl.replace(/\/+$/, '') + ENDPOINT_QUERY;
       state.fullPrice = cartTotal(state.orders, state.separator, Number(state.num_decimal) || 0);
       const email = deps.store.get(EMAIL_KEY);
       if (email === '') {

@@ -8,14 +8,14 @@ import { afterJudgement, type PageNumber } from '../common/paging';
 import type { Overlay } from '../common/ui';
 import { wooGet, type WooApi } from './api-client';
 import { badgeCount, showBadge } from './cart-record';
-import { readCredentials } from './credentials';
+import { pairWithSite } from './credentials';
 import type { StorefrontServices } from './deps';
 import { categoryLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE } from './links';
 import { cardHelpers, promptSearch } from './list-ctrl';
 import { CATEGORIES_PATH, categoryProductsPath, CATEGORY_PAGE_SIZE, searchPath, takeCards } from './list-rules';
 import { LOADING_TEXT } from './messages';
 import { currencyOr, FALLBACK_CURRENCY, foldLetters, nextPageAfter, type WooProduct } from './rules';
-import { followCurrentSite, setCurrentSite, sharedClient, woo } from './state';
+import { rememberSiteKeys, setCurrentSite, sharedClient, woo } from './state';
 import { encodeLink } from './woo-base64';
 import { pathOf } from '../app/navigation';
 import { toPersianDigits } from '../common/text';
@@ -51,15 +51,13 @@ export function topCategories(body: string, look: { layout: string; content_clas
     .map((c) => ({ ...c, applink: encodeLink(categoryLink(look, { id: c.id, slug: c.slug, name: c.name }, sid)) }) as WooCategory);
 }
 
-/** The credentials the first screen stored, for a page that does not carry them; the client for the current site. */
+/** The client for the current site with that site's own keys: the page's, or for a page that carries none, those known for it. */
 async function connect(deps: StorefrontServices, state: { localUrl: string; localCk: string; localCs: string }): Promise<WooApi> {
   // The page's own cart badge shows the count as it stands.
   const count = badgeCount();
   if (count > 0) showBadge(count);
-  const stored = await readCredentials(deps.secure);
-  state.localCk ||= stored.localCk;
-  state.localCs ||= stored.localCs;
-  followCurrentSite(state);
+  rememberSiteKeys(state.localUrl, state);
+  await pairWithSite(state, true, deps.secure);
   return sharedClient(state);
 }
 

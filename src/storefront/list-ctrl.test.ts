@@ -207,7 +207,7 @@ describe('the first screen', () => {
     }
     const { deps } = await openList(shop45);
     const secure = deps.secure as unknown as { values: Map<string, string> };
-    expect(Object.fromEntries(secure.values)).toEqual({ wooCk: CREDENTIALS.ck, wooCs: CREDENTIALS.cs, wooLocalCk: 'ck_1', wooLocalCs: 'cs_2' });
+    expect(Object.fromEntries(secure.values)).toEqual({ wooCk: CREDENTIALS.ck, wooCs: CREDENTIALS.cs, wooLocalCk: 'ck_1', wooLocalCs: 'cs_2', wooLocalUrl: SITE });
     expect(JSON.stringify({ ...localStorage })).not.toContain('ck_1');
   });
 

@@ -8,7 +8,7 @@ import type { PageNumber } from '../common/paging';
 import { afterJudgement } from '../common/paging';
 import { pathOf } from '../app/navigation';
 import { badgeCount, showBadge } from './cart-record';
-import { readCredentials, storeCredentials, type WooCredentials } from './credentials';
+import { credentialsFor, storeCredentials, withPairs, type WooCredentials } from './credentials';
 import type { StorefrontServices } from './deps';
 import { searchLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams, type PageLook } from './links';
 import {
@@ -28,7 +28,7 @@ import {
 } from './list-rules';
 import { SEARCH_BACK, SEARCH_LABEL, SEARCH_TITLE } from './messages';
 import { currencyOr, foldLetters, nextPageAfter, type WooProduct } from './rules';
-import { freshClient, rememberSiteKeys, setCurrentSite, woo } from './state';
+import { freshClient, rememberSiteKeys, setCurrentSite, sharedClient, siteOf, woo } from './state';
 import { wooGet, type WooApi } from './api-client';
 
 const BADGE_DELAY_MS = 1000;
@@ -220,31 +220,32 @@ export function woocommerceCtrl(deps: StorefrontServices) {
     deps.later(drawMore, 250);
   }
 
+  /** The slot's client while it points at this page's site (a retained screen outlives other sites' visits). */
   function client(): WooApi {
-    return woo.WoocommerceAPI ?? freshClient(state);
+    return sharedClient(state);
   }
 
-  /** The first screen puts the credentials away for the other screens; a page that gives none keeps those stored. */
+  /**
+   * The first screen puts its site's credentials away for the other screens; a page that gives
+   * none keeps those stored. A network site's page keeps its own for the run only: the stored
+   * ones stay the main site's, which its pages are sent.
+   */
   async function saveCredentials(): Promise<void> {
     const given: WooCredentials = { ck: state.ck, cs: state.cs, localCk: state.localCk, localCs: state.localCs };
-    if (Object.values(given).every((value) => value !== '')) await storeCredentials(given, deps.secure);
+    if (truthy(state.network) || !Object.values(given).every((value) => value !== '')) return;
+    await storeCredentials(given, state.localUrl, deps.secure);
   }
 
   async function startUp(): Promise<void> {
-    if (state.localCk === '' || state.localCs === '') {
-      const stored = await readCredentials(deps.secure);
-      state.ck ||= stored.ck;
-      state.cs ||= stored.cs;
-      state.localCk ||= stored.localCk;
-      state.localCs ||= stored.localCs;
-    }
+    // The page's own credentials are its site's; what it lacks is taken from that site's alone.
+    rememberSiteKeys(state.localUrl, state);
+    if ([state.ck, state.cs, state.localCk, state.localCs].includes('')) withPairs(state, await credentialsFor(state.localUrl, deps.secure));
     const network = truthy(state.network);
     // A client left in the slot by another site's screens is not this page's.
-    if (woo.WoocommerceAPI === null || network || woo.WoocommerceAPI.options.url !== state.localUrl) {
+    if (woo.WoocommerceAPI === null || network || siteOf(woo.WoocommerceAPI.options.url) !== siteOf(state.localUrl)) {
       freshClient(state);
       if (network) {
         setCurrentSite({ url: state.wooCurrentNetworkSiteUrl, name: state.wooCurrentNetworkSiteName, id: Number(state.wooCurrentNetworkSiteId) || 0 });
-        rememberSiteKeys(woo.wooCurrentNetworkSiteId, state);
       }
     }
     woo.wooNetwork = network;

@@ -7,7 +7,7 @@ import { priceLines } from './list-rules';
 import { toPersianDigits } from '../common/text';
 import type { Overlay } from '../common/ui';
 import { clearCart, readCart } from './cart-record';
-import { readCredentials } from './credentials';
+import { credentialsFor } from './credentials';
 import type { StorefrontServices } from './deps';
 import { networkSearchLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams, type PageLook } from './links';
 import { CART_HOLDS_OTHER_SITE, CART_HOLDS_OTHER_SITE_TITLE, EMPTY_THE_CART, GO_TO_CART, LOADING_TEXT } from './messages';
@@ -84,8 +84,9 @@ export function woocommerceNetworkCtrl(deps: NetworkServices) {
       return enterSite(deps, view, link, id);
     },
 
+    /** The search is the main site's page: its link carries the main site's own API keys, never a visited site's. */
     async doSearch(): Promise<void> {
-      const { localCk, localCs } = await readCredentials(deps.secure);
+      const { localCk, localCs } = await credentialsFor(state.localUrl, deps.secure);
       const link = networkSearchLink(state.sites_id, { localUrl: state.localUrl, localCk, localCs, theme: state.theme });
       await deps.go(STOREFRONT_ROUTE, viewParams('network-search', link));
     },
@@ -165,10 +166,10 @@ export function woocommerceNetworkSearchCtrl(deps: NetworkServices) {
     },
   });
 
-  // The client slot follows the page's site; the credentials come from the page or, without them, from storage.
+  // The client slot follows the page's site; the credentials come from the page or, without them, are that site's own.
   const connect = async (): Promise<void> => {
     const url = state.localUrl;
-    const stored = state.localCk && state.localCs ? state : await readCredentials(deps.secure);
+    const stored = state.localCk && state.localCs ? state : await credentialsFor(url, deps.secure);
     if (url !== state.localUrl) return;
     freshClient({ localUrl: url, localCk: stored.localCk, localCs: stored.localCs });
   };

@@ -5,7 +5,8 @@ import type { WooCart, WooCartLine } from './cart-record';
 import { woocommerceNetworkCtrl, woocommerceNetworkSearchCtrl, type NetworkServices } from './network-ctrls';
 import type { NetworkReply } from './network-requests';
 import { cartAllowsSite, networkAddress, networkResults } from './network-rules';
-import { currentSiteKeys, rememberSiteKeys, resetWoo, woo } from './state';
+import { credentialsFor, pairWithSite } from './credentials';
+import { rememberSiteKeys, resetWoo, woo } from './state';
 
 const look = { layout: 'side-right', content_classes: 'cXnKv9tq2pzd' };
 
@@ -82,7 +83,8 @@ function networkDeps(over: { sites?: NetworkReply; search?: NetworkReply; choice
     alert: vi.fn(async () => undefined),
     confirm: vi.fn(async () => true),
     prompt: vi.fn(async () => null),
-    secure: { get: async (key: string) => `stored ${key}`, set: async () => true, remove: async () => undefined },
+    // The main site's first screen stored its credentials for its own address.
+    secure: { get: async (key: string) => (key === 'wooLocalUrl' ? 'http://127.0.0.1:8081' : `stored ${key}`), set: async () => true, remove: async () => undefined },
     packaged: () => false,
     openSystem: () => true,
     requests: {
@@ -152,8 +154,9 @@ describe('the site list', () => {
     expect(woo.wooCurrentNetworkSiteId).toBe(0);
   });
 
-  it('opens the network search with the listed sites, the main site and its credentials', async () => {
+  it('opens the network search with the listed sites, the main site and its own credentials, after a visit of site 2', async () => {
     const { deps, visited } = networkDeps({ sites: { ok: true, data: SITES } });
+    rememberSiteKeys('http://127.0.0.1:8082', { ck: 'ck2', cs: 'cs2', localCk: 'site 2 key', localCs: 'site 2 secret' });
     const ctrl = woocommerceNetworkCtrl(deps);
     ctrl.localUrl = 'http://127.0.0.1:8081';
     ctrl.theme = 'dark';
@@ -233,17 +236,43 @@ describe('the network search', () => {
   });
 });
 
-describe('the current site\'s credentials', () => {
+describe('each site\'s own credentials', () => {
   beforeEach(() => resetWoo());
 
+  const MAIN = 'http://127.0.0.1:8081';
+  const TWO = 'http://127.0.0.1:8082';
+  const keys = (n: number) => ({ ck: `ck${n}`, cs: `cs${n}`, localCk: `lck${n}`, localCs: `lcs${n}` });
+  const NONE = { ck: '', cs: '', localCk: '', localCs: '' };
+  /** The protected store as the main site's first screen leaves it. */
+  const stored = (site: string) => {
+    const values: Record<string, string> = { wooLocalUrl: site, wooCk: 'ck1', wooCs: 'cs1', wooLocalCk: 'lck1', wooLocalCs: 'lcs1' };
+    return { get: async (key: string) => values[key] ?? '', set: async () => true, remove: async () => undefined };
+  };
+
   it.each([
-    ['network mode on site 2, whose page gave them', true, 2, { ck: 'ck2', cs: 'cs2' }],
-    ['network mode on site 3, whose pages gave none', true, 3, null],
-    ['network mode off', false, 2, null],
-  ])('%s', (_case, network, current, keys) => {
-    rememberSiteKeys(2, { ck: 'ck2', cs: 'cs2' });
-    rememberSiteKeys(3, { ck: '', cs: 'cs3' });
-    Object.assign(woo, { wooNetwork: network, wooCurrentNetworkSiteId: current });
-    expect(currentSiteKeys()).toEqual(keys);
+    ['the main site: those stored for it', MAIN, keys(1)],
+    ['the main site written with a trailing "/"', `${MAIN}/`, keys(1)],
+    ['site 2: those its own pages gave', TWO, keys(2)],
+    ['site 3, whose pages gave none: none', 'http://127.0.0.1:8083', NONE],
+  ])('%s', async (_case, site, expected) => {
+    rememberSiteKeys(TWO, keys(2));
+    expect(await credentialsFor(site, stored(MAIN))).toEqual(expected);
+  });
+
+  it('a pair is taken whole: half of one is not kept', async () => {
+    rememberSiteKeys(TWO, { ck: 'ck2', cs: '', localCk: 'lck2', localCs: 'lcs2' });
+    expect(await credentialsFor(TWO, stored(MAIN))).toEqual({ ck: '', cs: '', localCk: 'lck2', localCs: 'lcs2' });
+  });
+
+  it.each([
+    ['a page of the main site moved to the current site 2 takes site 2\'s keys', MAIN, { localCk: '', localCs: '' }, false, [TWO, 'lck2', 'lcs2']],
+    ['a page of site 2 keeps the keys it gave for site 2', TWO, { localCk: 'page', localCs: 'page' }, true, [TWO, 'page', 'page']],
+    ['a page of site 3 moved to site 2 gives up its own keys', 'http://127.0.0.1:8083', { localCk: 'lck3', localCs: 'lcs3' }, true, [TWO, 'lck2', 'lcs2']],
+  ])('%s', async (_case, localUrl, given, pageGave, expected) => {
+    rememberSiteKeys(TWO, keys(2));
+    Object.assign(woo, { wooNetwork: true, wooCurrentNetworkSiteUrl: TWO, wooCurrentNetworkSiteId: 2 });
+    const settings = { localUrl, ...given };
+    await pairWithSite(settings, pageGave, stored(MAIN));
+    expect([settings.localUrl, settings.localCk, settings.localCs]).toEqual(expected);
   });
 });

@@ -7,7 +7,7 @@ import { toPersianDigits } from '../common/text';
 import { wooGet, wooPath, type WooApi } from './api-client';
 import { badgeCount, readCart, writeCart, moveBadge, type ChosenTerm, type WooCartLine } from './cart-record';
 import { CART_NOT_STORED, NO_SUCH_VARIATION, NOT_IN_STOCK, ONE_STORE, REVIEWS, REVIEWS_LOADING, UNDERSTOOD, VIEW_CART } from './cart-messages';
-import { readCredentials } from './credentials';
+import { pairWithSite } from './credentials';
 import type { StorefrontServices } from './deps';
 import { productLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams } from './links';
 import { ERROR_TITLE, OK } from './messages';
@@ -16,7 +16,7 @@ import {
   type ChoiceMap, type GlobalAttribute, type ProductAttribute, type Variation,
 } from './product-rules';
 import { FALLBACK_CURRENCY } from './rules';
-import { followCurrentSite, rememberSiteKeys, sharedClient, woo } from './state';
+import { rememberSiteKeys, sharedClient, woo } from './state';
 
 /** How long after the product shows its selects get their change actions, and the button its cart state. */
 export const SELECTS_AFTER_MS = 300;
@@ -239,15 +239,11 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
     const run = ++loadRun;
     const id = String(state.productId);
     if (!/^[1-9]\d*$/.test(id)) return;
-    if (!state.fromNetwork) {
-      const credentials = await readCredentials(deps.secure);
-      if (run !== loadRun) return;
-      Object.assign(state, credentials);
-    } else {
-      // A network site's page carries its credentials: the cart orders from that site with them.
-      rememberSiteKeys(woo.wooCurrentNetworkSiteId, state);
-    }
-    followCurrentSite(state);
+    // A network site's page carries its own site's credentials (the cart orders from that site with
+    // them); any other page's keys give way to those known for the site it is shown against.
+    if (state.fromNetwork) rememberSiteKeys(state.localUrl, state);
+    await pairWithSite(state, state.fromNetwork, deps.secure);
+    if (run !== loadRun) return;
     api = sharedClient(state);
     resetFor();
     deps.overlay.show();

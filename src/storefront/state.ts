@@ -47,10 +47,14 @@ export function makeClient(settings: ClientSettings): WooApi {
   });
 }
 
-/** The client in the slot, or a new one made from the settings when the slot is empty. */
+/**
+ * The client in the slot, or a new one made from the settings when the slot is empty or points at
+ * another site than the settings' address (a screen with no address of its own takes the slot's).
+ */
 export function sharedClient(settings: ClientSettings): WooApi {
-  woo.WoocommerceAPI ??= makeClient(settings);
-  return woo.WoocommerceAPI;
+  const slot = woo.WoocommerceAPI;
+  if (slot && (settings.localUrl === '' || siteOf(slot.options.url) === siteOf(settings.localUrl))) return slot;
+  return freshClient(settings);
 }
 
 /** A fresh client for these settings, in the slot from now on. */
@@ -78,24 +82,45 @@ export function setCurrentSite(site: { url: string; name: string; id: number }):
   woo.wooCurrentNetworkSiteId = site.id;
 }
 
-/** Each network site's app-endpoint credentials, as its own pages handed them over; for the run only. */
-const siteKeys = new Map<number, { ck: string; cs: string }>();
-
-export function rememberSiteKeys(id: number, keys: { ck: string; cs: string }): void {
-  if (Number.isInteger(id) && id > 0 && keys.ck !== '' && keys.cs !== '') siteKeys.set(id, { ck: keys.ck, cs: keys.cs });
+/** A site's credentials: the app endpoint's pair and the API client's pair. */
+export interface SiteKeys {
+  ck: string;
+  cs: string;
+  localCk: string;
+  localCs: string;
 }
 
-/**
- * The current network site's credentials, when its pages gave them: the cart orders from that
- * site with them even after a page of another site (or the main site's first screen) has put its
- * own credentials away since.
- */
-export function currentSiteKeys(): { ck: string; cs: string } | null {
-  return woo.wooNetwork && woo.wooCurrentNetworkSiteId > 0 ? (siteKeys.get(woo.wooCurrentNetworkSiteId) ?? null) : null;
+/** A site as its address names it, to compare addresses by: origin and path, no trailing "/"; "" for no address. */
+export function siteOf(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.origin}${parsed.pathname.replace(/\/+$/, '')}`;
+  } catch {
+    return '';
+  }
+}
+
+/** Each site's credentials as its own pages handed them over, by the site's address; for the run only. */
+const keysBySite = new Map<string, SiteKeys>();
+
+/** A page's credentials for its own site; each pair is taken whole or not at all. */
+export function rememberSiteKeys(url: string, keys: Partial<SiteKeys>): void {
+  const site = siteOf(url);
+  if (site === '') return;
+  const kept = keysBySite.get(site) ?? { ck: '', cs: '', localCk: '', localCs: '' };
+  if (keys.ck && keys.cs) Object.assign(kept, { ck: keys.ck, cs: keys.cs });
+  if (keys.localCk && keys.localCs) Object.assign(kept, { localCk: keys.localCk, localCs: keys.localCs });
+  keysBySite.set(site, kept);
+}
+
+/** What this run was given of a site's credentials (a pair it was not given stays empty). */
+export function siteKeysOf(url: string): SiteKeys | null {
+  const kept = keysBySite.get(siteOf(url));
+  return kept ? { ...kept } : null;
 }
 
 /** For tests: the state as at start. */
 export function resetWoo(): void {
-  siteKeys.clear();
+  keysBySite.clear();
   Object.assign(woo, { WoocommerceAPI: null, wooNetwork: false, wooCurrentNetworkSiteUrl: '', wooCurrentNetworkSiteName: '', wooCurrentNetworkSiteId: 0 });
 }
