@@ -256,6 +256,12 @@ test.describe('faults at the app endpoint leave the cart as it was', () => {
     ['a 500', (page) => page.route(`${SHOP_BASE}/**needed=customers*`, (r) => r.fulfill({ status: 500, body: 'oops' })), 'خطا لطفا دوباره تلاش کنید.'],
     ['a body that is not JSON', (page) => page.route(`${SHOP_BASE}/**needed=customers*`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>' })), 'خطا لطفا دوباره تلاش کنید.'],
     ['no answer at all', (page) => page.route(`${SHOP_BASE}/**needed=customers*`, () => undefined), 'خطا لطفا دوباره تلاش کنید.'],
+    // The order may exist: the customer is told so, not that it failed.
+    [
+      'a lost reply to the order',
+      (page) => page.route(`${SHOP_BASE}/**needed=orders*`, (r) => r.abort('connectionreset')),
+      'پاسخ فروشگاه به سفارش شما نرسید و معلوم نیست سفارش ثبت شده است یا نه. سبد خرید شما نگه داشته شد؛ پیش از ثبت دوباره، سفارش‌های خود را در سایت فروشگاه ببینید.',
+    ],
   ];
   for (const [name, fault, message] of cases) {
     test(name, async ({ page }) => {
