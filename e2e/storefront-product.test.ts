@@ -188,12 +188,12 @@ test('a description\'s full-screen overlay stays in its box; its https video fra
     await expect(frames).toHaveCount(1);
     await expect(frames).toHaveAttribute('src', frame);
     await expect(frames).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
-    const sized = await frames.evaluate((f) => {
+    const [width, height, boxWidth] = await frames.evaluate((f) => {
       const box = getComputedStyle(f.parentElement!);
       const width = f.parentElement!.clientWidth - parseFloat(box.paddingInlineStart) - parseFloat(box.paddingInlineEnd);
       return [getComputedStyle(f).width, getComputedStyle(f).height, `${width}px`];
     });
-    expect(sized).toEqual([sized[2], '360px', sized[2]]);
+    expect([width, height]).toEqual([boxWidth, '360px']);
     await expect(page.frameLocator('.wsf-description iframe').getByText('ویدیو')).toBeVisible();
   } finally {
     rewritten.restore();
