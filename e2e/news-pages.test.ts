@@ -102,7 +102,8 @@ test('an article shows its body sanitised, its outside links for a window of the
   await expect(body.locator('li')).toHaveCount(3);
   expect(await body.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await expect(body.locator('a[href^="https://"]')).toHaveAttribute('target', '_blank');
-  await expect(body.locator('a[href^="http://"]')).toHaveAttribute('target', '_blank');
+  // A plain-http address elsewhere is no link at all: its words stay.
+  await expect(body.locator('a', { hasText: 'بایگانی' })).not.toHaveAttribute('href', /.*/);
   await expect(body.locator('a[href^="/"]')).not.toHaveAttribute('target', /.*/);
 
   // The in-page video plays under its cover, which comes back on pause.

@@ -160,6 +160,46 @@ test('markup in a title, a description and a review runs nothing', async ({ page
   }
 });
 
+test('a description\'s full-screen overlay stays in its box; its https video frame shows sandboxed, full width and 360 px high', async ({ page }) => {
+  const frame = 'https://video.example/embed/7';
+  await page.route(frame, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>ویدیو</p>' }));
+  const overlay = '<div class="phish" style="position:fixed;inset:0;z-index:99999;background:#fff;color:#000">نشست شما تمام شد؛ دوباره وارد شوید</div>';
+  const rewritten = rewriteStorefrontProduct(
+    { title: 'پایه نگهدارنده گوشی داخل خودرو' },
+    { description: `<p>متن</p>${overlay}<dialog open>رمز خود را وارد کنید</dialog><iframe src="${frame}" width="560" height="315"></iframe><iframe src="http://video.example/embed/8"></iframe>` },
+  );
+  try {
+    await openStorefrontProduct(page, rewritten.id);
+    const description = screen(page).locator('.wsf-description');
+    await expect(description.locator('.phish')).toBeAttached();
+    await page.screenshot({ path: test.info().outputPath('storefront-description-markup.png'), fullPage: true });
+    // A tap on the bar or on the add button reaches them, not the overlay; the overlay lies within the description.
+    const reached = await page.evaluate(() =>
+      ['.nav-bar', '.wsf-add'].map((target) => {
+        const r = document.querySelector(target)!.getBoundingClientRect();
+        return !!document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.phish');
+      }),
+    );
+    expect(reached).toEqual([false, false]);
+    const [inner, outer] = await Promise.all([description.locator('.phish').boundingBox(), description.boundingBox()]);
+    expect(inner!.y >= outer!.y && inner!.y + inner!.height <= outer!.y + outer!.height).toBe(true);
+    await expect(description.locator('dialog')).toHaveCount(0);
+    const frames = description.locator('iframe');
+    await expect(frames).toHaveCount(1);
+    await expect(frames).toHaveAttribute('src', frame);
+    await expect(frames).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
+    const [width, height, boxWidth] = await frames.evaluate((f) => {
+      const box = getComputedStyle(f.parentElement!);
+      const width = f.parentElement!.clientWidth - parseFloat(box.paddingInlineStart) - parseFloat(box.paddingInlineEnd);
+      return [getComputedStyle(f).width, getComputedStyle(f).height, `${width}px`];
+    });
+    expect([width, height]).toEqual([boxWidth, '360px']);
+    await expect(page.frameLocator('.wsf-description iframe').getByText('ویدیو')).toBeVisible();
+  } finally {
+    rewritten.restore();
+  }
+});
+
 test.describe('a product request that fails leaves the screen empty, the overlay down and the cart as it was', () => {
   const cases: Array<[string, ((page: Page) => Promise<unknown>) | null, () => number]> = [
     ['an unknown product (404)', null, () => 999_999],

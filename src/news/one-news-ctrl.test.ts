@@ -70,7 +70,7 @@ describe('the article page', () => {
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<p>{{ $emit.constructor("window.pwned=1")() }}</p>', '<p>{{ $emit.constructor("window.pwned=1")() }}</p>'],
     ['<iframe src="https://e.org"></iframe><style>p{}</style><p>b</p>', '<p>b</p>'],
-    ['<a href="https://e.org" target="_self">o</a><a href="/x" target="_blank">i</a>', '<a href="https://e.org" rel="noopener noreferrer" target="_blank">o</a><a href="/x" rel="noopener noreferrer">i</a>'],
+    ['<a href="https://e.org" target="_self">o</a><a href="/x" target="_blank">i</a>', '<a href="https://e.org/" rel="noopener noreferrer" target="_blank">o</a><a href="/x" rel="noopener noreferrer">i</a>'],
   ])('shows %s as %s', (body, shown) => {
     const { article } = setUp();
     article.body = body;

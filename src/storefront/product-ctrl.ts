@@ -2,7 +2,7 @@
 // choice of a variation's terms, the quantity against stock, and adding it to the cart.
 import { getCurrentScope, nextTick, onScopeDispose, reactive, watch } from 'vue';
 import { sendNewWindowLinksToSystemBrowser } from '../common/outside-address';
-import { sanitizeRichText } from '../common/sanitize';
+import { sanitizeRichTextWithFrames } from '../common/sanitize';
 import { toPersianDigits } from '../common/text';
 import { wooGet, wooPath, type WooApi } from './api-client';
 import { badgeCount, readCart, writeCart, moveBadge, type ChosenTerm, type WooCartLine } from './cart-record';
@@ -12,7 +12,7 @@ import type { StorefrontServices } from './deps';
 import { productLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams } from './links';
 import { ERROR_TITLE, OK } from './messages';
 import {
-  amount, choiceArray, escapeText, findVariation, overStock, parseChosenTerms, stars, stepQuantity, typedQuantity, withAttributeIds, withoutApostrophes, wpStripScripts,
+  amount, choiceArray, escapeText, findVariation, overStock, parseChosenTerms, stars, stepQuantity, typedQuantity, withAttributeIds, withoutApostrophes, wpStripScripts, descriptionHtml,
   type ChoiceMap, type GlobalAttribute, type ProductAttribute, type Variation,
 } from './product-rules';
 import { FALLBACK_CURRENCY } from './rules';
@@ -108,7 +108,7 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
     /** The cart button's count, as stored. */
     badge: badgeCount(),
 
-    richText: sanitizeRichText,
+    richText: sanitizeRichTextWithFrames,
     digits: toPersianDigits,
     amount,
     stars,
@@ -276,7 +276,7 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
   }
 
   function take(product: Record<string, unknown>): void {
-    state.product = { ...product, description: sanitizeRichText(wpStripScripts(product.description)), title: withoutApostrophes(product.title) };
+    state.product = { ...product, description: descriptionHtml(product.description), title: withoutApostrophes(product.title) };
     const rate = Number(product.average_rating);
     if (Number.isFinite(rate) && rate > 0) state.productRate = rate;
     const attributes = list<ProductAttribute>(product.attributes, isRecord).map((a) => ({ ...a, options: list<string>(a.options, (o) => typeof o === 'string') }));

@@ -1,5 +1,6 @@
 // The product page's rules: cleaning a description, which global attribute a product attribute
 // is, the choice of terms and the variation it picks, quantities against stock.
+import { sanitizeRichTextWithFrames } from '../common/sanitize';
 import { toPersianDigits } from '../common/text';
 import type { ChosenTerm } from './cart-record';
 
@@ -31,6 +32,9 @@ export function wpStripScripts(markup: unknown): string {
   for (const link of root.querySelectorAll('a')) link.setAttribute('target', '_blank');
   return holder.innerHTML;
 }
+
+/** The description as the page shows it: cleaned, then within the allow-list, its video frames kept. */
+export const descriptionHtml = (markup: unknown): string => sanitizeRichTextWithFrames(wpStripScripts(markup));
 
 export const withoutApostrophes = (title: unknown): string => (typeof title === 'string' ? title.replace(/'/g, '') : '');
 
