@@ -81,7 +81,7 @@ describe('the rest of the site', () => {
     const reply = await fetch(`${services.shopAddress}/`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(await reply.text()).toContain('<html lang="fa" dir="rtl">');
+    expect(await reply.text()).toContain('<html lang="fa" dir="rtl" v-pre>');
   });
 
   it.each(['/wc-api/v3/no/such/route', '/wc-api/v3/products/12/nothing'])('answers %s as the real API answers an unknown route', async (path) => {

@@ -1,4 +1,6 @@
+import { compile } from '@vue/compiler-dom';
 import { describe, expect, it } from 'vitest';
+import { htmlPage } from './html-page.ts';
 import { issuedAppKeys } from './keys.ts';
 import { siteCredentials } from './shop-site/network.ts';
 import { TEST_SECRET, useServices } from './testing.ts';
@@ -8,6 +10,7 @@ const services = useServices();
 const app = siteCredentials(TEST_SECRET, 1);
 
 const wooLink = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64').replace(/\//g, '::').replace(/\+/g, '^');
+const SCRIPTED = "{{ _openBlock.constructor('globalThis.pwned=1')() }}";
 
 async function endpoint(needed: string, arg2: unknown, more: Record<string, string> = {}) {
   const members = { arg1: '-1', arg2: JSON.stringify(arg2), needed, ck: app.appKey, cs: app.appSecret, ...more };
@@ -63,5 +66,42 @@ describe('page addresses', () => {
       expect(underPages).not.toBe(address);
       expect((await fetch(underPages)).status).toBe(404);
     }
+  });
+});
+
+const ENTITY = /&(?:#(\d+)|(amp|lt|gt|quot));/g;
+const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"' };
+const shown = (html: string) => html.replace(ENTITY, (_e, code: string | undefined, name: string | undefined) => (code ? String.fromCodePoint(Number(code)) : NAMED[name!]!));
+
+/** The page shows the text; compiled as page markup would be, it evaluates nothing of it. */
+function expectInert(html: string): void {
+  expect(shown(html)).toContain(SCRIPTED);
+  const { code } = compile(html, { onError: () => {}, onWarn: () => {} });
+  expect(code).not.toContain('toDisplayString');
+}
+
+describe('data written into a stand-in page', () => {
+  it.each([
+    ['the payment page', async (id: number) => paymentAddress(id, SCRIPTED)],
+    ['the hand-over page', async (id: number) => handOverAddress(id, SCRIPTED)],
+  ])('is only text on %s', async (_page, address) => {
+    const product = productTitled(`قاب ${SCRIPTED}`);
+    const html = await (await fetch(await address(product))).text();
+    expect(html).toContain('قاب');
+    expectInert(html);
+  });
+
+  it('is only text on the support desk', async () => {
+    services.withDb((db) => {
+      const { lastInsertRowid: user } = db
+        .prepare("INSERT INTO users (instance_id, full_name, password_hash, password_salt, role_id, active, created_at) VALUES (2, ?, 'x', 'x', 1, 1, '')")
+        .run(`مریم ${SCRIPTED}`);
+      db.prepare("INSERT INTO tickets (instance_id, user_id, department_id, subject, priority, created_at) VALUES (5, ?, 1, ?, 'high', '')").run(user, SCRIPTED);
+    });
+    expectInert(await (await fetch(`${services.widgetAddress}/dev/tickets`)).text());
+  });
+
+  it('is only text in every page of the stand-in\'s own look, its title too', () => {
+    expectInert(htmlPage({ title: SCRIPTED, body: `<p>${SCRIPTED}</p><input value="${SCRIPTED}">` }));
   });
 });
