@@ -37,3 +37,9 @@ export function fieldsOf(source: unknown): Fields {
   }
   return fields;
 }
+
+/** The first key a parsed query gives more than once, or null. A page address names each key once. */
+export function repeatedKey(source: unknown): string | null {
+  if (typeof source !== 'object' || source === null) return null;
+  return Object.entries(source).find(([, value]) => Array.isArray(value))?.[0] ?? null;
+}

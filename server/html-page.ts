@@ -23,8 +23,10 @@ const SHARED_STYLE = `
 `;
 
 export function htmlPage(page: HtmlPage): string {
+  // Data is escaped as HTML, but "{{ }}" passes escaping: "v-pre" keeps the whole document plain
+  // text to a template compiler, should it ever be taken for page markup.
   return `<!doctype html>
-<html lang="fa" dir="rtl">
+<html lang="fa" dir="rtl" v-pre>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

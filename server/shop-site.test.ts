@@ -81,7 +81,7 @@ describe('the rest of the site', () => {
     const reply = await fetch(`${services.shopAddress}/`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(await reply.text()).toContain('<html lang="fa" dir="rtl">');
+    expect(await reply.text()).toContain('<html lang="fa" dir="rtl" v-pre>');
   });
 
   it.each(['/wc-api/v3/no/such/route', '/wc-api/v3/products/12/nothing'])('answers %s as the real API answers an unknown route', async (path) => {
@@ -93,14 +93,15 @@ describe('the rest of the site', () => {
 });
 
 describe('the registration seam', () => {
-  it('serves what a module registers: API routes under the prefix, root parts by their query, in order', async () => {
+  it('serves what a module registers: API routes under the prefix, root parts by their query, in order, under "//" page markup alone', async () => {
     const registry = new ShopSiteRegistry()
       .root({ name: 'first', claims: (q) => q.zorbel_api === 'x', handle: (_c, reply) => reply.send('first') })
-      .root({ name: 'second', claims: () => true, handle: (_c, reply) => reply.send('second') })
+      .root({ name: 'second', pageMarkup: true, claims: () => true, handle: (_c, reply) => reply.send('second') })
       .api({ method: 'GET', path: 'products/:id', handle: ({ params }, reply) => sendApiJson(reply, 200, { product: { id: Number(params.id), name: 'کفش' } }) });
     const app = await buildShopSite(fakeService(), registry);
     try {
       expect((await app.inject('/?zorbel_api=x')).body).toBe('first');
+      expect((await app.inject('//?zorbel_api=x')).body).toBe('second');
       expect((await app.inject('//?zorbel_api=y')).body).toBe('second');
       expect((await app.inject('/wc-api/v3/products/7')).body).toBe('{"product":{"id":7,"name":"\\u06a9\\u0641\\u0634"}}');
     } finally {

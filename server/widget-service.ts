@@ -2,7 +2,7 @@
 // writes (form POST), each dispatched to what the widget modules registered.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from './context.ts';
-import { fieldsOf, type Fields } from './form.ts';
+import { fieldsOf, repeatedKey, type Fields } from './form.ts';
 import { isFormRequest, sendError, sendJson } from './http.ts';
 import { renderPage } from './markup.ts';
 import type { Method, WidgetRegistry } from './registry.ts';
@@ -23,6 +23,7 @@ function routeSegments(rawUrl: string): string[] | null {
 
 export function registerWidgetService(app: FastifyInstance, service: ServiceContext, registry: WidgetRegistry): void {
   app.get(`${ROUTE_PREFIX}*`, (request, reply) => {
+    if (repeatedKey(request.query) !== null) return sendError(reply, 400, 'a query key is given twice');
     const segments = routeSegments(request.url);
     if (!segments) return sendError(reply, 400, 'malformed address');
     const [widget = '', func = '', key, ...rest] = segments;

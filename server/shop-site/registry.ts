@@ -1,7 +1,8 @@
 // The shop site's addresses, registered per part by the modules in this folder: the
 // WooCommerce legacy REST API under its prefix, the site's root address, which answers by
 // its query (the storefront pages, the app endpoint, the front page, and next the payment
-// and hand-over pages), and the site's files (its pictures). Every site of the network serves
+// and hand-over pages; under the app's page address "//" the storefront pages alone), and the
+// site's files (its pictures). Every site of the network serves
 // the same parts, each over its own data.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
@@ -22,6 +23,11 @@ export type SiteHandler = (call: SiteCall, reply: FastifyReply) => FastifyReply 
 /** One kind of request to the site's root address, told apart by its query. */
 export interface RootPart {
   name: string;
+  /**
+   * Page markup for the app, which it fetches from base + "//?": such a part answers there as at
+   * "/". Every other part (whole pages for a browser, JSON) answers at "/" only.
+   */
+  pageMarkup?: boolean;
   claims(query: Fields): boolean;
   handle: SiteHandler;
 }
@@ -63,8 +69,8 @@ export class ShopSiteRegistry {
     return this;
   }
 
-  rootPartFor(query: Fields): RootPart | undefined {
-    return this.rootParts.find((part) => part.claims(query));
+  rootPartFor(query: Fields, underPages = false): RootPart | undefined {
+    return this.rootParts.find((part) => (part.pageMarkup || !underPages) && part.claims(query));
   }
 
   apiRoutes(): readonly ApiRoute[] {

@@ -2,7 +2,7 @@
 // and the WooCommerce legacy REST API under its prefix, each part registered by its module.
 import type { FastifyInstance } from 'fastify';
 import { allowsOrigin, type ServiceContext } from '../context.ts';
-import { fieldsOf } from '../form.ts';
+import { fieldsOf, repeatedKey } from '../form.ts';
 import { createHttp, sendError } from '../http.ts';
 import { registerAppEndpointLimits } from './app-limits.ts';
 import { registerKeyLimits } from './key-limits.ts';
@@ -24,8 +24,11 @@ export async function buildShopSite(service: ServiceContext, site: ShopSiteRegis
   registerKeyLimits(app, service.accounts);
 
   app.get('/', (request, reply) => {
+    // A key given twice would be read as its last: no address of the site names one twice.
+    if (repeatedKey(request.query) !== null) return sendError(reply, 400, 'a query key is given twice');
     const query = fieldsOf(request.query);
-    const part = site.rootPartFor(query);
+    const underPages = request.url.split('?')[0] !== '/';
+    const part = site.rootPartFor(query, underPages);
     if (!part) return sendError(reply, 404, 'not found');
     return part.handle({ service, siteId, query, request }, reply);
   });

@@ -97,6 +97,7 @@ export function storefrontPage(form: StorefrontForm, query: Fields, service: Ser
 export function registerStorefrontPages(site: ShopSiteRegistry): void {
   site.root({
     name: 'storefront pages',
+    pageMarkup: true,
     claims: (query) => storefrontForm(query) !== null,
     handle: ({ service, query }, reply) => {
       const form = storefrontForm(query);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
+import { isPageAddress } from '../common/page-source';
 import { cartExtra, markupAddress, namesFromSlug, shopSiteAddress, widgetPageAddress } from './addresses';
 import { routeTable, type RouteRecord, type WidgetSource } from './route-table';
 
@@ -87,5 +88,10 @@ describe('shop-site page addresses', () => {
       `${base}zorbel_api=woocommerce&viewAppCart=true&content_class=cXnKv9tq2pzd&layout=side-right&ck=${config.consumerKey}&cs=${config.consumerSecret}&slug=xn-kv9tq2pzd`,
     );
     expect(config.consumerKey).toHaveLength(120);
+  });
+
+  it.each(['A', 'B', 'C', 'D'] as const)('form %s is a page address getPage takes', (form) => {
+    const params = { arg1: 'a', arg2: 'b', needed: 'products-all', ck: 'CK', cs: 'CS', view: 'product', extra: 'eyJ9==' };
+    expect(isPageAddress(shopSiteAddress(form, params))).toBe(true);
   });
 });

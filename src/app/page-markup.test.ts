@@ -23,6 +23,23 @@ describe('page markup', () => {
     expect(parsePageMarkup(markup)).toEqual({ ok: false, reason });
   });
 
+  // A whole document (the site's payment page, an error page) is a page for a browser window, not markup.
+  it.each([
+    '<!doctype html>\n<html lang="fa"><head><title>سفارش</title></head><body><p>{{ 1 + 1 }}</p></body></html>',
+    '  <!DOCTYPE html><p>x</p>',
+    '<!-- page --><html><body><div data-ctrl="X"></div></body></html>',
+    '<HTML dir="rtl"><div data-ctrl="X"></div></HTML>',
+    '<div data-ctrl="X"><head></head><body><p>x</p></body></div>',
+    '<script>var a = 1;</script><html><div data-ctrl="X"></div></html>',
+  ])('refuses a whole document: %s', (markup) => {
+    expect(parsePageMarkup(markup)).toEqual({ ok: false, reason: 'a whole document, not page markup' });
+  });
+
+  it('keeps markup that only names those elements in its text or its scripts', () => {
+    const parsed = parsePageMarkup('<div data-ctrl="X"><p>&lt;html&gt; and &lt;body&gt;</p><script>var s = "<html>";</script></div>');
+    expect(parsed.ok).toBe(true);
+  });
+
   it('keeps the markup that says no, and markup without a controller', () => {
     const a = parsePageMarkup('<div data-ctrl="ShopCtrl" data-retain="no"></div>');
     const b = parsePageMarkup('<p>hello</p>');

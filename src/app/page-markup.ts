@@ -18,6 +18,8 @@ export type ParsedMarkup = { ok: true; page: PageMarkup } | { ok: false; reason:
 
 const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 const SETTINGS_ATTR = /\sdata-set\s*=\s*("[^"]*"|'[^']*')/i;
+/** A document's own parts: markup carries none, so a reply holding one is a page for a window of its own. */
+const DOCUMENT_PART = /<(?:!doctype|(?:html|head|body)(?=[\s>/]))/i;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -30,6 +32,8 @@ export function parsePageMarkup(markup: string): ParsedMarkup {
     if (!/\bsrc\s*=/.test(attrs) && body.trim()) scripts.push(body);
     return '';
   });
+  // Such a page would write its data as it stands, which compiled would run.
+  if (DOCUMENT_PART.test(template)) return { ok: false, reason: 'a whole document, not page markup' };
 
   const doc = new DOMParser().parseFromString(template, 'text/html');
   const root = doc.querySelector<HTMLElement>('[data-ctrl]');

@@ -41,6 +41,16 @@ describe('route matching', () => {
     '/nav/show-one-news/1/.',
     '/nav/widget/..%2F/x/K/1',
     '/nav/add-ticket/..',
+    // a shop-site page's parameters go into its query: one value each, adding no member to it
+    '/nav/woocommerce-v2/products&zorbel_api=woocommerce-pay&key=K/x',
+    '/nav/woocommerce-v2/products%26zorbel_api%3Dwoocommerce-pay/x',
+    '/nav/woocommerce-v2/products/x&key=K',
+    '/nav/woocommerce-v2/products/x%3Fzorbel_api=woocommerce-pay',
+    '/nav/woocommerce-v2/products/x%23',
+    '/nav/woocommerce-v2/products/eyJ9=x',
+    '/nav/woocommerce-v2/view=products/eyJ9',
+    '/nav/woocommerce/a/b/c-d/CK/CS/products/e30=&zorbel_api=woocommerce-pay',
+    '/nav/woocommerce/a%26key%3DK/b/c-d/CK/CS/products/e30=',
   ])('%s falls back to the home screen, before and after the rest of the table is added', async (path) => {
     const router = createAppRouter(createMemoryHistory());
     await router.push(path);
@@ -59,7 +69,18 @@ describe('route matching', () => {
     expect(named.map((r) => router.resolve({ name: r.name, params: Object.fromEntries((r.pattern.match(/:\w+/g) ?? []).map((p) => [p.slice(1), 'x'])) }).matched.at(-1)?.meta.record)).toEqual(named);
   });
 
-  it.each(['/nav/show-one-news/1/..x', '/nav/show-one-news/1/a.b', '/nav/e-commerce-card/0/'])('%s is kept', async (path) => {
+  it.each([
+    '/nav/show-one-news/1/..x',
+    '/nav/show-one-news/1/a.b',
+    '/nav/e-commerce-card/0/',
+    // a page link's Base64 padding stays
+    '/nav/woocommerce-v2/product/eyJ9',
+    '/nav/woocommerce-v2/product/eyJ9=',
+    '/nav/woocommerce-v2/product/eyJ9%3D%3D',
+    '/nav/woocommerce/a/b/c-d/CK==/CS=/products/e30=',
+    // a path segment may hold them: they stay inside it
+    '/nav/show-one-news/1&x=y/K%3D',
+  ])('%s is kept', async (path) => {
     const router = createAppRouter(createMemoryHistory());
     await router.push(path);
     expect(router.currentRoute.value.fullPath).toBe(path);

@@ -18,8 +18,22 @@ export function isOneSegment(value: string): boolean {
   return value !== '.' && value !== '..' && !/[/\\]/.test(value);
 }
 
-export function paramsStayInTheirSegments(route: Pick<RouteLocationNormalized, 'params'>): boolean {
-  return Object.values(route.params).every((value) => (Array.isArray(value) ? value : [value]).every(isOneSegment));
+/**
+ * A parameter of a shop-site page goes into its query as it stands, so it must stay one value
+ * there: no "&" that would start another member, no "?" or "#", and "=" only as the Base64
+ * padding a page link ends with.
+ */
+export function isOneQueryValue(value: string): boolean {
+  return !/[&?#]/.test(value) && /^[^=]*={0,2}$/.test(value);
+}
+
+const intoQuery = (route: Pick<RouteLocationNormalized, 'matched'>): boolean =>
+  (route.matched.at(-1)?.meta.record as RouteRecord | undefined)?.source.kind === 'shop-site';
+
+/** Every parameter stays where the markup address puts it: one path segment, or one query value. */
+export function paramsKeepTheirPlace(route: Pick<RouteLocationNormalized, 'params' | 'matched'>): boolean {
+  const fits = intoQuery(route) ? (value: string) => isOneSegment(value) && isOneQueryValue(value) : isOneSegment;
+  return Object.values(route.params).every((value) => (Array.isArray(value) ? value : [value]).every(fits));
 }
 
 // The screen itself comes from the layout (screens.ts); the route only names it and carries its record.
@@ -70,8 +84,8 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
     // The page opens at the top: scrolling there on the first navigation would only force a layout.
     scrollBehavior: (_to, from, saved) => (from === START_LOCATION ? false : (saved ?? { top: 0 })),
   });
-  // An address whose parameters would leave their segment matches no screen.
-  router.beforeEach((to) => (paramsStayInTheirSegments(to) ? true : { path: fallbackPath, replace: true }));
+  // An address whose parameters would leave their place in the markup address matches no screen.
+  router.beforeEach((to) => (paramsKeepTheirPlace(to) ? true : { path: fallbackPath, replace: true }));
   trackBackHistory(router);
   installContentDragRule(router);
   // Once the first frame is drawn, so it is not paid for before it.

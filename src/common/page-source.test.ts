@@ -25,4 +25,30 @@ describe('page addresses', () => {
   ])('%s: %s', (address, allowed) => {
     expect(isPageAddress(address, sources)).toBe(allowed);
   });
+
+  const shop = 'https://shop.example//?';
+  const formA = 'zorbel_api=woocommerce&arg1=a&arg2=b&needed=products/all&ck=CK==&cs=CS&extra=e30=&view=';
+  const formB = 'zorbel_api=woocommerce-v2&view=product&extra=eyJpZCI6IjEyIn0=';
+  const formD = 'zorbel_api=woocommerce&viewAppCart=true&content_class=cXnKv9tq2pzd&layout=side-right&ck=CK&cs=CS&slug=xn-kv9tq2pzd';
+  // The shop site's page query is read as the site reads it: only the forms the app makes, each key once.
+  it.each([
+    ['form A', formA, true],
+    ['form B', formB, true],
+    ['form B with empty values', 'zorbel_api=woocommerce-v2&view=&extra=', true],
+    ['form D', formD, true],
+    ['a second zorbel_api', 'zorbel_api=woocommerce-v2&view=products&zorbel_api=woocommerce-pay&key=K&extra=x', false],
+    ['a second zorbel_api, its key encoded', `${formB}&zorbel%5Fapi=woocommerce-pay`, false],
+    ['a repeated view', `${formB}&view=cart`, false],
+    ['the payment page', 'zorbel_api=woocommerce-pay&key=K', false],
+    ['the app endpoint', 'zorbel_api=woocommerce&arg1=-1&arg2=%7B%7D&needed=orders/create&ck=CK&cs=CS', false],
+    ['the hand-over', 'appCardToSite=W10=', false],
+    ['an extra key', `${formB}&key=K`, false],
+    ['a missing key', 'zorbel_api=woocommerce-v2&view=products', false],
+    ['keys out of order', 'view=products&zorbel_api=woocommerce-v2&extra=', false],
+    ['form A under the v2 name', formA.replace('woocommerce', 'woocommerce-v2'), false],
+    ['form D without its cart switch', formD.replace('viewAppCart=true', 'viewAppCart=false'), false],
+    ['no query', '', false],
+  ])('the shop site\'s %s', (_what, query, allowed) => {
+    expect(isPageAddress(shop + query, sources)).toBe(allowed);
+  });
 });
