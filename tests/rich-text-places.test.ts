@@ -24,7 +24,8 @@ const { shop, storefront, cart, ticket } = scope.run(() => {
     storefront: woocommerceProductCtrl(storefrontDeps().deps, documentPage),
     cart: woocommerceCartCtrl(storefrontDeps().deps, { scrollFormToTop: vi.fn() }),
     ticket: oneTicketCtrl({
-      ...services, canReadFiles: () => true, readFile: vi.fn(), takePicture: vi.fn(), inApp: () => true, random: () => 0.5,
+      // Only the staff answers' cleaning is read here: the ticket's first load never runs.
+      ...services, later: vi.fn(), canReadFiles: () => true, readFile: vi.fn(), takePicture: vi.fn(), inApp: () => true, random: () => 0.5,
       getAnswersOfTicket: vi.fn(), addNewAnswer: vi.fn(), scrollToBottom: vi.fn(),
     }),
   };
