@@ -7,7 +7,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { issuedAppKeys } from './server/keys.ts';
 import { loadSecret } from './server/settings.ts';
 import { APP_TITLE_DEFAULT } from './src/app-title.ts';
-import { CONTENT_POLICY } from './src/content-policy.ts';
+import { CONTENT_POLICY, START_PAGE_HEADERS } from './src/content-policy.ts';
 import { iconSymbols } from './src/app/icons.ts';
 
 // The build takes its default keys from the reference services' own issuing, so no key is
@@ -173,8 +173,8 @@ export default defineConfig(() => ({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   // The dev server and the preview send the start page's policy as the services do.
-  server: { headers: { 'content-security-policy': CONTENT_POLICY } },
-  preview: { headers: { 'content-security-policy': CONTENT_POLICY } },
+  server: { headers: { ...START_PAGE_HEADERS } },
+  preview: { headers: { ...START_PAGE_HEADERS } },
   build: {
     outDir: process.env.DIST_DIR || 'dist',
     emptyOutDir: true,

@@ -257,6 +257,46 @@ test.describe('a lost connection in the web preview', () => {
     await expect(page.locator('.nav-title')).toHaveText('راهنمای خرید');
   });
 
+  // A browser may keep a module's failed load for the page's life, so that importing it again
+  // fails at once: here every module request for the part fails until the page is a new one,
+  // while a plain fetch of the same address (the network itself) answers.
+  for (const [name, forgotOnReload] of [
+    ['loads once the connection is back: the page reloads once, at the same address', true],
+    ['still failing after that one reload shows the failure, and reloads no more', false],
+  ] as const) {
+    test(`a part whose failure the browser keeps ${name}`, async ({ page }) => {
+      let phase: 'down' | 'kept' | 'forgotten' = 'down';
+      let documents = 0;
+      page.on('request', (request) => {
+        if (request.resourceType() !== 'document' || request.frame() !== page.mainFrame()) return;
+        documents++;
+        if (phase === 'kept' && forgotOnReload) phase = 'forgotten';
+      });
+      await page.route(/\/assets\/(RemotePage|template-compiler)-[^/]+\.js$/, (route) => {
+        const kept = phase === 'kept' && route.request().resourceType() !== 'fetch';
+        return phase === 'down' || kept ? route.abort('internetdisconnected') : route.continue();
+      });
+      await page.goto('/' + HOME);
+      await homeShown(page);
+      const error = page.locator('#mainContent .page-error');
+      await go(page, '#/nav/shop-categories');
+      await expect(error).toContainText('بارگذاری این صفحه ممکن نشد');
+      phase = 'kept';
+      await error.getByRole('button', { name: 'تلاش دوباره' }).tap();
+      if (forgotOnReload) {
+        await expect(page.locator('#mainContent .remote-page')).toBeVisible();
+        await go(page, '#/nav/accounts');
+        await expect(page.locator('#mainContent .remote-page')).toBeVisible();
+      } else {
+        await expect.poll(() => documents).toBe(2);
+        await expect(error).toContainText('بارگذاری این صفحه ممکن نشد');
+        await page.waitForTimeout(1500);
+      }
+      expect(documents).toBe(2);
+      await expect(page).toHaveURL(/#\/nav\/(shop-categories|accounts)$/);
+    });
+  }
+
   test("an alert whose code can't load still speaks, through the browser's own", async ({ page }) => {
     await page.route(/\/assets\/dialogs-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
     await page.goto('/#/nav/xn-ymcds4a8hh');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { CONTENT_POLICY } from '../src/content-policy';
+import { START_PAGE_HEADERS } from '../src/content-policy';
 
 const HOME = '/#/nav/xn-ctdw3bd7eaeaad0cyb88n';
 
@@ -21,7 +21,7 @@ test('the start page asks up front for the one weight of the font the home scree
 test('the start page comes with its content-security policy as a header, not as a tag in it, and compressed with its script', async ({ page }) => {
   const script = page.waitForResponse((r) => /\/assets\/index-[^/]*\.js$/.test(r.url()));
   const reply = await page.goto(HOME);
-  expect(reply?.headers()['content-security-policy']).toBe(CONTENT_POLICY);
+  expect(reply?.headers()['content-security-policy']).toBe(START_PAGE_HEADERS['content-security-policy']);
   expect(reply?.headers()['content-encoding']).toBe('br');
   expect((await script).headers()['content-encoding']).toBe('br');
   await expect(page.locator('[data-screen="home"]')).toBeVisible();

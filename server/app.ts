@@ -14,7 +14,7 @@ import type { OutboxAccess, ServerSettings } from './settings.ts';
 import { buildShopSite } from './shop-site/site.ts';
 import { registerOutbox } from './accounts/outbox.ts';
 import { seedDemoCustomer } from './tickets/demo.ts';
-import { CONTENT_POLICY } from '../src/content-policy.ts';
+import { START_PAGE_HEADERS } from '../src/content-policy.ts';
 import { registerTicketDesk } from './tickets/dev-page.ts';
 import { accountPayments } from './accounts/purchase.ts';
 import { registerAccountPages } from './accounts/routes.ts';
@@ -71,7 +71,7 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
 
   // The connectivity probe: any successful reply will do.
   app.get('/zorbel_ads/', (_request, reply) => sendJson(reply, { status: 'success' }));
-  registerChatPage(app);
+  registerChatPage(app, service);
   registerAccountPages(app, service);
   registerOrderPages(app, service);
   registerInvoiceViewer(app, service);
@@ -117,7 +117,9 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
         preCompressed: true,
         // The start page's policy comes with the page, not in it (the phone build has it in it).
         setHeaders: (res, path) => {
-          if (/\.html(?:\.br|\.gz)?$/.test(path)) res.setHeader('content-security-policy', CONTENT_POLICY);
+          res.setHeader('x-content-type-options', 'nosniff');
+          if (!/\.html(?:\.br|\.gz)?$/.test(path)) return;
+          for (const [name, value] of Object.entries(START_PAGE_HEADERS)) res.setHeader(name, value);
         },
       });
     });

@@ -1,5 +1,6 @@
 // A small stand-in for the online-chat service, so the chat page shows something real.
 import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from './context.ts';
 import { sendHtml, type HtmlPage } from './html-page.ts';
 
 const PAGE: HtmlPage = {
@@ -27,6 +28,7 @@ const PAGE: HtmlPage = {
 `,
 };
 
-export function registerChatPage(app: FastifyInstance): void {
-  app.get('/chat/', (_request, reply) => sendHtml(reply, PAGE));
+/** The web preview shows it in a frame of its own page (and of the dev server's, when allowed). */
+export function registerChatPage(app: FastifyInstance, service: ServiceContext): void {
+  app.get('/chat/', (_request, reply) => sendHtml(reply, PAGE, { policy: { frameAncestors: ["'self'", ...service.corsOrigins] } }));
 }

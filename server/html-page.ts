@@ -1,6 +1,7 @@
 // The stand-in's own web pages (the chat, the outbox, the bank gateway, the shop site's front
 // page): one document in the store's look, Persian and right to left.
 import type { FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
 import { escapeHtml } from './markup.ts';
 
 export interface HtmlPage {
@@ -40,16 +41,51 @@ ${page.script ? `<script>${page.script}</script>\n` : ''}</body>
 `;
 }
 
+/** Where a page's policy differs from the rule of the stand-in's pages. */
+export interface PagePolicy {
+  /** Where its forms may send the browser, a redirect after a post included; its own site unless said. */
+  formAction?: readonly string[];
+  /** Whose pages may show it in a frame; no one's unless said. */
+  frameAncestors?: readonly string[];
+}
+
+/**
+ * What every stand-in page is sent with: it loads nothing and runs only its own fixed script
+ * (allowed by its hash), its forms go only where it says, no other site frames it or reads it as
+ * another type, and other sites are not told its address.
+ */
+export function pageHeaders(page: HtmlPage, policy: PagePolicy = {}): Record<string, string> {
+  const script = page.script ? `'sha256-${createHash('sha256').update(page.script).digest('base64')}'` : "'none'";
+  const ancestors = policy.frameAncestors ?? ["'none'"];
+  return {
+    'content-security-policy': [
+      "default-src 'none'",
+      "style-src 'unsafe-inline'",
+      `script-src ${script}`,
+      "object-src 'none'",
+      "base-uri 'none'",
+      `form-action ${(policy.formAction ?? ["'self'"]).join(' ')}`,
+      `frame-ancestors ${ancestors.join(' ')}`,
+    ].join('; '),
+    'x-frame-options': ancestors.includes("'none'") ? 'DENY' : 'SAMEORIGIN',
+    'x-content-type-options': 'nosniff',
+    // Not "no-referrer": with no referrer a browser's form post says Origin "null".
+    'referrer-policy': 'same-origin',
+  };
+}
+
 export interface SendOptions {
   statusCode?: number;
   /** Pages that show the moment's state (a payment, the outbox) are never cached. */
   noStore?: boolean;
+  policy?: PagePolicy;
+  /** Beside the page's own headers, or in their place. */
   headers?: Record<string, string>;
 }
 
 export function sendHtml(reply: FastifyReply, page: HtmlPage, options: SendOptions = {}): FastifyReply {
   reply.code(options.statusCode ?? 200).type('text/html; charset=utf-8');
   if (options.noStore) reply.header('cache-control', 'no-store');
-  for (const [name, value] of Object.entries(options.headers ?? {})) reply.header(name, value);
+  for (const [name, value] of Object.entries({ ...pageHeaders(page, options.policy), ...options.headers })) reply.header(name, value);
   return reply.send(htmlPage(page));
 }

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { CONTENT_POLICY } from '../src/content-policy.ts';
+import { START_PAGE_HEADERS } from '../src/content-policy.ts';
 import { buildWidgetServer } from './app.ts';
 import { openDatabase } from './db.ts';
 import { issueWidgetKey, issuedAppKeys, SEEDED_INSTANCES } from './keys.ts';
@@ -200,7 +200,7 @@ describe('the built app', () => {
       for (const [url, encoding] of [['/', 'br, gzip'], ['/index.html', 'br'], ['/', undefined]] as const) {
         const reply = await app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} });
         expect(reply.statusCode).toBe(200);
-        expect(reply.headers['content-security-policy']).toBe(CONTENT_POLICY);
+        expect(reply.headers['content-security-policy']).toBe(START_PAGE_HEADERS['content-security-policy']);
         expect(reply.headers.vary).toContain('Accept-Encoding');
         expect(reply.headers['content-encoding']).toBe(encoding ? 'br' : undefined);
         const body = encoding ? brotliDecompressSync(reply.rawPayload).toString() : reply.body;

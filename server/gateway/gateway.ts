@@ -71,13 +71,6 @@ function crossSite(request: FastifyRequest, service: ServiceContext): boolean {
   return !own.includes(origin);
 }
 
-// The gateway is a page people pay on: never inside another site's frame, never cached.
-const PAGE_HEADERS = {
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'",
-  'x-frame-options': 'DENY',
-  // "same-origin", not "no-referrer": with no referrer a browser's form post says Origin "null".
-  'referrer-policy': 'same-origin',
-};
 
 const STYLE = `
   body { padding: 16px; }
@@ -89,9 +82,14 @@ const STYLE = `
   .cancel { background: #e6e8eb; color: #1d2129; }
 `;
 
-function sendGatewayPage(reply: FastifyReply, statusCode: number, body: string): FastifyReply {
+/**
+ * The gateway is a page people pay on: never inside another site's frame (the stand-in pages'
+ * rule), never cached. Its form's redirect to the return page must be allowed as the form's own
+ * destination: the return pages are the service's, at its public address.
+ */
+function sendGatewayPage(service: ServiceContext, reply: FastifyReply, statusCode: number, body: string): FastifyReply {
   return sendHtml(reply, { title: 'درگاه پرداخت', style: STYLE, body: `<div class="box">\n${body}\n</div>` }, {
-    statusCode, noStore: true, headers: PAGE_HEADERS,
+    statusCode, noStore: true, policy: { formAction: ["'self'", new URL(service.widgetBase).origin] },
   });
 }
 
@@ -126,25 +124,25 @@ export function registerGateway(app: FastifyInstance, service: ServiceContext, b
 
   app.get<{ Params: { token: string } }>('/gateway/pay/:token', (request, reply) => {
     const found = find(request.params.token);
-    if (!found) return sendGatewayPage(reply, 404, NOT_FOUND);
-    return sendGatewayPage(reply, 200, paymentBody(found.payment, mintFormToken(service.secret, found.token)));
+    if (!found) return sendGatewayPage(service, reply, 404, NOT_FOUND);
+    return sendGatewayPage(service, reply, 200, paymentBody(found.payment, mintFormToken(service.secret, found.token)));
   });
 
   app.post<{ Params: { token: string } }>('/gateway/pay/:token', (request, reply) => {
     const found = find(request.params.token);
-    if (!found) return sendGatewayPage(reply, 404, NOT_FOUND);
+    if (!found) return sendGatewayPage(service, reply, 404, NOT_FOUND);
     const fields = fieldsOf(request.body);
     if (crossSite(request, service) || !formTokenHolds(service.secret, found.token, fields.form)) {
-      return sendGatewayPage(reply, 403, REFUSED);
+      return sendGatewayPage(service, reply, 403, REFUSED);
     }
     const action = fields.action;
     if (action !== 'pay' && action !== 'cancel') {
-      return sendGatewayPage(reply, 400, paymentBody(found.payment, mintFormToken(service.secret, found.token)));
+      return sendGatewayPage(service, reply, 400, paymentBody(found.payment, mintFormToken(service.secret, found.token)));
     }
     found.book.settle(service, found.token, action === 'pay');
     const back = followReturn(service, found.payment.returnTo, found.token);
     // A post-back return keeps the method (307); a plain one becomes a visit (303).
     if (back) return reply.redirect(back.address, back.method === 'POST' ? 307 : 303);
-    return sendGatewayPage(reply, 200, settledBody(action === 'pay'));
+    return sendGatewayPage(service, reply, 200, settledBody(action === 'pay'));
   });
 }

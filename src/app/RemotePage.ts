@@ -5,7 +5,7 @@ import { markupAddress, type RouteParams } from './addresses';
 import type { RouteRecord } from './route-table';
 import { getPage } from '../common/http';
 import { applySettings, callOperation, ensureController, startController, type Controller } from '../common/controllers';
-import { failureView, LOAD_FAILED_TEXT, loadChunk, loadingView } from '../common/lazy';
+import { failureView, LOAD_FAILED_TEXT, loadChunk, loadingView, reloadForKeptFailure } from '../common/lazy';
 import { compileMarkup } from '../common/markup/compile';
 import { parsePageMarkup, runPageScripts, type PageMarkup } from './page-markup';
 import { isRefusal, refusalOffer, type RefusalOffer } from './refused-pages';
@@ -64,7 +64,7 @@ export default defineComponent({
     onActivated(() => {
       setTitle(title);
       // A kept screen that could not load tries again when it is shown again.
-      if (state.value === 'error') void load();
+      if (state.value === 'error') void load(true);
     });
 
     function fail(text: string): void {
@@ -72,7 +72,8 @@ export default defineComponent({
       state.value = 'error';
     }
 
-    async function load(): Promise<void> {
+    /** `byCustomer`: the customer asked again (the retry button, a return to the screen). */
+    async function load(byCustomer: boolean): Promise<void> {
       state.value = 'loading';
       const reply = await getPage(address);
       if (!reply.ok) {
@@ -88,7 +89,8 @@ export default defineComponent({
       try {
         compiled = await loadChunk(() => compileMarkup(markup.template));
         if (markup.ctrl) await loadChunk(() => ensureController(markup.ctrl as string));
-      } catch {
+      } catch (error) {
+        if (reloadForKeptFailure(error, byCustomer)) return;
         return fail(LOAD_FAILED_TEXT);
       }
       if (!compiled.ok) return fail(SHOW_FAILED_TEXT);
@@ -99,13 +101,13 @@ export default defineComponent({
       state.value = 'done';
     }
 
-    onMounted(() => void load());
+    onMounted(() => void load(false));
 
     return () => {
       if (state.value === 'done' && page.value) return h('div', { class: 'remote-page' }, [h(page.value)]);
       if (state.value === 'error') {
         const other = offer.value;
-        return failureView(message.value, () => void load(), other && { label: other.label, run: () => void other.run(router) });
+        return failureView(message.value, () => void load(true), other && { label: other.label, run: () => void other.run(router) });
       }
       return loadingView();
     };
