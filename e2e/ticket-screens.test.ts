@@ -40,7 +40,8 @@ test('a ticket with a picture: preview, success, the form emptied, and the ticke
   const sent = page.waitForRequest((r) => r.url().endsWith('/addNewTicket'));
   await form.getByRole('button', { name: 'ارسال تیکت' }).tap();
   const body = (await sent).postData() ?? '';
-  expect(body.split('&').map((pair) => pair.split('=')[0])).toEqual(['attachment', 'imageInfo', 'department', 'subject', 'content', 'priority', 'user_userId', 'sl']);
+  expect(body.split('&').map((pair) => pair.split('=')[0])).toEqual(['attachment', 'imageInfo', 'department', 'subject', 'content', 'priority', 'user_userId', 'sl', 'loginKey']);
+  expect(new URLSearchParams(body).get('loginKey')).toBe(await page.evaluate(() => localStorage.getItem('loginLoginKey')));
   expect(body).toMatch(/^attachment=data%3Aimage%2Fpng%3Bbase64%2CiVBOR/);
   expect(new URLSearchParams(body).get('department')).toBe('2');
   await dismissAlert(page, 'تیکت شما با موفقیت ثبت شد.');

@@ -46,8 +46,9 @@ test('a customer\'s tickets come 20 at a time, newest first, until the list ends
   await page.waitForTimeout(1200);
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await page.waitForTimeout(600);
-  // The query carries the key, page, user and role in order, as they stand.
-  expect(asked).toEqual([1, 2].map((p) => `?sl=${raw}&page=${p}&userId=${userId}&roleId=1`));
+  // The query carries the widget key, page, user, role and login key in order, as they stand.
+  const loginKey = await page.evaluate(() => localStorage.getItem('loginLoginKey'));
+  expect(asked).toEqual([1, 2].map((p) => `?sl=${raw}&page=${p}&userId=${userId}&roleId=1&loginKey=${loginKey}`));
   await expect(ticketRows(page).last()).toHaveAttribute('href', new RegExp(`^#/nav/show-one-ticket/\\d+/${raw.replace(/[+]/g, '\\+')}$`));
 });
 
