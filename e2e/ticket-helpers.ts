@@ -38,3 +38,11 @@ export async function addTickets(page: Page, sl: string, userId: string, count: 
 export async function openSupport(page: Page): Promise<void> {
   await page.evaluate((hash) => (location.hash = hash), SUPPORT);
 }
+
+/** An answer from the developer's support desk, through the form its page gives for the ticket. */
+export async function deskAnswer(page: Page, ticketId: string, answer: string): Promise<void> {
+  const desk = await (await page.request.get(`${WIDGET_BASE}/dev/tickets`)).text();
+  const form = new RegExp(`name="ticketId" value="${ticketId}">\\s*<input type="hidden" name="form" value="([^"]+)"`).exec(desk)?.[1] ?? '';
+  const reply = await page.request.post(`${WIDGET_BASE}/dev/tickets/answer`, { headers: { accept: 'application/json' }, form: { ticketId, form, answer } });
+  expect(reply.ok()).toBe(true);
+}

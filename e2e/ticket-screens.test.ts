@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
 import { dismissAlert, jpegOfSize } from './accounts-helpers';
 import { WIDGET_BASE } from './env';
 import { zorbelToast } from './shop-helpers';
-import { addTickets, openSupport, signedInCustomer, ticketKey, ticketRows } from './ticket-helpers';
+import { addTickets, deskAnswer, openSupport, signedInCustomer, ticketKey, ticketRows } from './ticket-helpers';
 
 function png(): Buffer {
   const image = new PNG({ width: 12, height: 12 });
@@ -115,11 +115,7 @@ test('a conversation: the customer on one side, an answer with a picture shown "
   await expect(talk.locator('#answer')).toHaveValue('');
 
   const ticketId = /show-one-ticket\/(\d+)\//.exec(page.url())?.[1] ?? '';
-  const desk = await page.request.post(`${WIDGET_BASE}/dev/tickets/answer`, {
-    headers: { accept: 'application/json' },
-    form: { ticketId, answer: '<b>بررسی شد</b> {{ $emit.constructor(\'window.pwned=1\')() }}<img src=x onerror="window.pwned=1">' },
-  });
-  expect(desk.ok()).toBe(true);
+  await deskAnswer(page, ticketId, '<b>بررسی شد</b> {{ $emit.constructor(\'window.pwned=1\')() }}<img src=x onerror="window.pwned=1">');
   await page.reload();
   await expect(talk.locator('[data-answer]')).toHaveCount(3);
   const staff = talk.locator('[data-answer]').nth(2);

@@ -177,18 +177,42 @@ describe('sending tickets and answers', () => {
 });
 
 describe('the support desk', () => {
+  /** The token of a ticket's answer form, as the desk's page gives it. */
+  async function deskForm(ticketId: string): Promise<string> {
+    const page = await (await fetch(`${services.widgetAddress}/dev/tickets`)).text();
+    const form = new RegExp(`name="ticketId" value="${ticketId}">\\s*<input type="hidden" name="form" value="([^"]+)"`).exec(page);
+    return form?.[1] ?? '';
+  }
+  const deskAnswer = (fields: Record<string, string>) =>
+    fetch(`${services.widgetAddress}/dev/tickets/answer`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+      body: new URLSearchParams(fields).toString(),
+    });
+
   it('answers a ticket as staff, on the staff side, and lists it on its page', async () => {
     const customer = addUser('مشتری میز');
     await newTicket(customer, { subject: 'سوال از میز' });
     const id = await newestTicket(customer);
-    const desk = await fetch(`${services.widgetAddress}/dev/tickets/answer`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
-      body: `ticketId=${id}&answer=${encodeURIComponent('<b>پاسخ</b>')}`,
-    });
+    const desk = await deskAnswer({ ticketId: id, form: await deskForm(id), answer: '<b>پاسخ</b>' });
     expect(desk.status).toBe(200);
     const list = (await answers(id, customer.key)) as Record<string, { who_answer: string; ticketClass: string }>;
     expect([list[1]?.who_answer, list[1]?.ticketClass]).toEqual(['support', 'left']);
     expect(await (await fetch(`${services.widgetAddress}/dev/tickets`)).text()).toContain('سوال از میز');
+  });
+
+  it.each<[string, (id: string, other: string) => Promise<Record<string, string>>]>([
+    ['without its form token', async (id) => ({ ticketId: id })],
+    ['with a token that is no token', async (id) => ({ ticketId: id, form: 'x'.repeat(40) })],
+    ['with the token of another ticket\'s form', async (id, other) => ({ ticketId: id, form: await deskForm(other) })],
+  ])('refuses an answer %s', async (_name, post) => {
+    const customer = addUser('مشتری فرم');
+    await newTicket(customer, { subject: 'دیگر' });
+    const other = await newestTicket(customer);
+    await newTicket(customer, { subject: 'این' });
+    const id = await newestTicket(customer);
+    const reply = await deskAnswer({ ...(await post(id, other)), answer: 'پاسخ جعلی' });
+    expect(reply.status).toBe(403);
+    expect((await answers(id, customer.key))[1]).toBeUndefined();
   });
 });
