@@ -91,7 +91,7 @@ test('a member of staff sees every customer\'s tickets and no new-ticket button'
   await expect(page.locator('#addTicketBtnShow')).toBeHidden();
 });
 
-test('a customer whose sign-in the service no longer knows is told so on opening the support screen, and signs in again', async ({ page }) => {
+test('a customer whose sign-in the service no longer knows is told so on opening the support screen, and that sign-in is let go', async ({ page }) => {
   const userId = await signedInCustomer(page);
   await openSupport(page);
   await expect(page.locator('[data-screen="support"] .support-header')).toBeVisible();

@@ -95,7 +95,7 @@ export function ticketById(db: Db, instanceId: number, id: unknown): TicketRow |
 }
 
 /** Staff may read and answer any ticket; a customer only their own. */
-export function mayAnswer(caller: Caller, ticket: TicketRow): boolean {
+export function mayOpen(caller: Caller, ticket: TicketRow): boolean {
   return caller.role !== CUSTOMER || ticket.user_id === caller.userId;
 }
 

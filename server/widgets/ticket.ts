@@ -9,7 +9,7 @@ import { keyHolder, signedInUser, type UserRow } from '../accounts/users.ts';
 import { SEEDED_INSTANCES } from '../keys.ts';
 import { ADD_TICKET_BODY, ONE_TICKET_BODY } from '../tickets/page-bodies.ts';
 import {
-  addAnswer, addTicket, answersOf, callerOf, CUSTOMER, mayAnswer, PRIORITIES, ticketById, ticketPage, type AnswerRow, type TicketRow,
+  addAnswer, addTicket, answersOf, callerOf, CUSTOMER, mayOpen, PRIORITIES, ticketById, ticketPage, type AnswerRow, type TicketRow,
 } from '../tickets/store.ts';
 
 export const DEFAULT_PROFILE_IMAGE = 'uploads/tickets-default-profile.svg';
@@ -72,15 +72,16 @@ function attachedPicture(service: ServiceContext, settings: Record<string, unkno
 const blank = (text: string | undefined): boolean => (text ?? '').trim() === '';
 
 /**
- * Who asks: the customer of the account widget whose live sign-in the request's login key is,
- * and who is the user the request names, if it names one. Anyone else is refused as a sign-in the
- * service does not know; staff, the desk among them, are reached only by their own sign-in.
+ * Who asks: the user of the account widget whose live sign-in the request's login key is and,
+ * where the request names a user, that user. Anything else is refused as a sign-in the service
+ * does not know; so staff (the desk among them) are reached only through a sign-in of their own.
  */
 function signedIn({ service, fields }: EndpointContext, userId?: string): UserRow {
   const { db, accounts } = service;
   const account = SEEDED_INSTANCES.account.id;
-  const user =
-    userId === undefined ? keyHolder(db, account, fields.loginKey, accounts.loginKeyIdleMs) : signedInUser(db, account, userId, fields.loginKey, accounts.loginKeyIdleMs);
+  const user = userId === undefined
+    ? keyHolder(db, account, fields.loginKey, accounts.loginKeyIdleMs)
+    : signedInUser(db, account, userId, fields.loginKey, accounts.loginKeyIdleMs);
   if (!user) refuse(403, 'not signed in');
   return user;
 }
@@ -137,7 +138,7 @@ function getAnswersOfTicket(call: EndpointContext): unknown {
   const { service, instance, fields } = call;
   const caller = callerOf(service.db, instance.id, signedIn(call));
   const ticket = ticketById(service.db, instance.id, fields.ticketId);
-  if (!caller || !ticket || !mayAnswer(caller, ticket)) return [];
+  if (!caller || !ticket || !mayOpen(caller, ticket)) return [];
   return answersOf(service.db, ticket.id).map((row) => answerRecord(service, row));
 }
 
@@ -145,7 +146,7 @@ function addNewAnswer(call: EndpointContext): unknown {
   const { service, instance, fields } = call;
   const caller = callerOf(service.db, instance.id, signedIn(call, fields.user_userId ?? ''), fields.roleId ?? '');
   const ticket = ticketById(service.db, instance.id, fields.ticketId);
-  if (!caller || !ticket || !mayAnswer(caller, ticket) || blank(fields.answer)) return ERROR;
+  if (!caller || !ticket || !mayOpen(caller, ticket) || blank(fields.answer)) return ERROR;
   const picture = attachedPicture(service, instance.settings, fields.attachment);
   if (!picture.ok) return CAN_NOT_UPLOAD;
   addAnswer(service.db, ticket, caller, fields.answer!, picture.path);
