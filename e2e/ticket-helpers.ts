@@ -21,16 +21,28 @@ export async function ticketKey(page: Page): Promise<{ raw: string; sl: string }
   return { raw, sl: decodeURIComponent(raw) };
 }
 
+/** A ticket written at the service by the signed-in user, with the login key the page keeps. */
+export async function postTicket(page: Page, sl: string, userId: string, subject: string, content = 'متن'): Promise<void> {
+  const loginKey = (await page.evaluate(() => localStorage.getItem('loginLoginKey'))) ?? '';
+  const reply = await page.request.post(`${WIDGET_BASE}/api/v1/widget/post/ticket/addNewTicket`, {
+    form: { attachment: '', imageInfo: '', department: '1', subject, content, priority: 'normal', user_userId: userId, sl, loginKey },
+  });
+  expect(((await reply.json()) as { status: string }).status).toBe('success');
+}
+
 /** Tickets written at the service for the user, numbered from `from`, oldest first. */
 export async function addTickets(page: Page, sl: string, userId: string, count: number, from = 1): Promise<void> {
-  for (let n = from; n < from + count; n++) {
-    const reply = await page.request.post(`${WIDGET_BASE}/api/v1/widget/post/ticket/addNewTicket`, {
-      form: { attachment: '', imageInfo: '', department: '1', subject: `تیکت شماره ${n}`, content: 'متن', priority: 'normal', user_userId: userId, sl },
-    });
-    expect(((await reply.json()) as { status: string }).status).toBe('success');
-  }
+  for (let n = from; n < from + count; n++) await postTicket(page, sl, userId, `تیکت شماره ${n}`);
 }
 
 export async function openSupport(page: Page): Promise<void> {
   await page.evaluate((hash) => (location.hash = hash), SUPPORT);
+}
+
+/** An answer from the developer's support desk, through the form its page gives for the ticket. */
+export async function deskAnswer(page: Page, ticketId: string, answer: string): Promise<void> {
+  const desk = await (await page.request.get(`${WIDGET_BASE}/dev/tickets`)).text();
+  const form = new RegExp(`name="ticketId" value="${ticketId}">\\s*<input type="hidden" name="form" value="([^"]+)"`).exec(desk)?.[1] ?? '';
+  const reply = await page.request.post(`${WIDGET_BASE}/dev/tickets/answer`, { headers: { accept: 'application/json' }, form: { ticketId, form, answer } });
+  expect(reply.ok()).toBe(true);
 }

@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
 import { dismissAlert, jpegOfSize } from './accounts-helpers';
 import { WIDGET_BASE } from './env';
 import { zorbelToast } from './shop-helpers';
-import { addTickets, openSupport, signedInCustomer, ticketKey, ticketRows } from './ticket-helpers';
+import { addTickets, deskAnswer, openSupport, signedInCustomer, ticketKey, ticketRows } from './ticket-helpers';
 
 function png(): Buffer {
   const image = new PNG({ width: 12, height: 12 });
@@ -40,7 +40,8 @@ test('a ticket with a picture: preview, success, the form emptied, and the ticke
   const sent = page.waitForRequest((r) => r.url().endsWith('/addNewTicket'));
   await form.getByRole('button', { name: 'ارسال تیکت' }).tap();
   const body = (await sent).postData() ?? '';
-  expect(body.split('&').map((pair) => pair.split('=')[0])).toEqual(['attachment', 'imageInfo', 'department', 'subject', 'content', 'priority', 'user_userId', 'sl']);
+  expect(body.split('&').map((pair) => pair.split('=')[0])).toEqual(['attachment', 'imageInfo', 'department', 'subject', 'content', 'priority', 'user_userId', 'sl', 'loginKey']);
+  expect(new URLSearchParams(body).get('loginKey')).toBe(await page.evaluate(() => localStorage.getItem('loginLoginKey')));
   expect(body).toMatch(/^attachment=data%3Aimage%2Fpng%3Bbase64%2CiVBOR/);
   expect(new URLSearchParams(body).get('department')).toBe('2');
   await dismissAlert(page, 'تیکت شما با موفقیت ثبت شد.');
@@ -114,11 +115,7 @@ test('a conversation: the customer on one side, an answer with a picture shown "
   await expect(talk.locator('#answer')).toHaveValue('');
 
   const ticketId = /show-one-ticket\/(\d+)\//.exec(page.url())?.[1] ?? '';
-  const desk = await page.request.post(`${WIDGET_BASE}/dev/tickets/answer`, {
-    headers: { accept: 'application/json' },
-    form: { ticketId, answer: '<b>بررسی شد</b> {{ $emit.constructor(\'window.pwned=1\')() }}<img src=x onerror="window.pwned=1">' },
-  });
-  expect(desk.ok()).toBe(true);
+  await deskAnswer(page, ticketId, '<b>بررسی شد</b> {{ $emit.constructor(\'window.pwned=1\')() }}<img src=x onerror="window.pwned=1">');
   await page.reload();
   await expect(talk.locator('[data-answer]')).toHaveCount(3);
   const staff = talk.locator('[data-answer]').nth(2);

@@ -3,7 +3,7 @@
 // text: the right message or none, the overlay down, nothing lost, nothing run.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { dismissAlert } from './accounts-helpers';
-import { addTickets, openSupport, signedInCustomer, ticketKey, ticketRows } from './ticket-helpers';
+import { addTickets, openSupport, postTicket, signedInCustomer, ticketKey, ticketRows } from './ticket-helpers';
 
 const HOSTILE = `{{ $emit.constructor('window.pwned=1')() }}<img src=x onerror="window.pwned=1">`;
 const NOT_DONE = 'عملیات موفقیت آمیز نبود، لطفا دوباره تلاش کنید.';
@@ -72,9 +72,7 @@ test('a subject, a customer answer and a caption holding template text or markup
   const userId = await signedInCustomer(page);
   const { sl } = await ticketKey(page);
   await addTickets(page, sl, userId, 1);
-  await page.request.post(`${new URL(page.url()).origin}/api/v1/widget/post/ticket/addNewTicket`, {
-    form: { attachment: '', imageInfo: '', department: '1', subject: HOSTILE, content: HOSTILE, priority: 'normal', user_userId: userId, sl },
-  });
+  await postTicket(page, sl, userId, HOSTILE, HOSTILE);
   await page.goto('/#/nav/xn-ctdw3bd7eaeaad0cyb88n');
   await openSupport(page);
   await expect(ticketRows(page).first()).toContainText(HOSTILE);

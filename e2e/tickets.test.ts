@@ -7,6 +7,16 @@ import { E2E_DATA_DIR } from './env';
 import { drag } from './touch';
 import { addTickets, openSupport, signedInCustomer, ticketKey, ticketRows } from './ticket-helpers';
 
+/** Changes at the service's database, as the store's own tools would make them. */
+function onServiceDb(work: (db: Database.Database) => unknown): void {
+  const db = new Database(join(E2E_DATA_DIR, 'app.db'));
+  try {
+    work(db);
+  } finally {
+    db.close();
+  }
+}
+
 test('a signed-out visitor who opens the support screen is sent to the login page, and back leads out', async ({ page }) => {
   await page.goto('/#/nav/xn-ctdw3bd7eaeaad0cyb88n');
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
@@ -46,8 +56,9 @@ test('a customer\'s tickets come 20 at a time, newest first, until the list ends
   await page.waitForTimeout(1200);
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await page.waitForTimeout(600);
-  // The query carries the key, page, user and role in order, as they stand.
-  expect(asked).toEqual([1, 2].map((p) => `?sl=${raw}&page=${p}&userId=${userId}&roleId=1`));
+  // The query carries the widget key, page, user, role and login key in order, as they stand.
+  const loginKey = await page.evaluate(() => localStorage.getItem('loginLoginKey'));
+  expect(asked).toEqual([1, 2].map((p) => `?sl=${raw}&page=${p}&userId=${userId}&roleId=1&loginKey=${loginKey}`));
   await expect(ticketRows(page).last()).toHaveAttribute('href', new RegExp(`^#/nav/show-one-ticket/\\d+/${raw.replace(/[+]/g, '\\+')}$`));
 });
 
@@ -72,15 +83,22 @@ test('a member of staff sees every customer\'s tickets and no new-ticket button'
   // The next sign-up becomes staff of the ticket widget, as the store would make them.
   await page.evaluate(() => localStorage.clear());
   const staffId = await signedInCustomer(page);
-  const db = new Database(join(E2E_DATA_DIR, 'app.db'));
-  try {
-    db.prepare("INSERT INTO ticket_staff (instance_id, user_id, role) VALUES (5, ?, 'admin')").run(Number(staffId));
-  } finally {
-    db.close();
-  }
+  onServiceDb((db) => db.prepare("INSERT INTO ticket_staff (instance_id, user_id, role) VALUES (5, ?, 'admin')").run(Number(staffId)));
   await page.goto('/#/nav/xn-ctdw3bd7eaeaad0cyb88n');
   await openSupport(page);
   await expect(ticketRows(page).first()).toBeVisible();
   await expect(page.locator('.ui-loading')).toHaveCount(0);
   await expect(page.locator('#addTicketBtnShow')).toBeHidden();
+});
+
+test('a customer whose sign-in the service no longer knows is told so on opening the support screen, and that sign-in is let go', async ({ page }) => {
+  const userId = await signedInCustomer(page);
+  await openSupport(page);
+  await expect(page.locator('[data-screen="support"] .support-header')).toBeVisible();
+  onServiceDb((db) => db.prepare('DELETE FROM login_keys WHERE user_id = ?').run(Number(userId)));
+  await page.goto('/#/nav/xn-ctdw3bd7eaeaad0cyb88n');
+  await openSupport(page);
+  await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);
+  await expect(page.getByText('ورود شما معتبر نیست')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('loginLoginKey'))).toBeNull();
 });

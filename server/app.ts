@@ -59,7 +59,7 @@ async function registerDevOutbox(app: FastifyInstance, service: ServiceContext, 
       });
     }
     registerOutbox(scope, service.db);
-    registerTicketDesk(scope, service.db);
+    registerTicketDesk(scope, service);
   });
 }
 

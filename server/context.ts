@@ -13,7 +13,7 @@ export interface ServiceContext {
   /** The data folder: the database beside the uploads it serves. */
   dataDir: string;
   accounts: AccountPolicy;
-  /** Origins allowed to read replies beside the app's own and "null". */
+  /** Origins allowed to read replies beside the app's own and the packaged app's ("null" among them only if set). */
   corsOrigins: readonly string[];
 }
 
@@ -27,10 +27,11 @@ function originOf(base: string): string | null {
 
 /**
  * How a page from the app's own files names its origin: as the phone's packager serves them
- * (https://localhost on Android, app://localhost on iOS), or, opened from file://, "null" or
- * "file://" in a web view allowed file access.
+ * (https://localhost on Android, app://localhost on iOS), or "file://" in a web view allowed
+ * file access. "null" is not among them: every sandboxed frame on any site sends it too, so it
+ * is read only where the settings list it.
  */
-const PACKAGED_ORIGINS = ['https://localhost', 'app://localhost', 'null', 'file://'];
+const PACKAGED_ORIGINS = ['https://localhost', 'app://localhost', 'file://'];
 
 /**
  * Whose pages may read the replies: the web preview (the app's own origin), the packaged app

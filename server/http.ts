@@ -1,5 +1,6 @@
-// What both listeners share: CORS for the app's own origin and for the app loaded from its own
-// files (Origin "null"), strict form bodies, and JSON error replies that never carry a stack.
+// What both listeners share: CORS for the app's own origin and for the packaged app (never for
+// the developer's pages under /dev/), strict form bodies, and JSON error replies that never carry
+// a stack.
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { parseForm } from './form.ts';
@@ -35,21 +36,27 @@ export interface HttpOptions {
   allowOrigin?: (origin: string) => boolean;
 }
 
+/** The outbox and the desk are for a person at this machine: no page of any origin reads them. */
+const DEV_PAGES = /^\/+dev(?:[/?#]|$)/;
+
 export async function createHttp(options: HttpOptions = {}): Promise<FastifyInstance> {
-  const allowOrigin = options.allowOrigin ?? (() => false);
+  const allowed = options.allowOrigin ?? (() => false);
+  const allowOrigin = (request: FastifyRequest): boolean => {
+    const { origin } = request.headers;
+    return origin !== undefined && !DEV_PAGES.test(request.url) && allowed(origin);
+  };
   const app = Fastify({
     logger: false,
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
     // Widget keys are path segments of about 250 characters.
     routerOptions: { maxParamLength: 2048, ignoreDuplicateSlashes: options.ignoreDuplicateSlashes ?? false },
     frameworkErrors: (_error, request, reply) => {
-      const origin = request.headers.origin;
-      if (origin !== undefined && allowOrigin(origin)) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      if (allowOrigin(request)) reply.header('access-control-allow-origin', request.headers.origin).header('vary', 'Origin');
       sendError(reply, 400, 'bad request');
     },
   });
 
-  await app.register(cors, { origin: (origin, done) => done(null, origin !== undefined && allowOrigin(origin)) });
+  await app.register(cors, { delegator: (request, done) => done(null, { origin: allowOrigin(request) }) });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     const parsed = parseForm(String(body));

@@ -117,17 +117,9 @@ describe('the rest of the widget listener', () => {
     expect(await reply.text()).toContain('<svg');
   });
 
-  it.each(['/api/v1/widget/route/news/getCategories/' + keys.newsKey, '/no/such/place', '/api/v1/widget/route/news/getCategories/x'])(
-    'lets a page from its own files (Origin "null") read %s',
-    async (path) => {
-      const reply = await fetch(services.widgetAddress + path, { headers: { origin: 'null' } });
-      expect(reply.headers.get('access-control-allow-origin')).toBe('null');
-    },
-  );
-
   it.each<[string, () => string, boolean]>([
     ['the web preview\'s own origin', () => services.widgetAddress, true],
-    ['the packaged app ("null")', () => 'null', true],
+    ['a sandboxed frame on any site, or a page opened from a file ("null")', () => 'null', false],
     ['the packaged app in a web view allowed file access', () => 'file://', true],
     ['the packaged app on Android', () => 'https://localhost', true],
     ['the packaged app on iOS', () => 'app://localhost', true],
@@ -142,6 +134,16 @@ describe('the rest of the widget listener', () => {
     }
   });
 
+  it.each(['/dev/outbox.json', '/dev/outbox', '/dev/tickets'])('lets no other origin read %s, the app\'s own neither', async (path) => {
+    for (const origin of ['null', services.widgetAddress, 'https://localhost']) {
+      for (const method of ['GET', 'OPTIONS']) {
+        const headers = { origin, 'access-control-request-method': 'GET' };
+        const reply = await fetch(services.widgetAddress + path, { method, headers });
+        expect([origin, method, reply.headers.get('access-control-allow-origin')]).toEqual([origin, method, null]);
+      }
+    }
+  });
+
   it('serves uploads so that no browser runs them as a page', async () => {
     const reply = await fetch(`${services.widgetAddress}/uploads/slides/slide-1.svg`);
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
@@ -150,12 +152,17 @@ describe('the rest of the widget listener', () => {
 });
 
 describe('settings the services start with', () => {
-  it('lets the configured origins read as well', async () => {
+  it('lets the configured origins read the services, "null" only when it is one of them, and none of them /dev/', async () => {
     const other = tempDataDir();
-    const configured = await startOn(other.dir, { corsOrigins: ['http://localhost:5173'] });
+    const configured = await startOn(other.dir, { corsOrigins: ['http://localhost:5173', 'null'] });
     try {
-      const reply = await fetch(`${configured.widgetAddress}/zorbel_ads/`, { headers: { origin: 'http://localhost:5173' } });
-      expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+      const allowed = async (path: string, origin: string) =>
+        (await fetch(configured.widgetAddress + path, { headers: { origin } })).headers.get('access-control-allow-origin');
+      const api = ['/zorbel_ads/', `/api/v1/widget/route/news/getCategories/${keys.newsKey}`, '/no/such/place'];
+      for (const origin of ['http://localhost:5173', 'null']) {
+        for (const path of api) expect([path, await allowed(path, origin)]).toEqual([path, origin]);
+        for (const path of ['/dev/outbox.json', '/dev/tickets']) expect([path, await allowed(path, origin)]).toEqual([path, null]);
+      }
     } finally {
       await configured.close();
       other.remove();

@@ -21,7 +21,7 @@ export interface ServerSettings {
   shopBase: string;
   /** Request limits, code tries and login-key lifetime of the accounts. */
   accounts: AccountPolicy;
-  /** Origins allowed to read the services' replies beside the app's own and "null". */
+  /** Origins allowed to read the services' replies beside the app's own and the packaged app's; "null" only when listed. */
   corsOrigins: string[];
   /** Who may read the developer outbox: this machine only, everyone, or no one. */
   outbox: OutboxAccess;

@@ -204,10 +204,10 @@ describe('the network', () => {
   it('refuses site 1 credentials on site 2, and lets the packaged app read every site', async () => {
     const one = siteCredentials(TEST_SECRET, 1);
     const reply = await fetch(`${services.siteAddress(2)}/wc-api/v3/products?consumer_key=${one.apiKey}&consumer_secret=${one.apiSecret}`, {
-      headers: { origin: 'null' },
+      headers: { origin: 'https://localhost' },
     });
     expect(reply.status).toBe(401);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('null');
+    expect(reply.headers.get('access-control-allow-origin')).toBe('https://localhost');
     await reply.text();
   });
 });

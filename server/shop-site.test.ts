@@ -70,9 +70,9 @@ describe('storefront pages', () => {
     expect(await reply.json()).toMatchObject({ status: 'error' });
   });
 
-  it('lets a page from its own files (Origin "null") read it', async () => {
-    const reply = await site(formD(ck, cs), { headers: { origin: 'null' } });
-    expect(reply.headers.get('access-control-allow-origin')).toBe('null');
+  it('lets the packaged app (Origin "https://localhost") read it', async () => {
+    const reply = await site(formD(ck, cs), { headers: { origin: 'https://localhost' } });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('https://localhost');
   });
 });
 

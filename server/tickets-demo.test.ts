@@ -17,12 +17,12 @@ describe('the demo customer', () => {
     });
     expect(login.status).toBe('success');
     const list = async (page: number) =>
-      (await (await fetch(`${services.widgetAddress}/api/v1/widget/get/ticket/getAllTickets?sl=${keys.ticketKey}&page=${page}&userId=${String(login.userId)}&roleId=${String(login.roleId)}`)).json()) as { tickets: Array<{ id: number; state: string }> };
+      (await (await fetch(`${services.widgetAddress}/api/v1/widget/get/ticket/getAllTickets?sl=${keys.ticketKey}&page=${page}&userId=${String(login.userId)}&roleId=${String(login.roleId)}&loginKey=${String(login.key)}`)).json()) as { tickets: Array<{ id: number; state: string }> };
     const [first, second] = [await list(1), await list(2)];
     expect([first.tickets.length, second.tickets.length]).toEqual([20, 3]);
     expect(new Set([...first.tickets, ...second.tickets].map((t) => t.state))).toEqual(new Set(['open', 'answered', 'closed']));
     const answered = first.tickets.find((t) => t.state === 'answered')!;
-    const answers = await services.post('ticket', 'getAnswersOfTicket', { ticketId: String(answered.id), sl: keys.ticketKey });
+    const answers = await services.post('ticket', 'getAnswersOfTicket', { ticketId: String(answered.id), sl: keys.ticketKey, loginKey: String(login.key) });
     expect(answers[1]).toMatchObject({ who_answer: 'support', ticketClass: 'left', answer: expect.stringContaining('<b>') });
   });
 

@@ -1,8 +1,11 @@
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { issueLoginKey } from './accounts/users.ts';
 import { issuedAppKeys } from './keys.ts';
 import { TEST_SECRET, useServices } from './testing.ts';
+import { deskStaff } from './tickets/dev-page.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
 const services = useServices();
@@ -16,26 +19,45 @@ const jpg = (): Buffer =>
   Buffer.from(jpeg.encode({ width: 4, height: 4, data: Buffer.alloc(64, 120) }, 90).data);
 const dataAddress = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
 
-/** A signed-up customer of the account widget (role 1), or a member of staff. */
-function addUser(name: string, staff = ''): string {
+interface User {
+  id: string;
+  /** The login key of a sign-in of theirs. */
+  key: string;
+}
+
+/** A signed-in customer of the account widget (role 1), or a member of staff. */
+function addUser(name: string, staff = ''): User {
   return services.withDb((db) => {
     const { lastInsertRowid } = db
       .prepare("INSERT INTO users (instance_id, full_name, password_hash, password_salt, role_id, active, created_at) VALUES (2, ?, 'x', 'x', 1, 1, '')")
       .run(name);
     if (staff) db.prepare('INSERT INTO ticket_staff (instance_id, user_id, role) VALUES (5, ?, ?)').run(lastInsertRowid, staff);
-    return String(lastInsertRowid);
+    return { id: String(lastInsertRowid), key: issueLoginKey(db, Number(lastInsertRowid)) };
   });
 }
 
-async function tickets(userId: string, page = 1, roleId = '1') {
-  const reply = await fetch(`${services.widgetAddress}/api/v1/widget/get/ticket/getAllTickets?sl=${keys.ticketKey}&page=${page}&userId=${userId}&roleId=${roleId}`);
-  return (await reply.json()) as { tickets?: Array<{ id: number; subject: string }>; roleUser?: string; status?: string };
+async function tickets(user: User, page = 1, roleId = '1') {
+  const reply = await fetch(
+    `${services.widgetAddress}/api/v1/widget/get/ticket/getAllTickets?sl=${keys.ticketKey}&page=${page}&userId=${user.id}&roleId=${roleId}&loginKey=${user.key}`,
+  );
+  return { httpStatus: reply.status, ...((await reply.json()) as { tickets?: Array<{ id: number; subject: string }>; roleUser?: string; status?: string }) };
 }
 
-const newTicket = (userId: string, over: Record<string, string> = {}) =>
+const newTicket = (user: User, over: Record<string, string> = {}) =>
   services.post('ticket', 'addNewTicket', {
-    attachment: '', imageInfo: '', department: '2', subject: 'موضوع', content: 'پیام', priority: 'high', user_userId: userId, sl: keys.ticketKey, ...over,
+    attachment: '', imageInfo: '', department: '2', subject: 'موضوع', content: 'پیام', priority: 'high', user_userId: user.id, sl: keys.ticketKey, loginKey: user.key, ...over,
   });
+
+const answers = async (ticketId: string, key: string) =>
+  (await services.post('ticket', 'getAnswersOfTicket', { ticketId, sl: keys.ticketKey, loginKey: key })) as Record<string, unknown>;
+
+const answer = (user: User, ticketId: string, text: string, over: Record<string, string> = {}) =>
+  services.post('ticket', 'addNewAnswer', {
+    attachment: '', imageInfo: '', answer: text, user_userId: user.id, roleId: '1', ticketId, sl: keys.ticketKey, loginKey: user.key, ...over,
+  });
+
+/** The customer's newest ticket. */
+const newestTicket = async (user: User) => String((await tickets(user)).tickets?.[0]?.id);
 
 describe('the ticket list', () => {
   it('pages a customer\'s own tickets by 20, newest first; staff see everyone\'s', async () => {
@@ -51,13 +73,58 @@ describe('the ticket list', () => {
     expect([seen.roleUser, seen.tickets?.[0]?.subject]).toEqual(['admin', 'موضوع']);
   });
 
-  it.each([
-    ['an unknown user', '999999', '1'],
-    ['a role that is not theirs', 'self', '2'],
-    ['no user at all', '', ''],
-  ])('answers "error" for %s', async (_name, user, role) => {
-    const userId = user === 'self' ? addUser('نقش') : user;
-    expect(await tickets(userId, 1, role)).toEqual({ status: 'error' });
+  it('answers "error" for a role that is not the user\'s', async () => {
+    expect(await tickets(addUser('نقش'), 1, '2')).toEqual({ httpStatus: 200, status: 'error' });
+  });
+});
+
+describe('who may read and write tickets', () => {
+  const customer = () => addUser('صاحب تیکت');
+  const stranger = () => addUser('غریبه');
+  const desk = (): User => ({ id: String(services.withDb((db) => deskStaff(db).userId)), key: '' });
+  const REFUSED = { httpStatus: 403, status: 'error', message: 'not signed in' };
+
+  // Each way in: who asks (a user id beside a login key, and whether that key is a live sign-in
+  // of someone), and what each endpoint gives them. The customer owns a ticket with a picture; a
+  // stranger holds a sign-in of their own. Asked by the key alone, the conversation of a ticket
+  // that is not the asker's reads as that of no ticket: an empty list.
+  type Asker = (owner: User, other: User) => User;
+  const askers: Array<[string, Asker, boolean]> = [
+    ['signed out', (owner) => ({ id: owner.id, key: '' }), false],
+    ['a wrong key', (owner) => ({ id: owner.id, key: randomBytes(32).toString('hex') }), false],
+    ['the customer\'s id with a stranger\'s own key', (owner, other) => ({ id: owner.id, key: other.key }), true],
+    ['the desk\'s id and role with a stranger\'s own key', (_owner, other) => ({ id: desk().id, key: other.key }), true],
+  ];
+  const endpoints: Array<[string, (asker: User, ticketId: string) => Promise<unknown>, unknown]> = [
+    ['getAllTickets', (asker) => tickets(asker), REFUSED],
+    ['addNewTicket', (asker) => newTicket(asker, { subject: 'به نام دیگری' }), REFUSED],
+    ['getAnswersOfTicket', (asker, id) => answers(id, asker.key), { httpStatus: 200 }],
+    ['addNewAnswer', (asker, id) => answer(asker, id, '<b>به نام کارشناس</b>'), REFUSED],
+  ];
+
+  it.each(endpoints.flatMap(([name, ask, toLive]) => askers.map(([who, asker, live]) => [name, who, ask, asker, live ? toLive : REFUSED] as const)))(
+    '%s refuses %s',
+    async (_name, _who, ask, asker, refused) => {
+      const owner = customer();
+      const other = stranger();
+      await newTicket(owner, { subject: 'مال من', attachment: dataAddress('image/png', png(4, 4)) });
+      const id = await newestTicket(owner);
+      const before = await answers(id, owner.key);
+      expect(await ask(asker(owner, other), id)).toEqual(refused);
+      // Nothing was written in the customer's name or as staff.
+      expect(await answers(id, owner.key)).toEqual(before);
+      expect((await tickets(owner)).tickets?.map((t) => t.subject)).toEqual(['مال من']);
+    },
+  );
+
+  it('the customer\'s own key works on every endpoint', async () => {
+    const owner = customer();
+    expect((await newTicket(owner, { subject: 'با کلید خودم' })).status).toBe('success');
+    const id = await newestTicket(owner);
+    expect((await answer(owner, id, 'پاسخ خودم')).status).toBe('success');
+    const talk = await answers(id, owner.key);
+    expect([talk[0], talk[1]].map((a) => (a as { answer: string }).answer)).toEqual(['پیام', 'پاسخ خودم']);
+    expect((await tickets(owner)).tickets?.map((t) => t.subject)).toEqual(['با کلید خودم']);
   });
 });
 
@@ -86,21 +153,19 @@ describe('sending tickets and answers', () => {
     const stranger = addUser('غریبه');
     const staff = addUser('کارشناس', 'support');
     await newTicket(customer, { subject: 'سوال', content: 'متن تیکت' });
-    const id = String((await tickets(customer)).tickets?.[0]?.id);
-    const answer = (userId: string, text: string, attachment = '') =>
-      services.post('ticket', 'addNewAnswer', { attachment, imageInfo: '', answer: text, user_userId: userId, roleId: '1', ticketId: id, sl: keys.ticketKey });
-    const mine = await answer(customer, 'پاسخ من', dataAddress('image/png', png(4, 4)));
+    const id = await newestTicket(customer);
+    const mine = await answer(customer, id, 'پاسخ من', { attachment: dataAddress('image/png', png(4, 4)) });
     expect(mine).toMatchObject({ status: 'success', who_answer: 'user' });
     expect(String(mine.attachment)).toMatch(/\/uploads\/tickets\/[0-9a-f]{32}\.png$/);
     expect(String(mine.default_profile_image)).toMatch(/^http/);
-    expect((await answer(stranger, 'نه')).status).toBe('error');
-    expect((await answer(customer, '   ')).status).toBe('error');
-    expect((await answer(staff, '<b>پاسخ کارشناس</b>')).who_answer).toBe('support');
+    expect((await answer(stranger, id, 'نه')).status).toBe('error');
+    expect((await answer(customer, id, '   ')).status).toBe('error');
+    expect((await answer(staff, id, '<b>پاسخ کارشناس</b>')).who_answer).toBe('support');
     const list = (await (
       await fetch(`${services.widgetAddress}/api/v1/widget/post/ticket/getAnswersOfTicket`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: `ticketId=${id}&sl=${keys.ticketKey}`,
+        body: `ticketId=${id}&sl=${keys.ticketKey}&loginKey=${customer.key}`,
       })
     ).json()) as Array<{ answer: string; ticketClass: string; who_answer: string }>;
     expect(list.map((a) => [a.answer, a.ticketClass])).toEqual([
@@ -112,18 +177,42 @@ describe('sending tickets and answers', () => {
 });
 
 describe('the support desk', () => {
+  /** The token of a ticket's answer form, as the desk's page gives it. */
+  async function deskForm(ticketId: string): Promise<string> {
+    const page = await (await fetch(`${services.widgetAddress}/dev/tickets`)).text();
+    const form = new RegExp(`name="ticketId" value="${ticketId}">\\s*<input type="hidden" name="form" value="([^"]+)"`).exec(page);
+    return form?.[1] ?? '';
+  }
+  const deskAnswer = (fields: Record<string, string>) =>
+    fetch(`${services.widgetAddress}/dev/tickets/answer`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+      body: new URLSearchParams(fields).toString(),
+    });
+
   it('answers a ticket as staff, on the staff side, and lists it on its page', async () => {
     const customer = addUser('مشتری میز');
     await newTicket(customer, { subject: 'سوال از میز' });
-    const id = String((await tickets(customer)).tickets?.[0]?.id);
-    const desk = await fetch(`${services.widgetAddress}/dev/tickets/answer`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
-      body: `ticketId=${id}&answer=${encodeURIComponent('<b>پاسخ</b>')}`,
-    });
+    const id = await newestTicket(customer);
+    const desk = await deskAnswer({ ticketId: id, form: await deskForm(id), answer: '<b>پاسخ</b>' });
     expect(desk.status).toBe(200);
-    const list = (await services.post('ticket', 'getAnswersOfTicket', { ticketId: id, sl: keys.ticketKey })) as Record<string, { who_answer: string; ticketClass: string }>;
+    const list = (await answers(id, customer.key)) as Record<string, { who_answer: string; ticketClass: string }>;
     expect([list[1]?.who_answer, list[1]?.ticketClass]).toEqual(['support', 'left']);
     expect(await (await fetch(`${services.widgetAddress}/dev/tickets`)).text()).toContain('سوال از میز');
+  });
+
+  it.each<[string, (id: string, other: string) => Promise<Record<string, string>>]>([
+    ['without its form token', async (id) => ({ ticketId: id })],
+    ['with a token that is no token', async (id) => ({ ticketId: id, form: 'x'.repeat(40) })],
+    ['with the token of another ticket\'s form', async (id, other) => ({ ticketId: id, form: await deskForm(other) })],
+  ])('refuses an answer %s', async (_name, post) => {
+    const customer = addUser('مشتری فرم');
+    await newTicket(customer, { subject: 'دیگر' });
+    const other = await newestTicket(customer);
+    await newTicket(customer, { subject: 'این' });
+    const id = await newestTicket(customer);
+    const reply = await deskAnswer({ ...(await post(id, other)), answer: 'پاسخ جعلی' });
+    expect(reply.status).toBe(403);
+    expect((await answers(id, customer.key))[1]).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@
 // registration.
 import jpeg from 'jpeg-js';
 import type { Browser, Page } from '@playwright/test';
+import { issueLoginKey } from '../../server/accounts/users.ts';
 import type { Db } from '../../server/db.ts';
 import { SEEDED_INSTANCES } from '../../server/keys.ts';
 import { addTicket } from '../../server/tickets/store.ts';
@@ -56,8 +57,14 @@ function pictureOfSize(size: number): Buffer {
   return whole;
 }
 
-/** An active customer of the seeded account widget with `count` tickets of one message each; gives their id. */
-function addCustomerWithTickets(db: Db, count: number): number {
+interface BenchCustomer {
+  userId: number;
+  /** The login key of a sign-in of theirs, which every ticket request carries. */
+  loginKey: string;
+}
+
+/** An active, signed-in customer of the seeded account widget with `count` tickets of one message each. */
+function addCustomerWithTickets(db: Db, count: number): BenchCustomer {
   const { lastInsertRowid } = db
     .prepare(
       "INSERT INTO users (instance_id, full_name, password_hash, password_salt, role_id, active, created_at) VALUES (?, 'مشتری سنجش', 'unused', 'unused', 1, 1, ?)",
@@ -67,15 +74,15 @@ function addCustomerWithTickets(db: Db, count: number): number {
   for (let n = 0; n < count; n++) {
     addTicket(db, SEEDED_INSTANCES.ticket.id, { userId, departmentId: 1, subject: `تصویر خطا ${n + 1}`, content: 'صفحه پرداخت باز نمی‌شود', priority: 'normal', attachment: '' });
   }
-  return userId;
+  return { userId, loginKey: issueLoginKey(db, userId) };
 }
 
 // Kept as text, as the other probes are: it runs in the page before the app's own scripts. The
 // sign-in record is the one the app writes after a login; then, from the send tap's own time stamp
 // to the first frame with the new answer's picture loaded and laid out.
-const probe = (userId: number) => `(() => {
+const probe = ({ userId, loginKey }: BenchCustomer) => `(() => {
   if (window !== window.top) return;
-  const record = { loginUserId: ${JSON.stringify(String(userId))}, loginRoleId: '1', loginLoginKey: 'bench', loginFullName: 'مشتری سنجش', loginCanVisitPages: 'profile,accounts' };
+  const record = { loginUserId: ${JSON.stringify(String(userId))}, loginRoleId: '1', loginLoginKey: ${JSON.stringify(loginKey)}, loginFullName: 'مشتری سنجش', loginCanVisitPages: 'profile,accounts' };
   for (const [key, value] of Object.entries(record)) localStorage.setItem(key, value);
   window.__answerShown = new Promise((resolve) => {
     let tappedAt = null;
@@ -103,13 +110,13 @@ async function openConversation(page: Page, app: AppTarget, run: number): Promis
   await page.locator(ANSWERS).first().waitFor({ timeout: TIMEOUT_MS });
 }
 
-async function once(browser: Browser, app: AppTarget, userId: number, run: number, picture: Buffer): Promise<{ attached: number; shown: number; sent: number }> {
+async function once(browser: Browser, app: AppTarget, customer: BenchCustomer, run: number, picture: Buffer): Promise<{ attached: number; shown: number; sent: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'fa-IR' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(probe(userId));
+    await page.addInitScript(probe(customer));
     await openConversation(page, app, run);
     const talk = page.locator('[data-screen="one-ticket"]');
 
@@ -134,11 +141,11 @@ export const ticketAnswerMeasure: ScreenMeasure = {
   name: `ticket answer with a 2,000,000-byte picture (CPU throttled ×${CPU_SLOWDOWN}, median of ${RUNS} runs)`,
   async run(browser: Browser, app: AppTarget): Promise<Record<string, number>> {
     const picture = pictureOfSize(PICTURE_BYTES);
-    let userId = 0;
-    await app.serveOver((db) => (userId = addCustomerWithTickets(db, RUNS)));
+    let customer: BenchCustomer = { userId: 0, loginKey: '' };
+    await app.serveOver((db) => (customer = addCustomerWithTickets(db, RUNS)));
     const runs = [];
     for (let n = 0; n < RUNS; n++) {
-      runs.push(await once(browser, app, userId, n, picture));
+      runs.push(await once(browser, app, customer, n, picture));
       console.log(`  ticket answer run ${n + 1}/${RUNS}: attached ${runs.at(-1)!.attached} ms, send to shown ${Math.round(runs.at(-1)!.shown)} ms`);
     }
     const shown = runs.map((r) => r.shown);

@@ -73,15 +73,24 @@ export function issueLoginKey(db: Db, userId: number): string {
  */
 export function signedInUser(db: Db, instanceId: number, userId: unknown, loginKey: unknown, idleMs: number): UserRow | null {
   if (typeof userId !== 'string' || !/^\d{1,15}$/.test(userId)) return null;
+  return liveSignIn(db, instanceId, loginKey, idleMs, Number(userId));
+}
+
+/** The user whose live sign-in a login key is, for a request that names no user. */
+export function keyHolder(db: Db, instanceId: number, loginKey: unknown, idleMs: number): UserRow | null {
+  return liveSignIn(db, instanceId, loginKey, idleMs, null);
+}
+
+function liveSignIn(db: Db, instanceId: number, loginKey: unknown, idleMs: number, userId: number | null): UserRow | null {
   if (typeof loginKey !== 'string' || !/^[0-9a-f]{64}$/.test(loginKey)) return null;
   const now = Date.now();
   const row = db
     .prepare(
       `SELECT users.*, login_keys.last_used_at AS key_used_at FROM users JOIN login_keys ON login_keys.user_id = users.id
-       WHERE users.instance_id = ? AND users.id = ? AND login_keys.key = ?`,
+       WHERE users.instance_id = ? AND login_keys.key = ?`,
     )
-    .get(instanceId, Number(userId), loginKey) as (UserRow & { key_used_at: number }) | undefined;
-  if (!row) return null;
+    .get(instanceId, loginKey) as (UserRow & { key_used_at: number }) | undefined;
+  if (!row || (userId !== null && row.id !== userId)) return null;
   if (row.key_used_at + idleMs <= now) {
     db.prepare('DELETE FROM login_keys WHERE key = ?').run(loginKey);
     return null;

@@ -1,10 +1,11 @@
 // The stand-in bank gateway: a page where a person pays or cancels one payment, and then goes
 // back to the return page given with it. What is being paid for stays with its owner (an
 // account purchase, next a shop order), which lends the gateway a book of its payments.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { publicAddress, type ServiceContext } from '../context.ts';
 import { fieldsOf } from '../form.ts';
+import { crossSite, formTokenHolds, mintFormToken } from '../form-tokens.ts';
 import { sendHtml } from '../html-page.ts';
 import { escapeHtml } from '../markup.ts';
 import { tomanText } from '../persian-text.ts';
@@ -29,7 +30,7 @@ export interface PaymentBook {
 }
 
 const TOKEN = /^[0-9a-f]{32}$/;
-const FORM_TOKEN_LIFE_MS = 60 * 60 * 1000;
+const FORM = 'gateway-form';
 
 export function newPaymentToken(): string {
   return randomBytes(16).toString('hex');
@@ -38,39 +39,6 @@ export function newPaymentToken(): string {
 export function gatewayAddress(service: ServiceContext, token: string): string {
   return publicAddress(service.widgetBase, `gateway/pay/${token}`);
 }
-
-function formMac(secret: string, token: string, issued: string, nonce: string): string {
-  const key = createHmac('sha256', secret).update('gateway-form').digest();
-  return createHmac('sha256', key).update(`${token}:${issued}:${nonce}`).digest('hex');
-}
-
-/** A fresh token for each page shown, tied to its payment; the form must carry it back. */
-function mintFormToken(secret: string, token: string, now = Date.now()): string {
-  const issued = String(now);
-  const nonce = randomBytes(12).toString('hex');
-  return `${issued}.${nonce}.${formMac(secret, token, issued, nonce)}`;
-}
-
-function formTokenHolds(secret: string, token: string, given: string | undefined, now = Date.now()): boolean {
-  const [issued = '', nonce = '', mac = '', ...rest] = (given ?? '').split('.');
-  if (rest.length || !/^\d{1,15}$/.test(issued) || !/^[0-9a-f]{24}$/.test(nonce)) return false;
-  const age = now - Number(issued);
-  if (age < 0 || age > FORM_TOKEN_LIFE_MS) return false;
-  const expected = Buffer.from(formMac(secret, token, issued, nonce));
-  const actual = Buffer.from(mac);
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
-}
-
-/** A post made by a page of another site (or one that hides where it came from) is refused. */
-function crossSite(request: FastifyRequest, service: ServiceContext): boolean {
-  const site = request.headers['sec-fetch-site'];
-  if (site !== undefined && site !== 'same-origin') return true;
-  const origin = request.headers.origin;
-  if (origin === undefined) return false;
-  const own = [new URL(service.widgetBase).origin, `${request.protocol}://${request.host}`];
-  return !own.includes(origin);
-}
-
 
 const STYLE = `
   body { padding: 16px; }
@@ -125,19 +93,19 @@ export function registerGateway(app: FastifyInstance, service: ServiceContext, b
   app.get<{ Params: { token: string } }>('/gateway/pay/:token', (request, reply) => {
     const found = find(request.params.token);
     if (!found) return sendGatewayPage(service, reply, 404, NOT_FOUND);
-    return sendGatewayPage(service, reply, 200, paymentBody(found.payment, mintFormToken(service.secret, found.token)));
+    return sendGatewayPage(service, reply, 200, paymentBody(found.payment, mintFormToken(service.secret, FORM, found.token)));
   });
 
   app.post<{ Params: { token: string } }>('/gateway/pay/:token', (request, reply) => {
     const found = find(request.params.token);
     if (!found) return sendGatewayPage(service, reply, 404, NOT_FOUND);
     const fields = fieldsOf(request.body);
-    if (crossSite(request, service) || !formTokenHolds(service.secret, found.token, fields.form)) {
+    if (crossSite(request, service) || !formTokenHolds(service.secret, FORM, found.token, fields.form)) {
       return sendGatewayPage(service, reply, 403, REFUSED);
     }
     const action = fields.action;
     if (action !== 'pay' && action !== 'cancel') {
-      return sendGatewayPage(service, reply, 400, paymentBody(found.payment, mintFormToken(service.secret, found.token)));
+      return sendGatewayPage(service, reply, 400, paymentBody(found.payment, mintFormToken(service.secret, FORM, found.token)));
     }
     found.book.settle(service, found.token, action === 'pay');
     const back = followReturn(service, found.payment.returnTo, found.token);

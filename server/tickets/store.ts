@@ -1,7 +1,7 @@
 // Support tickets as the ticket widget keeps them: each belongs to one customer of the account
 // widget; its answers start with the ticket's own message. Staff users see every ticket.
 import type { Db } from '../db.ts';
-import { SEEDED_INSTANCES } from '../keys.ts';
+import type { UserRow } from '../accounts/users.ts';
 
 export const TICKETS_PER_PAGE = 20;
 /** A customer's role in the ticket widget; staff have a role of their own. */
@@ -29,15 +29,11 @@ export interface TicketRow {
 const WHOLE = /^\d{1,15}$/;
 
 /**
- * The caller a user id (and, where the request sends one, a role id) names: an active user of
- * the account widget whose role is the one given. No login key travels with these requests.
+ * The caller a signed-in user is in the ticket widget, when they are active and, where the
+ * request names a role id, that role is theirs. Staff are staff by this widget's list alone.
  */
-export function callerOf(db: Db, instanceId: number, userId: unknown, roleId?: unknown): Caller | null {
-  if (typeof userId !== 'string' || !WHOLE.test(userId)) return null;
-  const user = db
-    .prepare('SELECT id, role_id, full_name, profile_image FROM users WHERE instance_id = ? AND id = ? AND active = 1')
-    .get(SEEDED_INSTANCES.account.id, Number(userId)) as { id: number; role_id: number; full_name: string; profile_image: string } | undefined;
-  if (!user) return null;
+export function callerOf(db: Db, instanceId: number, user: UserRow, roleId?: unknown): Caller | null {
+  if (!user.active) return null;
   if (roleId !== undefined && (typeof roleId !== 'string' || roleId !== String(user.role_id))) return null;
   const staff = db.prepare('SELECT role FROM ticket_staff WHERE instance_id = ? AND user_id = ?').get(instanceId, user.id) as
     | { role: string }
@@ -98,8 +94,8 @@ export function ticketById(db: Db, instanceId: number, id: unknown): TicketRow |
   return (row as TicketRow | undefined) ?? null;
 }
 
-/** Staff may answer any ticket; a customer only their own. */
-export function mayAnswer(caller: Caller, ticket: TicketRow): boolean {
+/** Staff may read and answer any ticket; a customer only their own. */
+export function mayOpen(caller: Caller, ticket: TicketRow): boolean {
   return caller.role !== CUSTOMER || ticket.user_id === caller.userId;
 }
 

@@ -4,9 +4,12 @@ import type { EndpointContext, WidgetRegistry } from '../registry.ts';
 import { publicAddress, type ServiceContext } from '../context.ts';
 import { pick } from '../records.ts';
 import { readPicture, storePicture } from '../accounts/pictures.ts';
+import { refuse } from '../accounts/refusals.ts';
+import { keyHolder, signedInUser, type UserRow } from '../accounts/users.ts';
+import { SEEDED_INSTANCES } from '../keys.ts';
 import { ADD_TICKET_BODY, ONE_TICKET_BODY } from '../tickets/page-bodies.ts';
 import {
-  addAnswer, addTicket, answersOf, callerOf, CUSTOMER, mayAnswer, PRIORITIES, ticketById, ticketPage, type AnswerRow, type TicketRow,
+  addAnswer, addTicket, answersOf, callerOf, CUSTOMER, mayOpen, PRIORITIES, ticketById, ticketPage, type AnswerRow, type TicketRow,
 } from '../tickets/store.ts';
 
 export const DEFAULT_PROFILE_IMAGE = 'uploads/tickets-default-profile.svg';
@@ -68,8 +71,24 @@ function attachedPicture(service: ServiceContext, settings: Record<string, unkno
 
 const blank = (text: string | undefined): boolean => (text ?? '').trim() === '';
 
-function getAllTickets({ service, instance, fields }: EndpointContext): unknown {
-  const caller = callerOf(service.db, instance.id, fields.userId, fields.roleId ?? '');
+/**
+ * Who asks: the user of the account widget whose live sign-in the request's login key is and,
+ * where the request names a user, that user. Anything else is refused as a sign-in the service
+ * does not know; so staff (the desk among them) are reached only through a sign-in of their own.
+ */
+function signedIn({ service, fields }: EndpointContext, userId?: string): UserRow {
+  const { db, accounts } = service;
+  const account = SEEDED_INSTANCES.account.id;
+  const user = userId === undefined
+    ? keyHolder(db, account, fields.loginKey, accounts.loginKeyIdleMs)
+    : signedInUser(db, account, userId, fields.loginKey, accounts.loginKeyIdleMs);
+  if (!user) refuse(403, 'not signed in');
+  return user;
+}
+
+function getAllTickets(call: EndpointContext): unknown {
+  const { service, instance, fields } = call;
+  const caller = callerOf(service.db, instance.id, signedIn(call, fields.userId ?? ''), fields.roleId ?? '');
   if (!caller) return ERROR;
   const departments = departmentsOf(instance.settings);
   return {
@@ -78,8 +97,9 @@ function getAllTickets({ service, instance, fields }: EndpointContext): unknown 
   };
 }
 
-function addNewTicket({ service, instance, fields }: EndpointContext): unknown {
-  const caller = callerOf(service.db, instance.id, fields.user_userId);
+function addNewTicket(call: EndpointContext): unknown {
+  const { service, instance, fields } = call;
+  const caller = callerOf(service.db, instance.id, signedIn(call, fields.user_userId ?? ''));
   if (!caller || caller.role !== CUSTOMER) return ERROR;
   const department = departmentsOf(instance.settings).find((d) => String(d.id) === fields.department);
   if (!department || blank(fields.subject) || blank(fields.content)) return ERROR;
@@ -113,16 +133,20 @@ function answerRecord(service: ServiceContext, row: AnswerRow) {
   };
 }
 
-function getAnswersOfTicket({ service, instance, fields }: EndpointContext): unknown {
+/** The request names no user: the key says who asks. A ticket not theirs reads as no ticket. */
+function getAnswersOfTicket(call: EndpointContext): unknown {
+  const { service, instance, fields } = call;
+  const caller = callerOf(service.db, instance.id, signedIn(call));
   const ticket = ticketById(service.db, instance.id, fields.ticketId);
-  if (!ticket) return [];
+  if (!caller || !ticket || !mayOpen(caller, ticket)) return [];
   return answersOf(service.db, ticket.id).map((row) => answerRecord(service, row));
 }
 
-function addNewAnswer({ service, instance, fields }: EndpointContext): unknown {
-  const caller = callerOf(service.db, instance.id, fields.user_userId, fields.roleId ?? '');
+function addNewAnswer(call: EndpointContext): unknown {
+  const { service, instance, fields } = call;
+  const caller = callerOf(service.db, instance.id, signedIn(call, fields.user_userId ?? ''), fields.roleId ?? '');
   const ticket = ticketById(service.db, instance.id, fields.ticketId);
-  if (!caller || !ticket || !mayAnswer(caller, ticket) || blank(fields.answer)) return ERROR;
+  if (!caller || !ticket || !mayOpen(caller, ticket) || blank(fields.answer)) return ERROR;
   const picture = attachedPicture(service, instance.settings, fields.attachment);
   if (!picture.ok) return CAN_NOT_UPLOAD;
   addAnswer(service.db, ticket, caller, fields.answer!, picture.path);

@@ -7,6 +7,7 @@ import { defineController } from '../common/controllers';
 import { pictureOperations, type PictureDeps } from '../common/picture';
 import { withOverlay } from '../common/ui';
 import { statusOf } from '../common/widget-api';
+import { sayFailed } from './failures';
 import { CAN_NOT_UPLOAD, NOT_DONE, SUBJECT_AND_MESSAGE_NEEDED } from './messages';
 import { phonePictureDeps, ticketCamera, ticketPictureRules } from './pictures';
 import * as requests from './requests';
@@ -65,6 +66,7 @@ export function addTicketCtrl(deps: AddTicketDeps) {
             priority: ticket.priority,
             userId: login.userId,
             sl: state.sl,
+            loginKey: login.loginKey,
           }),
         deps.overlay,
       );
@@ -76,7 +78,7 @@ export function addTicketCtrl(deps: AddTicketDeps) {
         state.imageInfo = '';
         void deps.successAlert(String(state.text_success_add_ticket ?? ''));
       } else {
-        void deps.errorAlert(status === 'canNotUpload' ? CAN_NOT_UPLOAD : NOT_DONE);
+        await sayFailed(deps, status === 'canNotUpload' ? CAN_NOT_UPLOAD : NOT_DONE, reply);
       }
     },
   });

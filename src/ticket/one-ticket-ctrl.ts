@@ -8,6 +8,7 @@ import { pictureOperations, type PictureDeps } from '../common/picture';
 import { sanitizeRichText } from '../common/sanitize';
 import { withOverlay } from '../common/ui';
 import { statusOf } from '../common/widget-api';
+import { sayFailed } from './failures';
 import { CAN_NOT_UPLOAD, FILE_ATTACHED, NOT_DONE, TEXT_NEEDED, TRY_AGAIN } from './messages';
 import { phonePictureDeps, ticketCamera, ticketPictureRules } from './pictures';
 import * as requests from './requests';
@@ -52,9 +53,9 @@ export function oneTicketCtrl(deps: OneTicketDeps) {
     staffHtml: (answer: Answer): string => sanitizeRichText(answer.answer),
 
     async getAnswers(): Promise<void> {
-      const reply = await withOverlay(() => deps.getAnswersOfTicket(String(state.ticketId ?? ''), state.sl), deps.overlay);
+      const reply = await withOverlay(() => deps.getAnswersOfTicket(String(state.ticketId ?? ''), state.sl, deps.session.read().loginKey), deps.overlay);
       if (!reply.ok || !Array.isArray(reply.data)) {
-        void deps.errorAlert(TRY_AGAIN);
+        await sayFailed(deps, TRY_AGAIN, reply);
         return;
       }
       state.answers = (reply.data as unknown[]).filter((a): a is Answer => typeof a === 'object' && a !== null);
@@ -77,6 +78,7 @@ export function oneTicketCtrl(deps: OneTicketDeps) {
             roleId: login.roleId,
             ticketId: String(state.ticketId ?? ''),
             sl: state.sl,
+            loginKey: login.loginKey,
           }),
         deps.overlay,
       );
@@ -88,7 +90,7 @@ export function oneTicketCtrl(deps: OneTicketDeps) {
         state.imageInfo = '';
         deps.scrollToBottom();
       } else {
-        void deps.errorAlert(status === 'canNotUpload' ? CAN_NOT_UPLOAD : NOT_DONE);
+        await sayFailed(deps, status === 'canNotUpload' ? CAN_NOT_UPLOAD : NOT_DONE, reply);
       }
     },
   });

@@ -1,5 +1,6 @@
 // The ticket widget's endpoints. The list's query is joined as the values stand; the forms go
-// member by member in the order the service reads them, an empty value as an empty field.
+// member by member in the order the service reads them, an empty value as an empty field. Each
+// request ends with the login key (`loginKey`), by which the service knows who is asking.
 import { asIs, getJson, postForm, type HttpResult } from '../common/http';
 import type { PageNumber } from '../common/paging';
 import { widgetEndpoint, type StatusReply } from '../common/widget-api';
@@ -23,6 +24,7 @@ export interface AllTicketsQuery {
   page: PageNumber;
   userId: string;
   roleId: string;
+  loginKey: string;
 }
 
 export function getAllTickets(q: AllTicketsQuery): Promise<HttpResult<AllTicketsReply>> {
@@ -31,6 +33,7 @@ export function getAllTickets(q: AllTicketsQuery): Promise<HttpResult<AllTickets
     ['page', asIs(String(q.page))],
     ['userId', asIs(q.userId)],
     ['roleId', asIs(q.roleId)],
+    ['loginKey', asIs(q.loginKey)],
   ]);
 }
 
@@ -47,6 +50,7 @@ export interface NewTicketFields extends Attachment {
   priority: string;
   userId: string;
   sl: string;
+  loginKey: string;
 }
 
 export function addNewTicket(f: NewTicketFields): Promise<HttpResult<StatusReply>> {
@@ -59,14 +63,16 @@ export function addNewTicket(f: NewTicketFields): Promise<HttpResult<StatusReply
     ['priority', f.priority],
     ['user_userId', f.userId],
     ['sl', asIs(f.sl)],
+    ['loginKey', f.loginKey],
   ]);
 }
 
 /** The reply is the list of answers itself. */
-export function getAnswersOfTicket(ticketId: string, sl: string): Promise<HttpResult<unknown>> {
+export function getAnswersOfTicket(ticketId: string, sl: string, loginKey: string): Promise<HttpResult<unknown>> {
   return postForm<unknown>(widgetEndpoint('post', TICKET_WIDGET, 'getAnswersOfTicket'), [
     ['ticketId', ticketId],
     ['sl', asIs(sl)],
+    ['loginKey', loginKey],
   ]);
 }
 
@@ -76,6 +82,7 @@ export interface NewAnswerFields extends Attachment {
   roleId: string;
   ticketId: string;
   sl: string;
+  loginKey: string;
 }
 
 export interface NewAnswerReply extends StatusReply {
@@ -93,6 +100,7 @@ export function addNewAnswer(f: NewAnswerFields): Promise<HttpResult<NewAnswerRe
     ['roleId', f.roleId],
     ['ticketId', f.ticketId],
     ['sl', asIs(f.sl)],
+    ['loginKey', f.loginKey],
   ]);
 }
 

@@ -1,6 +1,8 @@
 // The ticket screens' pure rules: who counts as signed in, the departments a page hands over,
 // and the record of an answer just sent.
+import { isRefusal } from '../app/refused-pages';
 import { Base64 } from '../common/base64';
+import type { HttpResult } from '../common/http';
 import type { LoginRecord } from '../common/session';
 
 export const CUSTOMER_ROLE = 'user';
@@ -9,6 +11,13 @@ export const CUSTOMER_ROLE = 'user';
 export function signedInPair(login: Pick<LoginRecord, 'userId' | 'roleId' | 'loginKey'>): boolean {
   return [login.userId, login.roleId, login.loginKey].every((value) => value.trim() !== '');
 }
+
+/** The service refused the sign-in the request carried (401 or 403): one it does not know. */
+export function refusedSignIn(reply: HttpResult<unknown>): boolean {
+  return !reply.ok && reply.failure === 'status' && isRefusal(reply.status);
+}
+
+export const loginPageRoute = (slug: string): string => `nav.${slug}`;
 
 export interface Department {
   id: unknown;

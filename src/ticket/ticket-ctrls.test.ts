@@ -34,14 +34,14 @@ afterEach(() => {
 });
 
 function newTicketScreen(status: HttpResult<{ status?: unknown }>, over: Partial<PictureDeps> = {}) {
-  const { services, said } = fakeScreenServices();
+  const { services, said, instead } = fakeScreenServices();
   const addNewTicket = vi.fn(async () => status);
   const ctrl = addTicketCtrl({ ...services, ...pictureDeps(over), addNewTicket });
   ctrl.sl = 'key';
   ctrl.departments = Base64.encode('[{"id":2,"title":"فروش"},{"id":3,"title":"سفارش"}]');
   ctrl.upload_file_size = 2;
   ctrl.text_success_add_ticket = 'ثبت شد';
-  return { ctrl, said, addNewTicket, overlay: services.overlay };
+  return { ctrl, said, instead, addNewTicket, overlay: services.overlay };
 }
 
 describe('a new ticket', () => {
@@ -52,7 +52,7 @@ describe('a new ticket', () => {
     await ctrl.photoChanged([file('a.png', 'image/png')]);
     Object.assign(ctrl.ticket, { subject: 'موضوع', content: 'پیام', priority: 'high' });
     await ctrl.addNewTicket();
-    expect(addNewTicket).toHaveBeenCalledWith({ attachment: PNG, imageInfo: 'a.png', department: '2', subject: 'موضوع', content: 'پیام', priority: 'high', userId: '7', sl: 'key' });
+    expect(addNewTicket).toHaveBeenCalledWith({ attachment: PNG, imageInfo: 'a.png', department: '2', subject: 'موضوع', content: 'پیام', priority: 'high', userId: '7', sl: 'key', loginKey: 'k' });
     expect([ctrl.ticket.subject, ctrl.ticket.content, ctrl.attachment, ctrl.imageInfo, said]).toEqual(['', '', '', '', ['success ثبت شد']]);
     expect([overlay.show, overlay.hide].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1]);
   });
@@ -112,14 +112,14 @@ describe('a new ticket', () => {
 });
 
 function oneTicketScreen(answers: HttpResult<unknown>, reply: HttpResult<NewAnswerReply>) {
-  const { services, said } = fakeScreenServices();
+  const { services, said, instead } = fakeScreenServices();
   const getAnswersOfTicket = vi.fn(async () => answers);
   const addNewAnswer = vi.fn(async () => reply);
   const scrollToBottom = vi.fn();
   const ctrl = oneTicketCtrl({ ...services, ...pictureDeps(), getAnswersOfTicket, addNewAnswer, scrollToBottom });
   ctrl.sl = 'key';
   ctrl.ticketId = '12';
-  return { ctrl, said, getAnswersOfTicket, addNewAnswer, scrollToBottom };
+  return { ctrl, said, instead, getAnswersOfTicket, addNewAnswer, scrollToBottom };
 }
 
 describe('one ticket', () => {
@@ -128,7 +128,7 @@ describe('one ticket', () => {
   it('loads the conversation 200 ms after the start and renders staff words through the sanitiser only', async () => {
     const { ctrl, getAnswersOfTicket, said } = oneTicketScreen({ ok: true, data: [{ who_answer: 'user', answer: 'متن' }, staff] }, { ok: true, data: {} });
     await vi.advanceTimersByTimeAsync(200);
-    expect(getAnswersOfTicket).toHaveBeenCalledWith('12', 'key');
+    expect(getAnswersOfTicket).toHaveBeenCalledWith('12', 'key', 'k');
     expect(ctrl.answers).toHaveLength(2);
     expect([ctrl.isCustomer(ctrl.answers[0]!), ctrl.isCustomer(ctrl.answers[1]!)]).toEqual([true, false]);
     expect(ctrl.staffHtml(ctrl.answers[1]!)).not.toMatch(/onerror/);
@@ -153,7 +153,7 @@ describe('one ticket', () => {
     await ctrl.onCameraSuccess('data:image/jpg;base64,/9j/AAA');
     ctrl.answer = 'پاسخ';
     await ctrl.addNewAnswer();
-    expect(addNewAnswer).toHaveBeenCalledWith({ attachment: 'data:image/jpg;base64,/9j/AAA', imageInfo: 'fromCamera416.jpg', answer: 'پاسخ', userId: '7', roleId: '1', ticketId: '12', sl: 'key' });
+    expect(addNewAnswer).toHaveBeenCalledWith({ attachment: 'data:image/jpg;base64,/9j/AAA', imageInfo: 'fromCamera416.jpg', answer: 'پاسخ', userId: '7', roleId: '1', ticketId: '12', sl: 'key', loginKey: 'k' });
     expect(ctrl.answers).toEqual([expect.objectContaining({ answer: 'پاسخ', imgSrc: 'http://s/d.svg', ticketClass: 'right', date_added: 'الان', attachment: 'http://s/p.png' })]);
     expect([ctrl.answer, ctrl.attachment, ctrl.imageInfo, said, scrollToBottom.mock.calls.length]).toEqual(['', '', '', ['toast فایل ضمیمه شد'], 1]);
   });
@@ -168,5 +168,40 @@ describe('one ticket', () => {
     ctrl.answer = text;
     await ctrl.addNewAnswer();
     expect([ctrl.answer, ctrl.answers, said]).toEqual([text, [], [`error ${message}`]]);
+  });
+});
+
+describe('a sign-in the service refuses', () => {
+  const refused = (status: number) => ({ ok: false, failure: 'status', status }) as const;
+  const ok = { ok: true, data: [] } as const;
+
+  it.each([
+    ['a new ticket, 403', async () => {
+      const screen = newTicketScreen(refused(403));
+      Object.assign(screen.ctrl.ticket, { subject: 'موضوع', content: 'پیام' });
+      await screen.ctrl.addNewTicket();
+      return screen;
+    }, NOT_DONE],
+    ['the conversation, 403', async () => {
+      const screen = oneTicketScreen(refused(403), { ok: true, data: {} });
+      await vi.advanceTimersByTimeAsync(200);
+      return screen;
+    }, TRY_AGAIN],
+    ['an answer, 401', async () => {
+      const screen = oneTicketScreen(ok, refused(401));
+      await vi.advanceTimersByTimeAsync(200);
+      screen.ctrl.answer = 'پاسخ';
+      await screen.ctrl.addNewAnswer();
+      return screen;
+    }, NOT_DONE],
+  ] as const)('%s: says the screen\'s failure, then the login page takes the screen\'s place', async (_name, run, text) => {
+    const { said, instead } = await run();
+    expect([said, instead]).toEqual([[`error ${text}`], ['/nav/xn-ymcds4a8hh']]);
+  });
+
+  it('another failure stays on the screen', async () => {
+    const { said, instead } = oneTicketScreen({ ok: false, failure: 'status', status: 500 }, { ok: true, data: {} });
+    await vi.advanceTimersByTimeAsync(200);
+    expect([said, instead]).toEqual([[`error ${TRY_AGAIN}`], []]);
   });
 });

@@ -78,8 +78,8 @@ describe('the ticket list', () => {
     expect(list.tickets.map((t) => t.id)).toEqual(tickets(1, 23).map((t) => t.id));
     expect(list.addTicketBtnShow).toBe(false);
     expect(getAllTickets.mock.calls.map(([q]) => q)).toEqual([
-      { sl: 'key', page: 1, userId: '7', roleId: '1' },
-      { sl: 'key', page: 2, userId: '7', roleId: '1' },
+      { sl: 'key', page: 1, userId: '7', roleId: '1', loginKey: 'k' },
+      { sl: 'key', page: 2, userId: '7', roleId: '1', loginKey: 'k' },
     ]);
     expect(indicator.show).toHaveBeenCalledTimes(1); // the first page only
   });
@@ -94,6 +94,15 @@ describe('the ticket list', () => {
     await nextTick();
     await answer(reply);
     expect([list.busy, list.tickets, said, indicator.hide.mock.calls.length]).toEqual([true, [], [], 1]);
+  });
+
+  it('puts the login page in place of the list when the service refuses the sign-in (403)', async () => {
+    signIn();
+    const { list, answer, instead, indicator } = setUp();
+    list.sl = 'key';
+    await nextTick();
+    await answer({ ok: false, failure: 'status', status: 403 });
+    expect([instead, list.busy, indicator.hide.mock.calls.length]).toEqual([['/nav/xn-ymcds4a8hh'], true, 1]);
   });
 
   it('drops the reply to a request sent before a refresh, and starts again at page 1 from the end', async () => {

@@ -10,7 +10,7 @@ import { loading, type Overlay } from '../common/ui';
 import { addTicketHref, oneTicketHref } from './destinations';
 import * as requests from './requests';
 import type { TicketRow } from './requests';
-import { CUSTOMER_ROLE, signedInPair } from './rules';
+import { CUSTOMER_ROLE, loginPageRoute, refusedSignIn, signedInPair } from './rules';
 
 export interface TicketListDeps extends Pick<ScreenServices, 'goInstead' | 'session' | 'online' | 'noConnectionNotice' | 'later'> {
   getAllTickets: typeof requests.getAllTickets;
@@ -43,12 +43,12 @@ export function ticketListCtrl(deps: TicketListDeps) {
     async getTickets(): Promise<void> {
       // The login page takes this screen's place, so back does not bring the visitor here again.
       if (!signedInPair(login) && deps.loginPageSlug) {
-        await deps.goInstead(`nav.${deps.loginPageSlug}`);
+        await deps.goInstead(loginPageRoute(deps.loginPageSlug));
         return;
       }
       if (state.firstLoad) deps.indicator.show();
       const generation = state.paging.generation;
-      const reply = await deps.getAllTickets({ sl: state.sl, page: state.paging.page, userId: login.userId, roleId: login.roleId });
+      const reply = await deps.getAllTickets({ sl: state.sl, page: state.paging.page, userId: login.userId, roleId: login.roleId, loginKey: login.loginKey });
       const finished = (): void => {
         state.refreshing = false;
         deps.indicator.hide();
@@ -59,7 +59,9 @@ export function ticketListCtrl(deps: TicketListDeps) {
       if (!reply.ok || rows === null) {
         // Nothing more is asked for and nothing is said.
         state.paging.busy = true;
-        return finished();
+        finished();
+        if (refusedSignIn(reply) && deps.loginPageSlug) await deps.goInstead(loginPageRoute(deps.loginPageSlug));
+        return;
       }
       state.tickets = state.tickets.length > 0 ? [...state.tickets, ...rows] : rows;
       state.addTicketBtnShow = reply.data.roleUser === CUSTOMER_ROLE;
