@@ -11,7 +11,7 @@ const keys = issuedAppKeys(TEST_SECRET);
 // The store's signing key, made for these tests; the services hold its public half.
 const storeKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const services = useServices({
-  storePublicKeys: { cafebazaar: storeKey.publicKey.export({ type: 'spki', format: 'der' }).toString('base64') },
+  storePublicKeys: Object.fromEntries(['cafebazaar', 'myket'].map((store) => [store, storeKey.publicKey.export({ type: 'spki', format: 'der' }).toString('base64')])),
 });
 
 const REDMI_12C = 9; // 4,990,000 after its discount, no ceiling
@@ -285,6 +285,19 @@ describe('a purchase made at an app store', () => {
       for (const address of [open, dl.replace(/token=[0-9a-f]{4}/, 'token=0000'), dl.replace(/order=\d+/, 'order=1')]) {
         expect((await fetch(address)).status).toBe(403);
       }
+    } finally {
+      restore();
+    }
+  });
+
+  it('in a shop linked to accounts, is taken only with the buyer\'s live login key', async () => {
+    const restore = storeShop({ payment_provider: 'myket', shop_type: 1, shop_connect_to_login: 1 });
+    try {
+      const user = signedInUser();
+      const as = (loginKey: string) => ({ ...purchase('myket-signed-in', 'nk-c32'), user_userId: user.id, loginKey });
+      expect(await register('myket-signed-in', 'nk-c32', as(signedInUser().key))).toMatchObject({ status: 'unknownUser' });
+      expect(await register('myket-signed-in', 'nk-c32', as(''))).toMatchObject({ status: 'unknownUser' });
+      expect(await register('myket-signed-in', 'nk-c32', as(user.key))).toMatchObject({ status: 'success' });
     } finally {
       restore();
     }

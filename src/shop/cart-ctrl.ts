@@ -177,7 +177,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       // From here the lines are the screen's own: a change to one shows at once.
       working = state.eCommerceCard;
       // A purchase paid earlier whose registration did not go through: now is its next chance.
-      if (deps.storePurchase.kept.read()) void oneOrderAtATime(() => registerKeptPurchase(deps.storePurchase, () => state.removeAllCard()));
+      if (deps.storePurchase.kept.read()) void oneOrderAtATime(() => registerKeptPurchase(deps.storePurchase, () => state.removeAllCard(), state));
     },
 
     changeProduct(productId: PageNumber, propertyId: PageNumber): void {
@@ -294,7 +294,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
     const channel = state.payment_provider;
     if (channel === 'cafebazaar' || channel === 'myket') {
       // A purchase already paid is registered, never bought a second time.
-      if (await registerKeptPurchase(deps.storePurchase, () => state.removeAllCard())) return;
+      if (await registerKeptPurchase(deps.storePurchase, () => state.removeAllCard(), state)) return;
       let sku = pending.sku;
       const code = state.discount.code;
       if (!isBlank(code)) {

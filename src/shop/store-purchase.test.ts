@@ -47,9 +47,10 @@ function setUp(o: Setup = {}) {
       return { progress };
     }),
     noAccessNotice: vi.fn(async () => void said.push('no access')),
+    // Kept as the phone keeps it: a copy, read back afresh.
     kept: {
-      read: () => kept[0] ?? null,
-      write: (purchase) => void kept.splice(0, 1, purchase),
+      read: () => (kept[0] ? structuredClone(kept[0]) : null),
+      write: (purchase) => void kept.splice(0, 1, structuredClone(purchase)),
       remove: () => void kept.splice(0),
     },
   };
@@ -103,13 +104,14 @@ describe('a store purchase', () => {
 
     said.length = 0;
     vi.mocked(deps.register).mockResolvedValueOnce({ ok: true, data: { status: 'success', url: '41', dl: '' } });
-    expect(await registerKeptPurchase(deps, () => void said.push('cart emptied'))).toBe(true);
-    expect(vi.mocked(deps.register).mock.calls[1]![0]).toEqual(vi.mocked(deps.register).mock.calls[0]![0]);
+    // Signed in again meanwhile: the new sign-in registers it.
+    expect(await registerKeptPurchase(deps, () => void said.push('cart emptied'), { userId: 7, loginKey: 'k2' })).toBe(true);
+    expect(vi.mocked(deps.register).mock.calls[1]![0]).toEqual({ ...vi.mocked(deps.register).mock.calls[0]![0], loginKey: 'k2' });
     expect(said).toEqual(['cart emptied', 'completed 9941']);
     // The store is started again to consume it.
     await vi.waitFor(() => expect(billing.consume).toHaveBeenCalledWith('book-1'));
     expect(kept).toEqual([]);
-    expect(await registerKeptPurchase(deps, () => undefined)).toBe(false);
+    expect(await registerKeptPurchase(deps, () => undefined, { userId: 7, loginKey: 'k2' })).toBe(false);
   });
 
   it('a Myket store that does not start names Myket', async () => {

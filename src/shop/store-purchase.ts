@@ -143,10 +143,14 @@ export async function startStorePurchase(deps: StoreDeps, store: BillingStore, a
   await register(deps, kept, billing, emptyCart);
 }
 
-/** Registers a purchase kept from an earlier try; the store is started again to consume it. */
-export async function registerKeptPurchase(deps: StoreDeps, emptyCart: () => void): Promise<boolean> {
+/**
+ * Registers a purchase kept from an earlier try; the store is started again to consume it. The
+ * buyer signed in afresh since then registers it with the sign-in they have now.
+ */
+export async function registerKeptPurchase(deps: StoreDeps, emptyCart: () => void, signIn: { userId: string | number; loginKey: string }): Promise<boolean> {
   const kept = deps.kept.read();
   if (!kept) return false;
+  if (signIn.loginKey !== '' && String(signIn.userId) === String(kept.fields.user_userId)) kept.fields.loginKey = signIn.loginKey;
   await register(deps, kept, null, emptyCart);
   return true;
 }
