@@ -177,7 +177,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       // From here the lines are the screen's own: a change to one shows at once.
       working = state.eCommerceCard;
       // A purchase paid earlier whose registration did not go through: now is its next chance.
-      if (deps.storePurchase.kept.read()) void oneOrderAtATime(() => registerKeptPurchase(deps.storePurchase, () => state.removeAllCard(), state));
+      if (deps.storePurchase.kept.read()) void oneOrderAtATime(() => busyWhile(registerKeptPurchase(deps.storePurchase, () => state.removeAllCard(), state)));
     },
 
     changeProduct(productId: PageNumber, propertyId: PageNumber): void {
@@ -273,11 +273,22 @@ export function eCommerceCardCtrl(deps: CartDeps) {
   });
 
   /** Runs one order at a time: a second tap while one is on its way does nothing. */
+  let running = false;
   async function oneOrderAtATime(run: () => Promise<unknown>): Promise<void> {
-    if (state.ordering) return;
-    state.ordering = true;
+    if (running) return;
+    running = true;
     try {
       await run();
+    } finally {
+      running = false;
+    }
+  }
+
+  /** The button shows it is busy while the order is on its way, not while an alert about it is up. */
+  async function busyWhile<T>(work: Promise<T>): Promise<T> {
+    state.ordering = true;
+    try {
+      return await work;
     } finally {
       state.ordering = false;
     }
@@ -294,7 +305,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
     const channel = state.payment_provider;
     if (channel === 'cafebazaar' || channel === 'myket') {
       // A purchase already paid is registered, never bought a second time.
-      if (await registerKeptPurchase(deps.storePurchase, () => state.removeAllCard(), state)) return;
+      if (await busyWhile(registerKeptPurchase(deps.storePurchase, () => state.removeAllCard(), state))) return;
       let sku = pending.sku;
       const code = state.discount.code;
       if (!isBlank(code)) {
@@ -304,7 +315,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       const args = {
         sku, email: pending.email, path: pending.path, sl: pending.sl || state.sl, card, userInfo, customForm, userId: state.userId, loginKey: state.loginKey,
       };
-      await startStorePurchase(deps.storePurchase, channel, args, () => state.removeAllCard());
+      await busyWhile(startStorePurchase(deps.storePurchase, channel, args, () => state.removeAllCard()));
       return;
     }
     const fields: OrderFields = {
@@ -326,7 +337,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
     const before = deps.sentOrder.read();
     fields.appOrderId = before?.sent === sent ? before.id : deps.newOrderId();
     deps.sentOrder.write({ id: fields.appOrderId, sent });
-    const reply = await deps.buyProductCard(fields);
+    const reply = await busyWhile(deps.buyProductCard(fields));
     if (!reply.ok) {
       // It may have been taken: the id stays for the retry, and the customer is not told it failed.
       await deps.resultUnknown();
