@@ -9,6 +9,8 @@ export const E2E_SITE3_PORT = Number(process.env.E2E_SITE3_PORT || E2E_SHOP_PORT
 export const E2E_ROOT = resolve(import.meta.dirname, '..', '.e2e');
 export const E2E_DATA_DIR = resolve(E2E_ROOT, 'data');
 export const E2E_DIST_DIR = resolve(E2E_ROOT, 'dist');
+/** The app stores' signing key, made for the tests: the fake phone signs with it, the services hold its public half. */
+export const E2E_STORE_KEY = resolve(E2E_ROOT, 'store-key.pem');
 export const WIDGET_BASE = `http://127.0.0.1:${E2E_PORT}`;
 export const SHOP_BASE = `http://127.0.0.1:${E2E_SHOP_PORT}`;
 export const SITE2_BASE = `http://127.0.0.1:${E2E_SITE2_PORT}`;

@@ -4,10 +4,11 @@
 // call the app makes in window.__phoneCalls (the arguments without their callbacks), answers as
 // the options say, and reports the device ready shortly after the document is parsed. Records
 // last as long as the document does.
+import { sign } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { E2E_DIST_DIR, PACKAGED_ORIGIN } from './env';
+import { E2E_DIST_DIR, E2E_STORE_KEY, PACKAGED_ORIGIN } from './env';
 import type {
   BillingPlugin,
   FileTransferObject,
@@ -83,7 +84,12 @@ interface FakePhoneControls {
   fireDeviceReady(): boolean;
 }
 
-type FakeWindow = Window & { __phoneCalls?: PhoneCall[]; __fakePhone?: FakePhoneControls };
+type FakeWindow = Window & {
+  __phoneCalls?: PhoneCall[];
+  __fakePhone?: FakePhoneControls;
+  /** The store's signature over a purchase's data, made outside the page as the store makes it. */
+  __storeSign?: (purchaseData: string) => Promise<string>;
+};
 
 // A 2 by 2 orange JPEG.
 const TINY_JPEG =
@@ -298,7 +304,12 @@ function fakePhone(options: FakePhoneOptions): void {
     buy(success, fail, productId) {
       record(name, 'buy', [productId]);
       const answer = settings.buy ?? { orderId: 'fake-order-1' };
-      later(() => ('error' in answer ? fail(answer.error) : success({ orderId: answer.orderId, productId })));
+      if ('error' in answer) return later(() => fail(answer.error));
+      // As the stores report a purchase: its data as they wrote it, and their signature over it.
+      const receipt = JSON.stringify({
+        orderId: answer.orderId, packageName: 'fake.app', productId, purchaseTime: Date.now(), purchaseState: 0, purchaseToken: `token-${answer.orderId}`,
+      });
+      void page.__storeSign?.(receipt).then((signature) => later(() => success({ orderId: answer.orderId, productId, receipt, signature })));
     },
     consumePurchase(success, _fail, productId) {
       record(name, 'consumePurchase', [productId]);
@@ -391,6 +402,8 @@ export async function installFakePhone(page: Page, options: FakePhoneOptions = {
   // The stand-ins listen on loopback, which Chromium keeps from other origins unless allowed; a
   // phone reaches its services over the network.
   await page.context().grantPermissions(['local-network-access'], { origin: PACKAGED_ORIGIN });
+  const storeKey = await readFile(E2E_STORE_KEY, 'utf8');
+  await page.exposeFunction('__storeSign', (purchaseData: string) => sign('sha1', Buffer.from(purchaseData), storeKey).toString('base64'));
   await page.addInitScript(fakePhone, { ...options, camera });
 }
 

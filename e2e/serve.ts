@@ -1,9 +1,9 @@
 // Starts the reference services for the end-to-end run on a fresh database, building the app
 // for their addresses when needed.
-import { randomBytes } from 'node:crypto';
+import { createPrivateKey, createPublicKey, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { E2E_DATA_DIR, E2E_DIST_DIR, E2E_PORT, E2E_ROOT, E2E_SHOP_PORT, E2E_SITE2_PORT, E2E_SITE3_PORT } from './env.ts';
+import { E2E_DATA_DIR, E2E_DIST_DIR, E2E_PORT, E2E_ROOT, E2E_SHOP_PORT, E2E_SITE2_PORT, E2E_SITE3_PORT, E2E_STORE_KEY } from './env.ts';
 
 Object.assign(process.env, {
   PORT: String(E2E_PORT),
@@ -23,6 +23,14 @@ if (!existsSync(secretFile)) {
   writeFileSync(secretFile, randomBytes(32).toString('hex') + '\n', { mode: 0o600 });
 }
 process.env.WIDGET_SECRET = readFileSync(secretFile, 'utf8').trim();
+// Both stores sign the fake phone's purchases with one key made here.
+if (!existsSync(E2E_STORE_KEY)) {
+  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  writeFileSync(E2E_STORE_KEY, privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600 });
+}
+const storePublicKey = createPublicKey(createPrivateKey(readFileSync(E2E_STORE_KEY, 'utf8'))).export({ type: 'spki', format: 'der' }).toString('base64');
+process.env.CAFEBAZAAR_PUBLIC_KEY = storePublicKey;
+process.env.MYKET_PUBLIC_KEY = storePublicKey;
 rmSync(E2E_DATA_DIR, { recursive: true, force: true });
 
 await import('../scripts/start.ts');

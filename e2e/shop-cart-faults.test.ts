@@ -1,6 +1,7 @@
 // The order and the pre-invoice when the service fails them: answered 500, answered with
-// something that is not JSON, or never answered. The alert says so, the overlay goes, and the
-// cart and the customer's data stay as they were.
+// something that is not JSON, or never answered. The alert says so (for the order, that its
+// result is unknown: it may have been taken), the overlay goes, and the cart and the customer's
+// data stay as they were.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { dismissAlert } from './accounts-helpers';
 import { CART_KEY, switchShopSettings } from './shop-helpers';
@@ -8,6 +9,7 @@ import { CART_KEY, switchShopSettings } from './shop-helpers';
 test.describe.configure({ mode: 'serial' });
 
 const FAILED = 'عملیات موفقیت آمیز نبود، لطفا دوباره تلاش کنید.';
+const UNKNOWN = 'معلوم نیست سفارش شما ثبت شده است یا نه';
 const CART = {
   '16_0': {
     productId: 16, propertyId: 0, max_buy: 12, file_address: '', title: 'گوشی نوکیا C32', price: 3950000, typeShop: 0, number_buy: 4, sku: 'nk-c32',
@@ -37,9 +39,9 @@ async function openCart(page: Page): Promise<void> {
   await expect(page.locator('[data-screen="cart"] [data-line="16_0"]')).toBeVisible();
 }
 
-for (const [op, button] of [
-  ['buyProductCard', 'ثبت سفارش و پرداخت'],
-  ['getPreFactor', 'پیش فاکتور'],
+for (const [op, button, said] of [
+  ['buyProductCard', 'ثبت سفارش و پرداخت', UNKNOWN],
+  ['getPreFactor', 'پیش فاکتور', FAILED],
 ] as const) {
   for (const [fault, answer] of Object.entries(faults)) {
     test(`${op} ${fault}`, async ({ page }) => {
@@ -49,9 +51,11 @@ for (const [op, button] of [
         const before = await page.evaluate(() => ({ ...localStorage }));
         await page.route(`**/api/v1/widget/post/ecommerce-new/${op}`, answer);
         await page.locator('[data-screen="cart"]').getByRole('button', { name: button }).tap();
-        await dismissAlert(page, FAILED);
+        await dismissAlert(page, said);
         await expect(page.locator('.ui-loading')).toHaveCount(0);
-        expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(before);
+        // Beside them, only the id the order is sent again under.
+        const { shopOrderId: _id, ...after } = await page.evaluate(() => ({ ...localStorage }));
+        expect(after).toEqual(before);
         await expect(page.locator('[data-screen="cart"] [data-line="16_0"]')).toBeVisible();
       } finally {
         restore();

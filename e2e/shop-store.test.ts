@@ -80,7 +80,8 @@ test('a file shop bought with a discount code: one check before the store buys t
       [expect.stringMatching(/guide\.pdf$/), 'application/pdf'],
     ]);
     const download = (await phoneCalls(page)).find((c) => c.plugin === 'FileTransfer')!;
-    expect(download.args[0]).toMatch(/\/uploads\/user\/files\/guide\.pdf$/);
+    // The address is bound to this purchase: it carries its order and a token for it.
+    expect(download.args[0]).toMatch(/\/uploads\/user\/files\/guide\.pdf\?order=\d+&token=[0-9a-f]{64}$/);
     expect(await page.evaluate((key) => localStorage.getItem(key), CART_KEY)).toBeNull();
   } finally {
     unsell();
@@ -142,50 +143,85 @@ test('a Myket purchase: Myket buys the line, the registration carries the form a
   }
 });
 
-test.describe('a registration that is not a success still empties the cart, consumes the purchase and says why', () => {
+test('a purchase the service cannot validate empties the cart, is consumed and says so with the store\'s order number', async ({ page }) => {
+  const restore = switchShopSettings(STORE_SHOP);
+  try {
+    await toCheckout(page, { cafebazaar: { buy: { orderId: 'order with blanks' } } });
+    await cartScreen(page).getByRole('button', { name: 'ثبت سفارش و پرداخت' }).tap();
+    await dismissAlert(
+      page,
+      'خطا در اعتبار سنجی خرید شما، لطفا در صورتی که از صحیح بودن خرید خود مطمعن هستید با پشتیبانی تماس بگیرید، کد پیگیری: order with blanks',
+    );
+    await expect(cartScreen(page).getByText('سبد خرید شما خالی است.')).toBeVisible();
+    expect(await page.evaluate((key) => localStorage.getItem(key), CART_KEY)).toBeNull();
+    await expect.poll(() => storeCalls(page)).toEqual(['init {"showLog":false}', 'buy "nk-c32"', 'consumePurchase "nk-c32"']);
+    await expect(page.locator('.ui-loading')).toHaveCount(0);
+  } finally {
+    restore();
+  }
+});
+
+const registrationsOf = (orderCode: string): number => {
+  const db = new Database(join(E2E_DATA_DIR, 'app.db'), { readonly: true });
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM shop_orders WHERE store_order = ?').get(orderCode) as { n: number }).n;
+  } finally {
+    db.close();
+  }
+};
+
+test.describe('a paid purchase whose registration fails is kept, unconsumed, with the cart, and registered when the cart opens again', () => {
   const says = (text: string, more = '') => async (page: Page) => {
     if (more) await expect(page.locator('.van-dialog')).toContainText(more);
     await dismissAlert(page, text);
   };
-  for (const [name, orderId, meanwhile, told] of [
-    [
-      'the service cannot validate the store order',
-      'order with blanks',
-      () => () => {},
-      says('خطا در اعتبار سنجی خرید شما، لطفا در صورتی که از صحیح بودن خرید خود مطمعن هستید با پشتیبانی تماس بگیرید، کد پیگیری: order with blanks'),
-    ],
+  const KEPT = 'پرداخت شما انجام شد اما ثبت آن به پایان نرسید.';
+  for (const [name, meanwhile, told] of [
     [
       'the service refuses it for another reason',
-      `refused-${Date.now()}`,
       // The shop starts asking for a mobile number the cart page did not ask for.
       () => switchShopSettings({ ...STORE_SHOP, get_phone: 1 }),
       says('خرید شما انجام شد اما اطلاعات برای شما ایمیل نشد، لطفا دوباره تلاش کنید.', 'دقت کنید که هنگام خرید دوباره نیازی به پرداخت هزینه نخواهد بود.'),
     ],
     [
       'the registration never reaches the service',
-      `offline-${Date.now()}`,
       (page: Page) => {
         void page.route('**/post/ecommerce-new/buyProductCard', (route) => route.abort('internetdisconnected'));
-        return () => {};
+        return () => void page.unroute('**/post/ecommerce-new/buyProductCard');
       },
-      async (page: Page) =>
-        expect.poll(async () => (await phoneCalls(page)).filter((c) => c.plugin === 'toast').map((c) => c.args)).toEqual([
+      async (page: Page) => {
+        await expect.poll(async () => (await phoneCalls(page)).filter((c) => c.plugin === 'toast').map((c) => c.args)).toEqual([
           [{ message: 'عدم دسترسی به اینترنت', duration: 'long', position: 'center' }],
-        ]),
+        ]);
+        await dismissAlert(page, KEPT);
+      },
     ],
   ] as const) {
     test(name, async ({ page }) => {
       const restore = switchShopSettings(STORE_SHOP);
+      const orderId = `kept-${Date.now()}`;
       let undo = () => {};
       try {
         await toCheckout(page, { cafebazaar: { buy: { orderId } } });
         undo = meanwhile(page);
         await cartScreen(page).getByRole('button', { name: 'ثبت سفارش و پرداخت' }).tap();
         await told(page);
-        await expect(cartScreen(page).getByText('سبد خرید شما خالی است.')).toBeVisible();
-        expect(await page.evaluate((key) => localStorage.getItem(key), CART_KEY)).toBeNull();
-        await expect.poll(() => storeCalls(page)).toEqual(['init {"showLog":false}', 'buy "nk-c32"', 'consumePurchase "nk-c32"']);
+        expect(Object.keys(JSON.parse((await page.evaluate((key) => localStorage.getItem(key), CART_KEY)) ?? '{}') as object)).toEqual([`${NOKIA_C32}_0`]);
+        await expect(cartScreen(page).locator(`[data-line="${NOKIA_C32}_0"]`)).toBeVisible();
+        expect(await storeCalls(page)).toEqual(['init {"showLog":false}', 'buy "nk-c32"']);
+        expect(registrationsOf(orderId)).toBe(0);
         await expect(page.locator('.ui-loading')).toHaveCount(0);
+
+        // The next chance: the cart opened again, the service back as it was.
+        undo();
+        undo = () => {};
+        await page.reload();
+        const done = page.locator('.van-dialog').filter({ hasText: 'خرید شما تکمیل شد' });
+        await expect(done).toBeVisible();
+        await expect(cartScreen(page).getByText('سبد خرید شما خالی است.')).toBeVisible();
+        await expect.poll(() => storeCalls(page)).toEqual(['init {"showLog":false}', 'consumePurchase "nk-c32"']);
+        expect(registrationsOf(orderId)).toBe(1);
+        expect(await page.evaluate(() => localStorage.getItem('shopStorePurchase'))).toBeNull();
       } finally {
         undo();
         restore();

@@ -21,6 +21,7 @@ import { registerAccountPages } from './accounts/routes.ts';
 import { registerAccountLimits } from './accounts/rate-limits.ts';
 import { registerChatPage } from './chat-page.ts';
 import { registerInvoiceViewer } from './shop/invoices.ts';
+import { registerBoughtFiles } from './shop/bought-files.ts';
 import { registerOrderPages } from './shop/order-pages.ts';
 import { shopPayments } from './shop/orders.ts';
 import { registerShopPictures } from './shop/pictures.ts';
@@ -74,6 +75,7 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
   registerChatPage(app, service);
   registerAccountPages(app, service);
   registerOrderPages(app, service);
+  registerBoughtFiles(app, service);
   registerInvoiceViewer(app, service);
   registerGateway(app, service, [accountPayments, shopPayments]);
   await registerDevOutbox(app, service, settings.outbox);
@@ -149,6 +151,7 @@ export async function startServices(settings: ServerSettings): Promise<RunningSe
     dataDir: settings.dataDir,
     accounts: settings.accounts,
     corsOrigins: settings.corsOrigins,
+    storePublicKeys: settings.storePublicKeys,
   };
   const started: FastifyInstance[] = [];
   const close = async () => {

@@ -2,6 +2,7 @@
 // so a start on port 0 reports the ports it really got.
 import type { AccountPolicy } from './accounts/policy.ts';
 import type { Db } from './db.ts';
+import type { StorePublicKeys } from './shop/store-proof.ts';
 
 export interface ServiceContext {
   db: Db;
@@ -15,6 +16,8 @@ export interface ServiceContext {
   accounts: AccountPolicy;
   /** Origins allowed to read replies beside the app's own and the packaged app's ("null" among them only if set). */
   corsOrigins: readonly string[];
+  /** The app stores' public keys, which check the purchases they sign. */
+  storePublicKeys?: StorePublicKeys;
 }
 
 function originOf(base: string): string | null {

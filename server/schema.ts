@@ -364,4 +364,7 @@ export const MIGRATIONS: readonly string[] = [
      PRIMARY KEY (site_id, order_id, position),
      FOREIGN KEY (site_id, order_id) REFERENCES woo_orders(site_id, id) ON DELETE CASCADE
    );`,
+  // 10 (shop orders): the id an app gives its order, kept once per shop, so a retried order finds the first.
+  `ALTER TABLE shop_orders ADD COLUMN app_order_id TEXT;
+   CREATE UNIQUE INDEX shop_orders_by_app_id ON shop_orders(instance_id, app_order_id);`,
 ];

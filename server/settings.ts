@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { accountPolicyFrom, type AccountPolicy } from './accounts/policy.ts';
 import { damaged, holdsDataBesideSecret, SECRET_FILE } from './data-folder.ts';
 import { openDatabase } from './db.ts';
+import type { StorePublicKeys } from './shop/store-proof.ts';
 
 export interface ServerSettings {
   host: string;
@@ -27,6 +28,8 @@ export interface ServerSettings {
   outbox: OutboxAccess;
   /** The demo customer's password; without one there is no demo customer. */
   demoCustomerPassword?: string;
+  /** The app stores' public keys (Base64 DER), which check their signed purchases; none: no store purchase is taken. */
+  storePublicKeys?: StorePublicKeys;
 }
 
 export type OutboxAccess = 'loopback' | 'on' | 'off';
@@ -109,5 +112,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     corsOrigins: originList(env.CORS_ORIGINS),
     outbox: outboxAccess(env.DEV_OUTBOX),
     demoCustomerPassword: env.DEMO_CUSTOMER_PASSWORD || undefined,
+    storePublicKeys: { cafebazaar: env.CAFEBAZAAR_PUBLIC_KEY || undefined, myket: env.MYKET_PUBLIC_KEY || undefined },
   };
 }

@@ -1,11 +1,18 @@
 // The shop's orders at the stand-in: priced again from the catalogue and the shop's settings,
 // stored with their lines, paid on the gateway, and listed for the customer who placed them.
+import { generateKeyPairSync, sign } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { issuedAppKeys } from './keys.ts';
 import { gatewayForm, TEST_SECRET, useServices } from './testing.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
-const services = useServices();
+// The store's signing key, made for these tests; the services hold its public half.
+const storeKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
+const services = useServices({
+  storePublicKeys: Object.fromEntries(['cafebazaar', 'myket'].map((store) => [store, storeKey.publicKey.export({ type: 'spki', format: 'der' }).toString('base64')])),
+});
 
 const REDMI_12C = 9; // 4,990,000 after its discount, no ceiling
 const NOKIA_C32 = 16; // 3,950,000, 8 left
@@ -53,7 +60,7 @@ const stored = (id: number) =>
 describe('an order', () => {
   it('is priced from the catalogue whatever amounts the phone sends, and paid on the gateway', async () => {
     const user = signedInUser();
-    const reply = await order({ ...line(REDMI_12C, 2, { price: 1, totalPriceProduct: 1 }), ...line(NOKIA_C32, 3) }, { user_userId: user.id });
+    const reply = await order({ ...line(REDMI_12C, 2, { price: 1, totalPriceProduct: 1 }), ...line(NOKIA_C32, 3) }, { user_userId: user.id, loginKey: user.key });
     expect(reply).toMatchObject({ status: 'success', provider: 'zarinpal' });
     const address = String(reply.url);
     expect(address).toMatch(new RegExp(`^${services.widgetAddress}/gateway/pay/[0-9a-f]{32}$`));
@@ -89,8 +96,8 @@ describe('an order', () => {
     try {
       const user = signedInUser();
       const parsianBack = `${services.widgetAddress}/api/v1/widget/post/ecommerce-new/paymentCheckParsian?info=%s`;
-      expect(await order(line(REDMI_12C, 1), { user_userId: user.id })).toMatchObject({ status: 'falseBackAddress' });
-      const reply = await order(line(REDMI_12C, 1), { user_userId: user.id, backToMe: parsianBack });
+      expect(await order(line(REDMI_12C, 1), { user_userId: user.id, loginKey: user.key })).toMatchObject({ status: 'falseBackAddress' });
+      const reply = await order(line(REDMI_12C, 1), { user_userId: user.id, loginKey: user.key, backToMe: parsianBack });
       expect(reply).toMatchObject({ status: 'success', provider: 'parsian' });
       const address = String(reply.url);
       const form = await gatewayForm(address);
@@ -118,7 +125,7 @@ describe('an order', () => {
   ])('%s is refused and stores nothing', async (_name, card, status) => {
     const user = signedInUser();
     const before = services.withDb((db) => db.prepare('SELECT COUNT(*) AS n FROM shop_orders').get()) as { n: number };
-    expect(await order(card, { user_userId: user.id })).toMatchObject({ status });
+    expect(await order(card, { user_userId: user.id, loginKey: user.key })).toMatchObject({ status });
     expect(services.withDb((db) => db.prepare('SELECT COUNT(*) AS n FROM shop_orders').get())).toEqual(before);
   });
 
@@ -128,12 +135,39 @@ describe('an order', () => {
     ['a return address elsewhere', { backToMe: 'https://evil.example/?info=%s' }, 'falseBackAddress'],
   ])('%s is refused', async (_name, over, status) => {
     const user = signedInUser();
-    expect(await order(line(REDMI_12C, 1), { user_userId: user.id, ...over })).toMatchObject({ status });
+    expect(await order(line(REDMI_12C, 1), { user_userId: user.id, loginKey: user.key, ...over })).toMatchObject({ status });
+  });
+
+  it.each([
+    ['no login key', () => ({})],
+    ['another customer\'s login key', (_user: { key: string }, other: { key: string }) => ({ loginKey: other.key })],
+    ['a made-up login key', () => ({ loginKey: 'f'.repeat(64) })],
+  ])('with %s is refused as a sign-in the service does not know, and stores nothing', async (_name, keyOf) => {
+    const user = signedInUser();
+    const other = signedInUser();
+    const before = services.withDb((db) => db.prepare('SELECT COUNT(*) AS n FROM shop_orders').get());
+    expect(await order(line(REDMI_12C, 1), { user_userId: user.id, ...keyOf(user, other) })).toMatchObject({ status: 'unknownUser' });
+    expect(services.withDb((db) => db.prepare('SELECT COUNT(*) AS n FROM shop_orders').get())).toEqual(before);
+  });
+
+  it('sent again under the id the app gave it is the same order, not a second one', async () => {
+    const user = signedInUser();
+    const appOrderId = '0123456789abcdef'.repeat(2);
+    const first = await order(line(REDMI_12C, 1), { user_userId: user.id, loginKey: user.key, appOrderId });
+    expect(first).toMatchObject({ status: 'success', provider: 'zarinpal' });
+    const count = () => (services.withDb((db) => db.prepare('SELECT COUNT(*) AS n FROM shop_orders WHERE app_order_id = ?').get(appOrderId)) as { n: number }).n;
+    expect(await order(line(REDMI_12C, 1), { user_userId: user.id, loginKey: user.key, appOrderId })).toEqual(first);
+    expect(count()).toBe(1);
+    // Another customer cannot reach it by its id.
+    const other = signedInUser();
+    expect(await order(line(REDMI_12C, 1), { user_userId: other.id, loginKey: other.key, appOrderId })).toMatchObject({ status: 'badOrderId' });
+    expect(await order(line(REDMI_12C, 1), { user_userId: user.id, loginKey: user.key, appOrderId: 'not-an-id' })).toMatchObject({ status: 'badOrderId' });
+    expect(count()).toBe(1);
   });
 
   it('lists nothing for a login key that is not the user\'s', async () => {
     const user = signedInUser();
-    await order(line(REDMI_12C, 1), { user_userId: user.id });
+    await order(line(REDMI_12C, 1), { user_userId: user.id, loginKey: user.key });
     const other = signedInUser();
     const reply = await services.post('ecommerce-new', 'getOrderOfUser', { user_userId: user.id, loginKey: other.key, sl: keys.shopKey });
     expect(Object.keys(reply).filter((k) => k !== 'httpStatus')).toEqual([]);
@@ -183,23 +217,87 @@ describe('a purchase made at an app store', () => {
       return () => services.withDb((again) => again.prepare('UPDATE widget_instances SET settings = ? WHERE id = 1').run(settings));
     });
   }
-  const register = (orderCode: string, currentSku: string) =>
+  /** A purchase as the store reports it: its data and the signature over it. */
+  const purchase = (orderId: string, productId: string, key = storeKey.privateKey) => {
+    const purchaseData = JSON.stringify({ orderId, packageName: 'fake.app', productId, purchaseTime: Date.now(), purchaseState: 0, purchaseToken: `t-${orderId}` });
+    return { purchaseData, signature: sign('sha1', Buffer.from(purchaseData), key).toString('base64') };
+  };
+  const register = (orderCode: string, currentSku: string, proof: Record<string, string> = purchase(orderCode, currentSku)) =>
     services.post('ecommerce-new', 'buyProductCard', {
       orderCode, card: JSON.stringify(line(NOKIA_C32, 1)), userInfo: JSON.stringify({ fullname: 'مشتری', email: 'a@example.com' }),
       customInputForm: '', user_userId: '0', productId: currentSku, description: `کد محصول: ${currentSku}`, sl: keys.shopKey, currentSku,
       backToMe: `${services.widgetAddress}/api/v1/widget/get/ecommerce-new/paymentCheckNew?info=%s`,
+      ...proof,
     });
+  const storeOrders = () => (services.withDb((db) => db.prepare('SELECT COUNT(*) AS n FROM shop_orders WHERE store_order IS NOT NULL').get()) as { n: number }).n;
 
   it('is registered once per store order, with the file of a file shop and a discount bought as the product', async () => {
     const restore = storeShop({ payment_provider: 'cafebazaar', shop_type: 1, shop_connect_to_login: 0, get_phone: 0, get_address: 0, get_postalCode: 0 });
     try {
-      const reply = await register('bazaar-order-1', 'NOROOZ10');
-      expect(reply).toMatchObject({ status: 'success', dl: `${services.widgetAddress}/uploads/user/files/guide.pdf` });
+      const proof = purchase('bazaar-order-1', 'NOROOZ10');
+      const reply = await register('bazaar-order-1', 'NOROOZ10', proof);
+      expect(reply).toMatchObject({ status: 'success' });
+      expect(String(reply.dl)).toMatch(new RegExp(`^${services.widgetAddress}/uploads/user/files/guide\\.pdf\\?order=${String(reply.url)}&token=[0-9a-f]{64}$`));
       const row = stored(Number(reply.url));
       expect(row).toMatchObject({ state: 'paid', discount_percent: 10 });
       expect(row.total).toBeCloseTo(15000 + 3950000 * 0.9 * 1.09, 6);
-      expect(await register('bazaar-order-1', 'nk-c32')).toMatchObject({ status: 'bazaar' });
+      const count = storeOrders();
+      // Its reply lost, the same signed purchase gets the same order; the order code with anything else is refused.
+      expect(await register('bazaar-order-1', 'NOROOZ10', proof)).toEqual(reply);
+      expect(await register('bazaar-order-1', 'NOROOZ10', { purchaseData: proof.purchaseData, signature: '' })).toMatchObject({ status: 'bazaar' });
       expect(await register('', 'nk-c32')).toMatchObject({ status: 'bazaar' });
+      expect(storeOrders()).toBe(count);
+    } finally {
+      restore();
+    }
+  });
+
+  const changed = purchase('made-up-4', 'nk-c32');
+  it.each([
+    ['unsigned', 'made-up-1', { purchaseData: purchase('made-up-1', 'nk-c32').purchaseData, signature: '' }],
+    ['with no proof at all', 'made-up-2', {}],
+    ['signed with another key', 'made-up-3', purchase('made-up-3', 'nk-c32', generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey)],
+    ['with its data changed after signing', 'made-up-4', { ...changed, purchaseData: changed.purchaseData.replace('"purchaseState":0', '"purchaseState":0 ') }],
+    ['signed for another order', 'made-up-5', purchase('someone-elses-order', 'nk-c32')],
+    ['signed for another product', 'made-up-6', purchase('made-up-6', 'cheap-sku')],
+  ])('%s fails validation and stores nothing', async (_name, orderCode, proof) => {
+    const restore = storeShop({ payment_provider: 'cafebazaar', shop_type: 1, shop_connect_to_login: 0, get_phone: 0, get_address: 0, get_postalCode: 0 });
+    try {
+      const before = storeOrders();
+      expect(await register(orderCode, 'nk-c32', proof as Record<string, string>)).toMatchObject({ status: 'bazaar' });
+      expect(storeOrders()).toBe(before);
+    } finally {
+      restore();
+    }
+  });
+
+  it('hands its file only to the address its reply carried', async () => {
+    const restore = storeShop({ payment_provider: 'cafebazaar', shop_type: 1, shop_connect_to_login: 0, get_phone: 0, get_address: 0, get_postalCode: 0 });
+    try {
+      const files = join(services.dataDir, 'uploads', 'user', 'files');
+      mkdirSync(files, { recursive: true });
+      writeFileSync(join(files, 'guide.pdf'), 'the bought guide');
+      const reply = await register('bazaar-order-file', 'nk-c32');
+      const dl = String(reply.dl);
+      const got = await fetch(dl);
+      expect([got.status, await got.text()]).toEqual([200, 'the bought guide']);
+      const open = `${services.widgetAddress}/uploads/user/files/guide.pdf`;
+      for (const address of [open, dl.replace(/token=[0-9a-f]{4}/, 'token=0000'), dl.replace(/order=\d+/, 'order=1')]) {
+        expect((await fetch(address)).status).toBe(403);
+      }
+    } finally {
+      restore();
+    }
+  });
+
+  it('in a shop linked to accounts, is taken only with the buyer\'s live login key', async () => {
+    const restore = storeShop({ payment_provider: 'myket', shop_type: 1, shop_connect_to_login: 1 });
+    try {
+      const user = signedInUser();
+      const as = (loginKey: string) => ({ ...purchase('myket-signed-in', 'nk-c32'), user_userId: user.id, loginKey });
+      expect(await register('myket-signed-in', 'nk-c32', as(signedInUser().key))).toMatchObject({ status: 'unknownUser' });
+      expect(await register('myket-signed-in', 'nk-c32', as(''))).toMatchObject({ status: 'unknownUser' });
+      expect(await register('myket-signed-in', 'nk-c32', as(user.key))).toMatchObject({ status: 'success' });
     } finally {
       restore();
     }

@@ -7,8 +7,9 @@ import { acceptReturn, RETURN_POINTS } from '../gateway/returns.ts';
 import { gatewayAddress, newPaymentToken, type PaymentBook } from '../gateway/gateway.ts';
 import type { EndpointContext } from '../registry.ts';
 import { SEEDED_INSTANCES } from '../keys.ts';
-import { signedInUser, userById } from '../accounts/users.ts';
+import { signedInUser } from '../accounts/users.ts';
 import { findProduct } from './catalogue.ts';
+import { downloadToken, vouchedPurchase, type BillingStore } from './store-proof.ts';
 
 export type OrderState = 'pending' | 'paid' | 'cancelled' | 'placed';
 
@@ -141,18 +142,17 @@ export function customerOf(text: unknown): Record<string, string> | null {
   }
 }
 
-/** The fields the shop asks for, present (the phone tests their form; this only their presence). */
 /**
  * Who the order is for: user 0 for a shop not linked to accounts; otherwise the active account
- * the page names, or null when there is none.
+ * whose live sign-in the user id and login key name together, or null when they name none.
  */
-function orderCustomer(db: Db, settings: Record<string, unknown>, userIdText: string | undefined): number | null {
+function orderCustomer(service: ServiceContext, settings: Record<string, unknown>, fields: EndpointContext['fields']): number | null {
   if (!isOne(settings.shop_connect_to_login)) return 0;
-  const id = userIdText ?? '';
-  const user = ID.test(id) ? userById(db, SEEDED_INSTANCES.account.id, Number(id)) : null;
+  const user = signedInUser(service.db, SEEDED_INSTANCES.account.id, fields.user_userId, fields.loginKey, service.accounts.loginKeyIdleMs);
   return user && user.active ? user.id : null;
 }
 
+/** The fields the shop asks for, present (the phone tests their form; this only their presence). */
 function requiredMissing(settings: Record<string, unknown>, info: Record<string, string>): boolean {
   if (blank(info.fullname)) return true;
   if (isOne(settings.shop_connect_to_login)) return false;
@@ -174,35 +174,54 @@ export function checkValidDiscountCode({ service, instance, fields }: EndpointCo
 const STORE_CHANNELS = new Set(['cafebazaar', 'myket']);
 const STORE_ORDER = /^[\w.:-]{1,100}$/;
 
-/** Where a file shop's bought file is fetched from. */
-const fileAddress = (service: ServiceContext, file: string): string => publicAddress(service.widgetBase, `uploads/user/files/${file}`);
+/**
+ * Where a file shop's bought file is fetched from: the address carries a token bound to the
+ * order, so it fetches that order's file and is no use to anyone who did not pay.
+ */
+function fileAddress(service: ServiceContext, orderId: number, file: string): string {
+  const query = `order=${orderId}&token=${downloadToken(service.secret, orderId, file)}`;
+  return publicAddress(service.widgetBase, `uploads/user/files/${file}?${query}`);
+}
+
+/** The reply to a registered store purchase: its number and, for a file shop, its file. */
+function purchaseReply(service: ServiceContext, instance: EndpointContext['instance'], orderId: number): { status: string; url: string; dl: string } {
+  const lines = service.db.prepare('SELECT product_id FROM shop_order_lines WHERE order_id = ?').all(orderId) as Array<{ product_id: number }>;
+  const file = isOne(instance.settings.shop_type) && lines.length === 1 ? findProduct(service.db, instance.id, lines[0]!.product_id)?.file_address ?? '' : '';
+  return { status: 'success', url: String(orderId), dl: file ? fileAddress(service, orderId, file) : '' };
+}
 
 /**
- * A purchase the app store has made: registered once per store order, priced here like any
- * order (a discount code bought as the product counts), and answered with the bought file's
- * address for a file shop. An order number that is missing or already registered fails validation.
+ * A purchase the app store has made: taken only when the store vouches for it (its purchase data
+ * signed with the store's key names this order and product), registered once per store order,
+ * priced here like any order (a discount code bought as the product counts), and answered with
+ * the bought file's address for a file shop. The same signed purchase sent again (its reply was
+ * lost) gets the order it made; anything the store does not vouch for fails validation.
  */
 function registerStorePurchase({ service, instance, fields }: EndpointContext): { status: string; url?: string; dl?: string } {
   const { db } = service;
   const settings = instance.settings;
-  if (!STORE_CHANNELS.has(String(settings.payment_provider))) return { status: 'refused' };
+  const store = String(settings.payment_provider);
+  if (!STORE_CHANNELS.has(store)) return { status: 'refused' };
   const orderCode = fields.orderCode ?? '';
-  if (!STORE_ORDER.test(orderCode) || db.prepare('SELECT 1 FROM shop_orders WHERE store_order = ?').get(orderCode)) return { status: 'bazaar' };
+  const code = (fields.currentSku ?? '').trim();
+  const vouched = vouchedPurchase(service.storePublicKeys?.[store as BillingStore], fields.purchaseData, fields.signature);
+  if (!STORE_ORDER.test(orderCode) || !vouched || vouched.orderId !== orderCode || vouched.productId !== code) return { status: 'bazaar' };
+  const kept = db.prepare('SELECT id FROM shop_orders WHERE store_order = ? AND instance_id = ?').get(orderCode, instance.id) as { id: number } | undefined;
+  if (kept) return purchaseReply(service, instance, kept.id);
+  if (db.prepare('SELECT 1 FROM shop_orders WHERE store_order = ?').get(orderCode)) return { status: 'bazaar' };
   const info = customerOf(fields.userInfo);
   if (!info) return { status: 'badUserInfo' };
   if (requiredMissing(settings, info)) return { status: 'fillRequiredInputs' };
-  const userId = orderCustomer(db, settings, fields.user_userId);
+  const userId = orderCustomer(service, settings, fields);
   if (userId === null) return { status: 'unknownUser' };
-  const code = (fields.currentSku ?? '').trim();
   const percent = code === '' ? null : discountOf(db, instance.id, code);
   const priced = priceCart(db, instance.id, fields.card, settings, percent ?? 0);
   if (!priced.ok) return { status: priced.status };
   const orderId = storeOrder(db, {
-    instanceId: instance.id, userId, token: null, channel: String(settings.payment_provider), state: 'paid', info,
-    customForm: fields.customInputForm ?? '', code: percent === null ? '' : code, percent: percent ?? 0, priced, backTo: '', storeOrder: orderCode,
+    instanceId: instance.id, userId, token: null, channel: store, state: 'paid', info, customForm: fields.customInputForm ?? '',
+    code: percent === null ? '' : code, percent: percent ?? 0, priced, backTo: '', storeOrder: orderCode, appOrderId: null,
   });
-  const file = isOne(settings.shop_type) && priced.lines.length === 1 ? findProduct(db, instance.id, priced.lines[0]!.productId)?.file_address ?? '' : '';
-  return { status: 'success', url: String(orderId), dl: file ? fileAddress(service, file) : '' };
+  return purchaseReply(service, instance, orderId);
 }
 
 interface NewOrder {
@@ -218,6 +237,8 @@ interface NewOrder {
   priced: Extract<Pricing, { ok: true }>;
   backTo: string;
   storeOrder: string | null;
+  /** The id the app gave the order, so a retry of it finds it instead of making another. */
+  appOrderId: string | null;
 }
 
 function storeOrder(db: Db, o: NewOrder): number {
@@ -226,11 +247,11 @@ function storeOrder(db: Db, o: NewOrder): number {
       db
         .prepare(
           `INSERT INTO shop_orders (instance_id, user_id, token, provider, state, user_info, custom_form, discount_code,
-             discount_percent, postage, total, back_to, store_order, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             discount_percent, postage, total, back_to, store_order, app_order_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           o.instanceId, o.userId, o.token, o.channel, o.state, JSON.stringify(o.info), o.customForm.slice(0, 4 * MAX_FIELD), o.code,
-          o.percent, o.priced.postage, o.priced.total, o.backTo, o.storeOrder, new Date().toISOString(),
+          o.percent, o.priced.postage, o.priced.total, o.backTo, o.storeOrder, o.appOrderId, new Date().toISOString(),
         ).lastInsertRowid,
     );
     const addLine = db.prepare(
@@ -254,8 +275,16 @@ export function buyProductCard(call: EndpointContext): { status: string; provide
   if (!info) return { status: 'badUserInfo' };
   if (requiredMissing(settings, info)) return { status: 'fillRequiredInputs' };
 
-  const userId = orderCustomer(db, settings, fields.user_userId);
+  const userId = orderCustomer(service, settings, fields);
   if (userId === null) return { status: 'unknownUser' };
+
+  // An order the app sent before (its reply was lost) is answered as it was, and not made twice.
+  const appOrderId = fields.appOrderId ?? '';
+  if (appOrderId !== '' && !APP_ORDER_ID.test(appOrderId)) return { status: 'badOrderId' };
+  if (appOrderId !== '') {
+    const sent = db.prepare('SELECT * FROM shop_orders WHERE instance_id = ? AND app_order_id = ?').get(instance.id, appOrderId) as OrderRow | undefined;
+    if (sent) return sent.user_id === userId ? orderAnswer(service, sent.provider, sent.token, sent.id) : { status: 'badOrderId' };
+  }
 
   const code = (fields.discountCode ?? '').trim();
   const percent = code === '' ? null : discountOf(db, instance.id, code);
@@ -271,14 +300,21 @@ export function buyProductCard(call: EndpointContext): { status: string; provide
   const orderId = storeOrder(db, {
     instanceId: instance.id, userId, token, channel, state: viaGateway ? 'pending' : 'placed', info,
     customForm: fields.customInputForm ?? '', code: percent === null ? '' : code, percent: percent ?? 0, priced, backTo, storeOrder: null,
+    appOrderId: appOrderId || null,
   });
+  return orderAnswer(service, channel, token, orderId);
+}
 
-  if (token) return { status: 'success', provider: channel, url: gatewayAddress(service, token) };
-  return { status: 'success', provider: channel, url: String(orderId) };
+const APP_ORDER_ID = /^[0-9a-f]{32}$/;
+
+/** An accepted order's reply: its gateway address, or its number when it is paid later. */
+function orderAnswer(service: ServiceContext, provider: string, token: string | null, orderId: number) {
+  return { status: 'success', provider, url: token ? gatewayAddress(service, token) : String(orderId) };
 }
 
 interface OrderRow {
   id: number;
+  user_id: number;
   token: string | null;
   state: OrderState;
   total: number;

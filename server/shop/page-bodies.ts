@@ -131,7 +131,11 @@ const CART_STYLE = `<component is="style" v-once>
 .crt-check-code { align-self: flex-end; min-height: 44px; padding-inline: 12px; border-radius: 8px; font: inherit; }
 .crt-actions { display: flex; flex-wrap: wrap; gap: 8px; margin-block: 12px; }
 .crt-actions button { flex: 1 1 40%; min-height: 48px; border-radius: 10px; font: inherit; font-weight: 600; }
-.crt-buy { border: 0; background: var(--app-accent, #e8590c); color: #fff; }
+.crt-buy { position: relative; border: 0; background: var(--app-accent, #e8590c); color: #fff; }
+.crt-buy[aria-busy="true"] { opacity: .75; cursor: progress; }
+.crt-busy { position: absolute; inset-inline: 12px; inset-block-end: 6px; block-size: 3px; overflow: hidden; border-radius: 2px; background: rgb(255 255 255 / 35%); }
+.crt-busy::after { content: ""; position: absolute; inset-block: 0; inline-size: 40%; border-radius: 2px; background: #fff; animation: crt-busy 1s ease-in-out infinite alternate; }
+@keyframes crt-busy { from { inset-inline-start: 0; } to { inset-inline-start: 60%; } }
 .crt-other { border: 1px solid var(--app-accent, #e8590c); background: #fff; color: var(--app-accent, #e8590c); }
 .ord-card { display: flex; flex-direction: column; gap: 4px; padding: 12px; margin-block-end: 10px; border-radius: 12px; background: #fff; box-shadow: 0 1px 6px rgb(0 0 0 / 7%); line-height: 1.8; }
 .ord-card button { align-self: flex-start; min-height: 44px; padding-inline: 14px; border: 1px solid var(--app-accent, #e8590c); border-radius: 8px; background: #fff; color: var(--app-accent, #e8590c); font: inherit; }
@@ -185,10 +189,10 @@ export const CART_BODY = `${STYLE}${CART_STYLE}
         <button type="button" class="crt-other crt-check-code" @click="checkDiscountCode()">بررسی کد</button>
       </div>
     </div>
-    <div class="crt-actions" v-once>
-      <button type="button" class="crt-buy" @click="buyThisCard()">ثبت سفارش و پرداخت</button>
-      <button type="button" class="crt-other" @click="getPreFactor()">پیش فاکتور</button>
-      <button type="button" class="crt-other crt-empty" @click="removeAllCard()">خالی کردن سبد</button>
+    <div class="crt-actions">
+      <button type="button" class="crt-buy" :disabled="ordering" :aria-busy="ordering ? 'true' : 'false'" @click="buyThisCard()"><span v-if="ordering" class="crt-busy" aria-hidden="true"></span>ثبت سفارش و پرداخت</button>
+      <button type="button" class="crt-other" v-once @click="getPreFactor()">پیش فاکتور</button>
+      <button type="button" class="crt-other crt-empty" v-once @click="removeAllCard()">خالی کردن سبد</button>
     </div>
   </template>
 </section>`;

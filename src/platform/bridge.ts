@@ -59,6 +59,9 @@ export type BillingStore = 'cafebazaar' | 'myket';
 export interface StorePurchase {
   orderId: string;
   productId: string;
+  /** The store's proof: the purchase's data as it wrote it, and its signature over that text. */
+  purchaseData: string;
+  signature: string;
 }
 
 export interface BillingService {

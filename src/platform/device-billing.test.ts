@@ -33,8 +33,12 @@ describe('app-store billing', () => {
   });
 
   it.each([
-    ['a purchase', { buy: { orderId: 'GPA.1', productId: 'sku-1', purchaseToken: 't' } }, { orderId: 'GPA.1', productId: 'sku-1' }],
-    ['a purchase without its product', { buy: { orderId: 42 } }, { orderId: '42', productId: 'sku-1' }],
+    [
+      'a purchase with its proof',
+      { buy: { orderId: 'GPA.1', productId: 'sku-1', purchaseToken: 't', receipt: '{"orderId":"GPA.1"}', signature: 'c2ln' } },
+      { orderId: 'GPA.1', productId: 'sku-1', purchaseData: '{"orderId":"GPA.1"}', signature: 'c2ln' },
+    ],
+    ['a purchase without its product', { buy: { orderId: 42 } }, { orderId: '42', productId: 'sku-1', purchaseData: '', signature: '' }],
     ['a refusal as text', { buyError: 'User cancelled' }, { error: 'User cancelled' }],
     ['a refusal as a record', { buyError: { code: -1005, message: 'cancelled' } }, { error: 'cancelled' }],
     ['a refusal without words', { buyError: 7 }, { error: 'billing error' }],

@@ -15,7 +15,12 @@ export function billingErrorText(error: unknown): string {
 
 function purchase(data: BillingPurchaseData, asked: string): StorePurchase {
   const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-  return { orderId: text(data?.orderId), productId: text(data?.productId) || asked };
+  return {
+    orderId: text(data?.orderId),
+    productId: text(data?.productId) || asked,
+    purchaseData: text(data?.receipt),
+    signature: text(data?.signature),
+  };
 }
 
 function service(plugin: BillingPlugin): BillingService {

@@ -103,10 +103,15 @@ export interface NativeVideoPlayer {
   play(path: string): void;
 }
 
-/** What a store reports for a purchase; only the order and product identifiers are relied on. */
+/**
+ * What a store reports for a purchase: its identifiers, and its proof, the purchase's data as the
+ * store wrote it (`receipt`, a JSON text) with the store's signature over it (Base64).
+ */
 export interface BillingPurchaseData {
   orderId?: unknown;
   productId?: unknown;
+  receipt?: unknown;
+  signature?: unknown;
 }
 
 export interface BillingPlugin {

@@ -27,7 +27,7 @@ function storeDeps(said: string[]): StoreDeps {
       init: async () => true,
       buy: async (productId: string) => {
         said.push(`store buys ${productId}`);
-        return { orderId: 'o-1', productId };
+        return { orderId: 'o-1', productId, purchaseData: '{}', signature: 'c2ln' };
       },
       consume: async () => undefined,
     }),
@@ -40,7 +40,13 @@ function storeDeps(said: string[]): StoreDeps {
     openFile: vi.fn(),
     completed: vi.fn(() => ({ progress: vi.fn() })),
     noAccessNotice: vi.fn(async () => undefined),
+    kept: keptIn(new Map()),
   };
+}
+
+/** A stored value of one key, in memory. */
+function keptIn<T>(held: Map<'value', T>) {
+  return { read: () => held.get('value') ?? null, write: (value: T) => void held.set('value', value), remove: () => void held.delete('value') };
 }
 
 interface Replies {
@@ -54,6 +60,7 @@ function setUp(cart: CartRecord, page: Record<string, unknown> = {}, reply?: Htt
   const scrolled: string[] = [];
   const orders: OrderFields[] = [];
   const registered: string[] = [];
+  let ids = 0;
   const deps: CartDeps = {
     ...services,
     cart: { read: readCart, write: writeCart, remove: removeCart },
@@ -79,6 +86,9 @@ function setUp(cart: CartRecord, page: Record<string, unknown> = {}, reply?: Htt
     openOutside: vi.fn(),
     storePurchase: storeDeps(said),
     orderRegistered: vi.fn(async (tracking: string, support: string) => void registered.push(`${tracking} ${support}`)),
+    sentOrder: keptIn(new Map()),
+    newOrderId: () => `${++ids}`.padStart(32, '0'),
+    resultUnknown: vi.fn(async () => void said.push('result unknown')),
     packaged: () => false,
     platformName: () => 'browser',
   };
@@ -211,14 +221,16 @@ describe('the field check before an order', () => {
 
 describe('the order', () => {
   it('sends its fields in order, stores the customer data, and shows 99 and the number', async () => {
-    const { ctrl, orders, registered, said } = setUp({ '1_0': line(1, { selectorCountPurchased: 2 }) }, { userId: 7, activeTypeAccount: 'activeWithSms', payment_provider_email: 's@example.com' });
+    const { ctrl, orders, registered, said } = setUp({ '1_0': line(1, { selectorCountPurchased: 2 }) }, { userId: 7, loginKey: 'k'.repeat(64), activeTypeAccount: 'activeWithSms', payment_provider_email: 's@example.com' });
     Object.assign(ctrl.userInfo, CUSTOMER);
     ctrl.discount.code = 'OFF';
     await ctrl.buyThisCard();
     const sent = orders[0]!;
-    expect(Object.keys(sent)).toEqual(['sl', 'card', 'userInfo', 'postage', 'backToMe', 'discountCode', 'customInputForm', 'shop_connect_to_login', 'user_userId', 'activeTypeAccount']);
+    expect(Object.keys(sent)).toEqual([
+      'sl', 'card', 'userInfo', 'postage', 'backToMe', 'discountCode', 'customInputForm', 'shop_connect_to_login', 'user_userId', 'activeTypeAccount', 'loginKey', 'appOrderId',
+    ]);
     expect(JSON.parse(sent.card)).toMatchObject({ '1_0': { selectorCountPurchased: 2, totalPriceProduct: 327 } });
-    expect(sent).toMatchObject({ postage: 218, discountCode: 'OFF', customInputForm: 'delivery_time=morning', user_userId: 7, backToMe: 'https://widgets.example/api/v1/widget/get/ecommerce-new/paymentCheckNew?info=%s' });
+    expect(sent).toMatchObject({ postage: 218, discountCode: 'OFF', customInputForm: 'delivery_time=morning', user_userId: 7, loginKey: 'k'.repeat(64), backToMe: 'https://widgets.example/api/v1/widget/get/ecommerce-new/paymentCheckNew?info=%s' });
     expect(JSON.parse(localStorage.getItem(SHOP_USER_INFO) ?? '{}')).toMatchObject(CUSTOMER);
     expect(said).toEqual(['sent with 1 lines']);
     expect(readCart()).toEqual({});
@@ -239,14 +251,61 @@ describe('the order', () => {
   it.each([
     [{ ok: true as const, data: { status: 'fillRequiredInputs' } }, m.FILL_STARRED],
     [{ ok: true as const, data: { status: 'outOfStock' } }, m.OPERATION_FAILED],
-    [{ ok: false as const, failure: 'status' as const, status: 500 }, m.OPERATION_FAILED],
-    [{ ok: false as const, failure: 'not-json' as const }, m.OPERATION_FAILED],
-  ])('a refused or failed order keeps the cart: %j', async (reply, text) => {
+  ])('a refused order keeps the cart: %j', async (reply, text) => {
     const { ctrl, said } = setUp({ '1_0': line(1) }, {}, reply);
     ctrl.userInfo.fullname = 'مشتری';
     await ctrl.buyThisCard();
     expect(said).toEqual(['sent with 1 lines', `error ${text}`]);
     expect(Object.keys(readCart())).toEqual(['1_0']);
+  });
+
+  it.each([
+    [{ ok: false as const, failure: 'status' as const, status: 500 }],
+    [{ ok: false as const, failure: 'not-json' as const }],
+    [{ ok: false as const, failure: 'timeout' as const }],
+  ])('a reply that never came (%j) may hide a taken order: the result is unknown, the cart stays, the retry carries the same id', async (reply) => {
+    const { ctrl, said, deps } = setUp({ '1_0': line(1) }, {}, reply);
+    const ids = () => vi.mocked(deps.buyProductCard).mock.calls.map(([o]) => o.appOrderId);
+    ctrl.userInfo.fullname = 'مشتری';
+    await ctrl.buyThisCard();
+    expect(said).toEqual(['sent with 1 lines', 'result unknown']);
+    expect(Object.keys(readCart())).toEqual(['1_0']);
+    vi.mocked(deps.buyProductCard).mockResolvedValueOnce({ ok: true, data: { status: 'success', provider: 'cod', url: '5' } });
+    await ctrl.buyThisCard();
+    expect(ids()).toEqual(['1'.padStart(32, '0'), '1'.padStart(32, '0')]);
+    expect(readCart()).toEqual({});
+    // A known answer ends the id: the next order is another.
+    writeCart({ '1_0': line(1) });
+    await ctrl.buyThisCard();
+    expect(ids()[2]).toBe('2'.padStart(32, '0'));
+  });
+
+  it('a changed cart after a lost reply is another order, with an id of its own', async () => {
+    const { ctrl, orders } = setUp({ '1_0': line(1) }, {}, { ok: false, failure: 'network' });
+    ctrl.userInfo.fullname = 'مشتری';
+    await ctrl.buyThisCard();
+    ctrl.selectorModel['1_0'] = 3;
+    ctrl.changeProduct(1, 0);
+    await ctrl.buyThisCard();
+    expect(new Set(orders.map((o) => o.appOrderId)).size).toBe(2);
+  });
+
+  it('a second tap while the order is on its way sends nothing, and the button shows it is busy', async () => {
+    const { ctrl, orders, deps } = setUp({ '1_0': line(1) });
+    ctrl.userInfo.fullname = 'مشتری';
+    let answer: (reply: HttpResult<OrderReply>) => void = () => {};
+    vi.mocked(deps.buyProductCard).mockImplementationOnce(async (fields) => {
+      orders.push(fields);
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const first = ctrl.buyThisCard();
+    await vi.waitFor(() => expect(orders).toHaveLength(1));
+    expect(ctrl.ordering).toBe(true);
+    await ctrl.buyThisCard();
+    expect(orders).toHaveLength(1);
+    answer({ ok: true, data: { status: 'success', provider: 'cod', url: '5' } });
+    await first;
+    expect(ctrl.ordering).toBe(false);
   });
 
   it('a gateway order in the web preview says so and opens a window of its own; the cart is already empty', async () => {

@@ -8,8 +8,8 @@ import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
 import { openOutside } from '../common/outside-address';
 import { appScheme } from '../common/runtime';
-import { getObjectNoExpired, setObjectNoExpired } from '../common/store';
-import { alert, animatedScrollTo, ERROR_TITLE } from '../common/ui';
+import { getObjectNoExpired, removeNoExpired, setObjectNoExpired } from '../common/store';
+import { alert, animatedScrollTo, ERROR_TITLE, OK_TEXT } from '../common/ui';
 import { phone, runsFromOwnFiles } from '../platform';
 import { lineKey, readCart, removeCart, writeCart, type CartLine, type CartRecord, type PageNumber } from './cart-record';
 import {
@@ -22,12 +22,34 @@ import {
 import { customFormText, gatherCheckboxes } from './custom-form';
 import { openGateway, type GatewayDeps } from './gateway-open';
 import { noAccessNotice } from './no-access';
-import { pending, startStorePurchase, type StoreDeps } from './store-purchase';
+import { keptPurchaseOf, pending, registerKeptPurchase, startStorePurchase, type StoreDeps } from './store-purchase';
 import * as m from './messages';
 import { isOne, numberOf } from './rules';
 import { priceHelpers } from './views';
 
 export const SHOP_USER_INFO = 'shopUserInfo';
+/** The id of the order being sent, with what it was sent with, until the service's answer is known. */
+export const SHOP_ORDER_ID = 'shopOrderId';
+/** A paid app-store purchase waiting to be registered. */
+export const SHOP_STORE_PURCHASE = 'shopStorePurchase';
+
+/** An order id the app chooses: 128 random bits, as hex. */
+export function newOrderId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The order id sent with an order; null when what is stored is not one. */
+export interface SentOrder {
+  id: string;
+  /** What the order carried: a changed cart or form is another order. */
+  sent: string;
+}
+
+export function sentOrderOf(stored: unknown): SentOrder | null {
+  if (typeof stored !== 'object' || stored === null) return null;
+  const { id, sent } = stored as Record<string, unknown>;
+  return typeof id === 'string' && /^[0-9a-f]{32}$/.test(id) && typeof sent === 'string' ? { id, sent } : null;
+}
 
 export interface UserInfo {
   fullname: string;
@@ -77,6 +99,11 @@ export interface CartDeps extends Pick<ScreenServices, 'toast' | 'errorAlert' | 
   storePurchase: StoreDeps;
   /** The alert of an accepted order paid later: the tracking number and the support number. */
   orderRegistered(tracking: string, support: string): Promise<void>;
+  /** The order being sent, kept beside the cart until its answer is known. */
+  sentOrder: { read(): SentOrder | null; write(order: SentOrder): void; remove(): void };
+  newOrderId(): string;
+  /** The alert of an order whose reply was lost. */
+  resultUnknown(): Promise<void>;
 }
 
 /**
@@ -130,6 +157,8 @@ export function eCommerceCardCtrl(deps: CartDeps) {
     postage: 0,
     sumAllPrice: 0,
     discount: { code: '' },
+    /** An order is on its way: the order button waits for it and shows so. */
+    ordering: false,
     ...priceHelpers,
 
     init(): void {
@@ -147,6 +176,8 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       state.eCommerceCard = working;
       // From here the lines are the screen's own: a change to one shows at once.
       working = state.eCommerceCard;
+      // A purchase paid earlier whose registration did not go through: now is its next chance.
+      if (deps.storePurchase.kept.read()) void oneOrderAtATime(() => busyWhile(registerKeptPurchase(deps.storePurchase, () => state.removeAllCard(), state)));
     },
 
     changeProduct(productId: PageNumber, propertyId: PageNumber): void {
@@ -189,6 +220,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
 
     removeAllCard(): void {
       deps.cart.remove();
+      deps.sentOrder.remove();
       working = {};
       lineTotals = {};
       state.eCommerceCard = working;
@@ -237,41 +269,83 @@ export function eCommerceCardCtrl(deps: CartDeps) {
       else await deps.errorAlert(m.CODE_NOT_VALID);
     },
 
-    async buyThisCard(): Promise<void> {
-      if (!(await fieldsPass({ mobile: String(state.appId) !== deps.singleAppIds.a }))) return;
-      const units = await unitsOrdered();
-      if (units === null || !(await singleAppRulesPass(units))) return;
-      deps.customer.write(state.userInfo);
-      const card = JSON.stringify(working);
-      const userInfo = JSON.stringify(state.userInfo);
-      const customForm = deps.customForm();
-      const channel = state.payment_provider;
-      if (channel === 'cafebazaar' || channel === 'myket') {
-        let sku = pending.sku;
-        const code = state.discount.code;
-        if (!isBlank(code)) {
-          const checked = await deps.checkValidDiscountCode(state.sl, code);
-          if (checked.ok && checked.data?.result === 'valid') sku = code;
-        }
-        const args = { sku, email: pending.email, path: pending.path, sl: pending.sl || state.sl, card, userInfo, customForm, userId: state.userId };
-        await startStorePurchase(deps.storePurchase, channel, args, () => state.removeAllCard());
-        return;
-      }
-      const reply = await deps.buyProductCard({
-        sl: state.sl,
-        card,
-        userInfo,
-        postage: state.postage,
-        backToMe: returnAddress(deps.serviceBase, state.payment_provider),
-        discountCode: state.discount.code,
-        customInputForm: customForm,
-        shop_connect_to_login: state.shop_connect_to_login,
-        user_userId: state.userId,
-        activeTypeAccount: state.activeTypeAccount,
-      });
-      await handleOrderReply(reply);
-    },
+    buyThisCard: (): Promise<void> => oneOrderAtATime(buyThisCard),
   });
+
+  /** Runs one order at a time: a second tap while one is on its way does nothing. */
+  let running = false;
+  async function oneOrderAtATime(run: () => Promise<unknown>): Promise<void> {
+    if (running) return;
+    running = true;
+    try {
+      await run();
+    } finally {
+      running = false;
+    }
+  }
+
+  /** The button shows it is busy while the order is on its way, not while an alert about it is up. */
+  async function busyWhile<T>(work: Promise<T>): Promise<T> {
+    state.ordering = true;
+    try {
+      return await work;
+    } finally {
+      state.ordering = false;
+    }
+  }
+
+  async function buyThisCard(): Promise<void> {
+    if (!(await fieldsPass({ mobile: String(state.appId) !== deps.singleAppIds.a }))) return;
+    const units = await unitsOrdered();
+    if (units === null || !(await singleAppRulesPass(units))) return;
+    deps.customer.write(state.userInfo);
+    const card = JSON.stringify(working);
+    const userInfo = JSON.stringify(state.userInfo);
+    const customForm = deps.customForm();
+    const channel = state.payment_provider;
+    if (channel === 'cafebazaar' || channel === 'myket') {
+      // A purchase already paid is registered, never bought a second time.
+      if (await busyWhile(registerKeptPurchase(deps.storePurchase, () => state.removeAllCard(), state))) return;
+      let sku = pending.sku;
+      const code = state.discount.code;
+      if (!isBlank(code)) {
+        const checked = await deps.checkValidDiscountCode(state.sl, code);
+        if (checked.ok && checked.data?.result === 'valid') sku = code;
+      }
+      const args = {
+        sku, email: pending.email, path: pending.path, sl: pending.sl || state.sl, card, userInfo, customForm, userId: state.userId, loginKey: state.loginKey,
+      };
+      await busyWhile(startStorePurchase(deps.storePurchase, channel, args, () => state.removeAllCard()));
+      return;
+    }
+    const fields: OrderFields = {
+      sl: state.sl,
+      card,
+      userInfo,
+      postage: state.postage,
+      backToMe: returnAddress(deps.serviceBase, state.payment_provider),
+      discountCode: state.discount.code,
+      customInputForm: customForm,
+      shop_connect_to_login: state.shop_connect_to_login,
+      user_userId: state.userId,
+      activeTypeAccount: state.activeTypeAccount,
+      loginKey: state.loginKey,
+      appOrderId: '',
+    };
+    // The same order sent again keeps its id, so the service finds it instead of making another.
+    const sent = JSON.stringify([fields.card, fields.userInfo, fields.discountCode, fields.customInputForm, fields.user_userId]);
+    const before = deps.sentOrder.read();
+    fields.appOrderId = before?.sent === sent ? before.id : deps.newOrderId();
+    deps.sentOrder.write({ id: fields.appOrderId, sent });
+    const reply = await busyWhile(deps.buyProductCard(fields));
+    if (!reply.ok) {
+      // It may have been taken: the id stays for the retry, and the customer is not told it failed.
+      await deps.resultUnknown();
+      return;
+    }
+    deps.sentOrder.remove();
+    await handleOrderReply(reply.data);
+  }
 
   // The record is written from the plain lines: read through the screen's proxies, a long cart
   // costs several milliseconds to serialise on every change.
@@ -329,8 +403,7 @@ export function eCommerceCardCtrl(deps: CartDeps) {
     return false;
   }
 
-  async function handleOrderReply(reply: HttpResult<OrderReply>): Promise<void> {
-    const data = reply.ok ? reply.data : null;
+  async function handleOrderReply(data: OrderReply | null): Promise<void> {
     if (data?.status === 'fillRequiredInputs') {
       await deps.errorAlert(m.FILL_STARRED);
       return;
@@ -398,8 +471,20 @@ defineController('eCommerceCardCtrl', () => {
         return { progress: (percent) => void shown.then((alert) => alert.progress(percent)) };
       },
       noAccessNotice,
+      kept: {
+        read: () => keptPurchaseOf(getObjectNoExpired(SHOP_STORE_PURCHASE)),
+        write: (purchase) => void setObjectNoExpired(SHOP_STORE_PURCHASE, purchase),
+        remove: () => removeNoExpired(SHOP_STORE_PURCHASE),
+      },
     },
     orderRegistered: (tracking, support) => import('./order-alert').then((a) => a.showOrderRegistered(tracking, support)),
+    sentOrder: {
+      read: () => sentOrderOf(getObjectNoExpired(SHOP_ORDER_ID)),
+      write: (order) => void setObjectNoExpired(SHOP_ORDER_ID, order),
+      remove: () => removeNoExpired(SHOP_ORDER_ID),
+    },
+    newOrderId,
+    resultUnknown: () => alert(m.ORDER_RESULT_UNKNOWN_TITLE, m.ORDER_RESULT_UNKNOWN, OK_TEXT),
     packaged: runsFromOwnFiles,
     platformName: () => phone.platformName(),
   });

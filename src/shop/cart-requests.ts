@@ -19,6 +19,10 @@ export interface OrderFields {
   shop_connect_to_login: string | number;
   user_userId: string | number;
   activeTypeAccount: string;
+  /** The sign-in the user id is for; the service takes the order only for a live one. */
+  loginKey: string;
+  /** The id this app gave the order: sent again, it finds the order instead of making another. */
+  appOrderId: string;
 }
 
 export interface OrderReply {
@@ -39,6 +43,8 @@ export function buyProductCard(f: OrderFields): Promise<HttpResult<OrderReply>> 
     ['shop_connect_to_login', f.shop_connect_to_login],
     ['user_userId', f.user_userId],
     ['activeTypeAccount', f.activeTypeAccount],
+    ['loginKey', f.loginKey],
+    ['appOrderId', f.appOrderId],
   ]);
 }
 
@@ -94,6 +100,9 @@ export function registerStorePurchase(f: RegisterFields): Promise<HttpResult<Reg
     ['sl', asIs(f.sl)],
     ['currentSku', f.currentSku],
     ['backToMe', f.backToMe],
+    ['loginKey', f.loginKey],
+    ['purchaseData', f.purchaseData],
+    ['signature', f.signature],
   ]);
 }
 

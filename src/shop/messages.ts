@@ -28,6 +28,10 @@ export const AT_MOST_THOUSAND = 'حداکثر خرید برای هر فرد با
 export const LEAST_THIRTY_THOUSAND = 'حداقل خرید باید 30 هزار تومان باشد';
 export const FILL_STARRED = 'لطفا فیلدهای ستاره دار را کامل نمایید';
 export const OPERATION_FAILED = 'عملیات موفقیت آمیز نبود، لطفا دوباره تلاش کنید.';
+// The reply was lost: the order may have been taken, and sending it again finds it.
+export const ORDER_RESULT_UNKNOWN_TITLE = 'نتیجه نامعلوم';
+export const ORDER_RESULT_UNKNOWN =
+  'پاسخ ثبت سفارش نرسید و معلوم نیست سفارش شما ثبت شده است یا نه. آن را در «سفارش‌های من» ببینید، یا دوباره «ثبت سفارش و پرداخت» را بزنید: همین سفارش دوباره ثبت نمی‌شود.';
 export const BANK_UNREACHABLE = 'ارتباط با بانک برقرار نشد.';
 export const GATEWAY_IN_PREVIEW =
   'دقت کنید که این بخش داخل موبایل از طریق اپلیکیشن انجام خواهد شد، در نتیجه در دمو آنلاین شما به صورت کامل روند را انجام نمیدهید، در فایل اصلی کاربر شما به اپلیکیشن باز خواهد گشت.';
@@ -54,3 +58,5 @@ export const STORE_VALIDATION_FAILED =
   'خطا در اعتبار سنجی خرید شما، لطفا در صورتی که از صحیح بودن خرید خود مطمعن هستید با پشتیبانی تماس بگیرید، کد پیگیری:';
 export const REGISTERED_NOT_MAILED = 'خرید شما انجام شد اما اطلاعات برای شما ایمیل نشد، لطفا دوباره تلاش کنید.';
 export const NO_SECOND_PAYMENT = 'دقت کنید که هنگام خرید دوباره نیازی به پرداخت هزینه نخواهد بود.';
+export const PURCHASE_KEPT =
+  'پرداخت شما انجام شد اما ثبت آن به پایان نرسید. خرید شما نگه داشته شده است و با باز کردن دوباره سبد خرید ثبت می‌شود؛ نیازی به پرداخت دوباره نیست.';

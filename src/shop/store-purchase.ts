@@ -1,10 +1,13 @@
 // Paying the cart through an app store's billing: initialise, buy one product identifier,
 // register the purchase with the service, download the bought file when there is one, consume,
-// and empty the cart at every end. One purchase at a time: a second start replaces the first's values.
+// and empty the cart. A paid purchase whose registration did not go through is kept (its proof
+// stored, the store's purchase not consumed, the cart as it was) and registered again at the next
+// chance, so the customer never pays for nothing. One purchase at a time: a second start replaces
+// the first's values.
 import type { ScreenServices } from '../app/screen-services';
 import type { HttpResult } from '../common/http';
 import { outsideAddress } from '../common/outside-address';
-import type { BillingService, BillingStore, DownloadProgress, DownloadResult, StorePurchase } from '../platform';
+import type { BillingService, BillingStore, DownloadProgress, DownloadResult } from '../platform';
 import * as m from './messages';
 
 /** What a purchase carries from its start to its end. */
@@ -17,9 +20,10 @@ export interface PendingPurchase {
   userInfo: string;
   customForm: string;
   userId: string | number;
+  loginKey: string;
 }
 
-const empty = (): PendingPurchase => ({ sku: '', email: '', path: '', sl: '', card: '', userInfo: '', customForm: '', userId: '' });
+const empty = (): PendingPurchase => ({ sku: '', email: '', path: '', sl: '', card: '', userInfo: '', customForm: '', userId: '', loginKey: '' });
 
 /** Page-wide: set by the cart screen (a file shop's line, the e-mail that passed) and by a start. */
 export const pending: PendingPurchase = empty();
@@ -35,6 +39,31 @@ export interface RegisterFields {
   sl: string;
   currentSku: string;
   backToMe: string;
+  loginKey: string;
+  /** The store's proof of the purchase, which the service checks against the store's key. */
+  purchaseData: string;
+  signature: string;
+}
+
+/** A paid purchase not yet registered: everything its registration needs, kept on the phone. */
+export interface KeptPurchase {
+  store: BillingStore;
+  fields: RegisterFields;
+  /** The file name a bought file is stored under. */
+  fileName: string;
+}
+
+const text = (value: unknown): value is string => typeof value === 'string';
+
+/** A kept purchase read back, or null when what is stored is not one. */
+export function keptPurchaseOf(stored: unknown): KeptPurchase | null {
+  if (typeof stored !== 'object' || stored === null) return null;
+  const { store, fields, fileName } = stored as Record<string, unknown>;
+  if ((store !== 'cafebazaar' && store !== 'myket') || !text(fileName) || typeof fields !== 'object' || fields === null) return null;
+  const f = fields as Record<string, unknown>;
+  const names = ['orderCode', 'card', 'userInfo', 'customInputForm', 'productId', 'description', 'sl', 'currentSku', 'backToMe', 'loginKey', 'purchaseData', 'signature'];
+  if (!names.every((name) => text(f[name])) || !(text(f.user_userId) || typeof f.user_userId === 'number')) return null;
+  return { store, fields: fields as RegisterFields, fileName };
 }
 
 export interface RegisterReply {
@@ -54,6 +83,8 @@ export interface StoreDeps extends Pick<ScreenServices, 'overlay' | 'errorAlert'
   /** The completion alert; with a download, its line whose percentage `progress` sets. */
   completed(tracking: string, withDownload: boolean): { progress(percent: number): void };
   noAccessNotice(): Promise<void>;
+  /** Where a paid purchase waits for its registration, across restarts. */
+  kept: { read(): KeptPurchase | null; write(purchase: KeptPurchase): void; remove(): void };
 }
 
 /** The share of a download received, raised to the next whole percent. */
@@ -87,48 +118,79 @@ export async function startStorePurchase(deps: StoreDeps, store: BillingStore, a
     void deps.errorAlert(m.STORE_PURCHASE_FAILED);
     return;
   }
-  await purchaseDone(deps, billing, bought, emptyCart);
+  // Kept before it is sent: whatever happens to the request, the payment is not forgotten.
+  const kept: KeptPurchase = {
+    store,
+    fileName: pending.path,
+    fields: {
+      orderCode: bought.orderId,
+      card: pending.card,
+      userInfo: pending.userInfo,
+      customInputForm: pending.customForm,
+      user_userId: pending.userId,
+      productId: bought.productId,
+      description: `${m.PRODUCT_CODE} ${bought.productId}`,
+      sl: pending.sl,
+      currentSku: pending.sku,
+      backToMe: deps.backToMe,
+      loginKey: pending.loginKey,
+      purchaseData: bought.purchaseData,
+      signature: bought.signature,
+    },
+  };
+  deps.kept.write(kept);
+  clearPending();
+  await register(deps, kept, billing, emptyCart);
 }
 
-async function purchaseDone(deps: StoreDeps, billing: BillingService, bought: StorePurchase, emptyCart: () => void): Promise<void> {
+/**
+ * Registers a purchase kept from an earlier try; the store is started again to consume it. The
+ * buyer signed in afresh since then registers it with the sign-in they have now.
+ */
+export async function registerKeptPurchase(deps: StoreDeps, emptyCart: () => void, signIn: { userId: string | number; loginKey: string }): Promise<boolean> {
+  const kept = deps.kept.read();
+  if (!kept) return false;
+  if (signIn.loginKey !== '' && String(signIn.userId) === String(kept.fields.user_userId)) kept.fields.loginKey = signIn.loginKey;
+  await register(deps, kept, null, emptyCart);
+  return true;
+}
+
+async function register(deps: StoreDeps, kept: KeptPurchase, started: BillingService | null, emptyCart: () => void): Promise<void> {
   deps.overlay.show();
-  const sku = pending.sku;
-  const fileName = pending.path;
-  const reply = await deps.register({
-    orderCode: bought.orderId,
-    card: pending.card,
-    userInfo: pending.userInfo,
-    customInputForm: pending.customForm,
-    user_userId: pending.userId,
-    productId: bought.productId,
-    description: `${m.PRODUCT_CODE} ${bought.productId}`,
-    sl: pending.sl,
-    currentSku: sku,
-    backToMe: deps.backToMe,
-  });
-  if (reply.ok) handleRegistration(deps, reply.data, bought, fileName, emptyCart);
-  void billing.consume(sku).catch(() => undefined);
-  clearPending();
+  const reply = await deps.register(kept.fields);
+  const status = reply.ok ? reply.data?.status : undefined;
+  // Registered, or a purchase the service will never take: either way this try is its last.
+  const settled = status === 'success' || status === 'bazaar';
+  if (settled) {
+    deps.kept.remove();
+    emptyCart();
+    void consume(deps, kept, started);
+  }
   deps.overlay.hide();
   if (!reply.ok) {
     await deps.noAccessNotice();
-    emptyCart();
-  }
-}
-
-function handleRegistration(deps: StoreDeps, data: RegisterReply, bought: StorePurchase, fileName: string, emptyCart: () => void): void {
-  emptyCart();
-  if (data?.status === 'success') {
-    const dl = typeof data.dl === 'string' && data.dl !== '' ? data.dl : '';
-    const alert = deps.completed(`99${String(data.url ?? '')}`, dl !== '');
-    if (dl) void downloadFile(deps, dl, fileName, alert.progress);
+    void deps.errorAlert(m.PURCHASE_KEPT);
     return;
   }
-  if (data?.status === 'bazaar') {
-    void deps.errorAlert(`${m.STORE_VALIDATION_FAILED} ${bought.orderId}`);
+  const data = reply.data;
+  if (status === 'success') {
+    const dl = typeof data.dl === 'string' && data.dl !== '' ? data.dl : '';
+    const alert = deps.completed(`99${String(data.url ?? '')}`, dl !== '');
+    if (dl) void downloadFile(deps, dl, kept.fileName, alert.progress);
+    return;
+  }
+  if (status === 'bazaar') {
+    void deps.errorAlert(`${m.STORE_VALIDATION_FAILED} ${kept.fields.orderCode}`);
     return;
   }
   void deps.errorAlert(`${m.REGISTERED_NOT_MAILED}\n${m.NO_SECOND_PAYMENT}`);
+}
+
+/** The store forgets the purchase only once it is registered; both answers end it. */
+async function consume(deps: StoreDeps, kept: KeptPurchase, started: BillingService | null): Promise<void> {
+  const billing = started ?? deps.billing(kept.store);
+  if (!billing || (!started && !(await billing.init({ verbose: false })))) return;
+  await billing.consume(kept.fields.currentSku).catch(() => undefined);
 }
 
 async function downloadFile(deps: StoreDeps, dl: string, fileName: string, progress: (percent: number) => void): Promise<void> {
