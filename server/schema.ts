@@ -364,4 +364,18 @@ export const MIGRATIONS: readonly string[] = [
      PRIMARY KEY (site_id, order_id, position),
      FOREIGN KEY (site_id, order_id) REFERENCES woo_orders(site_id, id) ON DELETE CASCADE
    );`,
+  // 10 (accounts against lock-outs): the client addresses an account signed in or registered
+  // from, which others' wrong tries do not shut out, and a code's wrong tries per address.
+  `CREATE TABLE account_clients (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     client TEXT NOT NULL,
+     seen_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, client)
+   );
+   CREATE TABLE account_code_misses (
+     code_id INTEGER NOT NULL REFERENCES account_codes(id) ON DELETE CASCADE,
+     client TEXT NOT NULL,
+     misses INTEGER NOT NULL,
+     PRIMARY KEY (code_id, client)
+   );`,
 ];

@@ -5,8 +5,14 @@
 export interface AccountPolicy {
   /** Requests of one account endpoint from one client address within the window. */
   perAddress: number;
-  /** Requests of one account endpoint naming one identity within the window. */
+  /**
+   * Wrong passwords or codes naming one identity within the window, from everywhere; past it only
+   * the addresses the account is known at go on (the widget accounts), or requests naming it are
+   * refused (the shop site's customers).
+   */
   perIdentity: number;
+  /** Wrong passwords or codes naming one identity from one client address within the window. */
+  perIdentityAddress: number;
   windowMs: number;
   /** Wrong tries after which a code is void. */
   codeTries: number;
@@ -22,6 +28,7 @@ const DAY = 24 * 60 * MINUTE;
 export const DEFAULT_ACCOUNT_POLICY: AccountPolicy = {
   perAddress: 100,
   perIdentity: 30,
+  perIdentityAddress: 10,
   windowMs: 10 * MINUTE,
   codeTries: 5,
   resendMs: MINUTE,
@@ -38,6 +45,7 @@ export function accountPolicyFrom(env: NodeJS.ProcessEnv): AccountPolicy {
   return {
     perAddress: Math.max(1, whole(env.ACCOUNT_LIMIT_PER_ADDRESS, d.perAddress)),
     perIdentity: Math.max(1, whole(env.ACCOUNT_LIMIT_PER_IDENTITY, d.perIdentity)),
+    perIdentityAddress: Math.max(1, whole(env.ACCOUNT_LIMIT_PER_IDENTITY_ADDRESS, d.perIdentityAddress)),
     windowMs: Math.max(1, whole(env.ACCOUNT_LIMIT_WINDOW_SECONDS, d.windowMs / 1000)) * 1000,
     codeTries: Math.max(1, whole(env.ACCOUNT_CODE_TRIES, d.codeTries)),
     resendMs: whole(env.ACCOUNT_CODE_RESEND_SECONDS, d.resendMs / 1000) * 1000,

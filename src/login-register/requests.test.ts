@@ -57,10 +57,10 @@ describe('account requests', () => {
       [['emailMobile', '09123456789'], ['sl', KEY], ['activeTypeAccount', 'activeWithSms'], ['emailOrMobileUsed', 'mobile']],
     ],
     [
-      // The new password in plain text, not Base64 as at login.
+      // The new password in plain text, not Base64 as at login; the identity the code was sent for.
       'changePassword',
-      () => requests.changePassword(KEY, '4321', 'رمز تازه'),
-      [['code', '4321'], ['password', 'رمز تازه'], ['sl', KEY]],
+      () => requests.changePassword(KEY, '4321', 'رمز تازه', '09123456789'),
+      [['code', '4321'], ['password', 'رمز تازه'], ['sl', KEY], ['emailMobile', '09123456789']],
     ],
     [
       'editProfile',

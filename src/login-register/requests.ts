@@ -92,12 +92,16 @@ export function sendCodeForgotPassword(
   ]);
 }
 
-/** The new password travels as typed; only the login encodes its password. */
-export function changePassword(sl: string, code: string, password: string): Promise<HttpResult<StatusReply>> {
+/**
+ * The new password travels as typed; only the login encodes its password. The identity the code
+ * was sent for binds the code to that account at the service.
+ */
+export function changePassword(sl: string, code: string, password: string, emailMobile: string): Promise<HttpResult<StatusReply>> {
   return postForm<StatusReply>(accountAddress('changePassword'), [
     ['code', code],
     ['password', password],
     ['sl', asIs(sl)],
+    ['emailMobile', emailMobile],
   ]);
 }
 
