@@ -3,7 +3,7 @@ import { siteCredentials } from './shop-site/network.ts';
 import { TEST_SECRET, useServices } from './testing.ts';
 
 const LIMIT_PER_EMAIL = 8;
-const services = useServices({ accounts: { perAddress: 1000, perIdentity: LIMIT_PER_EMAIL, perIdentityAddress: 10, windowMs: 60_000, codeTries: 5, resendMs: 60_000, loginKeyIdleMs: 1e9 } });
+const services = useServices({ accounts: { perAddress: 1000, perIdentity: LIMIT_PER_EMAIL, perIdentityAddress: 10, windowMs: 60_000, codeTries: 5, resendMs: 60_000, loginKeyIdleMs: 1e9, uploadsPerAddress: 20 } });
 
 type Reply = { status: string; msg: string; app_order_key: string; response: { customer?: { id: number; email: string }; order?: { id: number; total: string } } };
 

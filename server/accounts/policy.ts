@@ -1,5 +1,6 @@
 // How hard the account endpoints are to guess at: request limits per client address and per
-// identity, tries per code, the pause between codes, and how long an unused login key lives.
+// identity, tries per code, the pause between codes, and how long an unused login key lives;
+// and how many pictures one address may send.
 // All can be set from the environment; the defaults let a person (and the journeys) through.
 
 export interface AccountPolicy {
@@ -20,6 +21,8 @@ export interface AccountPolicy {
   resendMs: number;
   /** A login key unused for this long no longer signs in. */
   loginKeyIdleMs: number;
+  /** Profile and ticket pictures one client address may send within the window. */
+  uploadsPerAddress: number;
 }
 
 const MINUTE = 60 * 1000;
@@ -33,6 +36,7 @@ export const DEFAULT_ACCOUNT_POLICY: AccountPolicy = {
   codeTries: 5,
   resendMs: MINUTE,
   loginKeyIdleMs: 90 * DAY,
+  uploadsPerAddress: 20,
 };
 
 function whole(value: string | undefined, fallback: number): number {
@@ -50,5 +54,6 @@ export function accountPolicyFrom(env: NodeJS.ProcessEnv): AccountPolicy {
     codeTries: Math.max(1, whole(env.ACCOUNT_CODE_TRIES, d.codeTries)),
     resendMs: whole(env.ACCOUNT_CODE_RESEND_SECONDS, d.resendMs / 1000) * 1000,
     loginKeyIdleMs: Math.max(1, whole(env.LOGIN_KEY_IDLE_DAYS, d.loginKeyIdleMs / DAY)) * DAY,
+    uploadsPerAddress: Math.max(1, whole(env.UPLOAD_LIMIT_PER_ADDRESS, d.uploadsPerAddress)),
   };
 }
