@@ -1,6 +1,6 @@
 // How hard the account endpoints are to guess at: request limits per client address and per
 // identity, tries per code, the pause between codes, and how long an unused login key lives;
-// and how many pictures one address may send.
+// and how many pictures one address may send and discount codes it may check.
 // All can be set from the environment; the defaults let a person (and the journeys) through.
 
 export interface AccountPolicy {
@@ -23,6 +23,8 @@ export interface AccountPolicy {
   loginKeyIdleMs: number;
   /** Profile and ticket pictures one client address may send within the window. */
   uploadsPerAddress: number;
+  /** The shop's discount-code checks one client address may make within the window. */
+  discountChecksPerAddress: number;
 }
 
 const MINUTE = 60 * 1000;
@@ -37,6 +39,7 @@ export const DEFAULT_ACCOUNT_POLICY: AccountPolicy = {
   resendMs: MINUTE,
   loginKeyIdleMs: 90 * DAY,
   uploadsPerAddress: 20,
+  discountChecksPerAddress: 30,
 };
 
 function whole(value: string | undefined, fallback: number): number {
@@ -55,5 +58,6 @@ export function accountPolicyFrom(env: NodeJS.ProcessEnv): AccountPolicy {
     resendMs: whole(env.ACCOUNT_CODE_RESEND_SECONDS, d.resendMs / 1000) * 1000,
     loginKeyIdleMs: Math.max(1, whole(env.LOGIN_KEY_IDLE_DAYS, d.loginKeyIdleMs / DAY)) * DAY,
     uploadsPerAddress: Math.max(1, whole(env.UPLOAD_LIMIT_PER_ADDRESS, d.uploadsPerAddress)),
+    discountChecksPerAddress: Math.max(1, whole(env.DISCOUNT_CHECK_LIMIT_PER_ADDRESS, d.discountChecksPerAddress)),
   };
 }
