@@ -127,6 +127,17 @@ describe('activation codes', () => {
     expect((await shared('activeThisUser', { ...noPending, activeCode: await lastCodeFor(mobileB) })).status).toBe('success');
   });
 
+  it('takes the code of the account the new-code page asked for, beside a pending registration left from before', async () => {
+    const a = phone();
+    const left = await registered(a);
+    const mobile = await registered(a);
+    pauseOver(mobile);
+    expect((await askNewCode(a, mobile)).status).toBe('success');
+    const code = await lastCodeFor(mobile);
+    expect((await a('activeThisUser', { ...pendingOf(left), activeCode: code })).status).toBe('falseCode');
+    expect((await a('activeThisUser', { ...pendingOf(left), activeCode: code, emailMobile: mobile })).status).toBe('success');
+  });
+
   it("does not let a stranger's wrong tries void the code", async () => {
     const a = phone();
     const mobile = await registered(a);

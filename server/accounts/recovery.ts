@@ -3,11 +3,10 @@ import type { EndpointContext } from '../registry.ts';
 import { accountSettings } from './account-settings.ts';
 import { codeTooSoon, issueCode, takeCode } from './codes.ts';
 import { FIELD_MAX } from './field-limits.ts';
-import { kindFor } from './identity.ts';
 import { hashPassword } from './passwords.ts';
 import { TRY_LATER } from './refusals.ts';
-import { requestedUser } from './register.ts';
-import { dropAllLoginKeys, findUserBy } from './users.ts';
+import { codeAccount, requestedUser } from './register.ts';
+import { dropAllLoginKeys } from './users.ts';
 
 export function sendCodeForgotPassword(call: EndpointContext): { status: string } {
   if (call.fields.emailOrMobileUsed !== 'email' && call.fields.emailOrMobileUsed !== 'mobile') return { status: 'falseInputs' };
@@ -26,12 +25,12 @@ export function sendCodeForgotPassword(call: EndpointContext): { status: string 
  * naming none, for the last recovery this client address asked for. It is checked before the
  * password is hashed, and a changed password ends every sign-in of the account.
  */
-export async function changePassword({ service, instance, fields, client }: EndpointContext): Promise<{ status: string }> {
+export async function changePassword(call: EndpointContext): Promise<{ status: string }> {
+  const { service, instance, fields, client } = call;
   const password = fields.password ?? '';
   if (!password.trim() || password.length > FIELD_MAX.password) return { status: 'falsePassword' };
-  const named = fields.emailMobile ?? '';
-  const user = named.trim() ? findUserBy(service.db, instance.id, kindFor(accountSettings(instance).mode, '', named), named) : null;
-  if (named.trim() && !user) return { status: 'falseCode' };
+  const user = codeAccount(call);
+  if ((fields.emailMobile ?? '').trim() && !user) return { status: 'falseCode' };
   const taken = takeCode(service, 'recover', fields.code ?? '', {
     instanceId: instance.id,
     userId: user?.id ?? null,

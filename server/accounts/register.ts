@@ -145,17 +145,26 @@ function pendingUser(db: Db, instanceId: number, fields: EndpointContext['fields
 }
 
 /**
- * A code counts only for the registration the phone names, or, where it names none that waits
- * (the new-code page and the form's submit leave the pending registration as it was, or empty),
- * for the last code this client address asked for.
+ * The account a code was asked for, as the page sends it back with the code (`emailMobile`): an
+ * e-mail address or mobile number by the widget's mode; null when it names none.
+ */
+export function codeAccount({ service, instance, fields }: EndpointContext): UserRow | null {
+  const named = fields.emailMobile ?? '';
+  return named.trim() ? findUserBy(service.db, instance.id, kindFor(accountSettings(instance).mode, '', named), named) : null;
+}
+
+/**
+ * A code counts only for the registration the phone names: the account the new-code page asked
+ * for, or the pending registration; where neither names one that waits (the form's submit leaves
+ * the pending registration as it was, or empty), for the last code this client address asked for.
  */
 export function activeThisUser(call: EndpointContext): LoginRecordReply | { status: 'falseCode' } {
   const { service, instance, fields, client } = call;
   const { db } = service;
-  const pending = pendingUser(db, instance.id, fields);
+  const waiting = [codeAccount(call), pendingUser(db, instance.id, fields)].find((user) => user && !user.active);
   const taken = takeCode(service, 'activate', fields.activeCode ?? '', {
     instanceId: instance.id,
-    userId: pending && !pending.active ? pending.id : null,
+    userId: waiting?.id ?? null,
     client,
     tries: service.accounts.codeTries,
   });

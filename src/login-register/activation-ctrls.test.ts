@@ -108,12 +108,15 @@ describe('the new-code page', () => {
     expect(errorAlert).not.toHaveBeenCalled();
   });
 
-  it('activates with the new code without signing in', async () => {
+  it('activates with the new code, naming the account it was sent for, without signing in', async () => {
+    vi.mocked(sendNewActiveCode).mockResolvedValue({ ok: true, data: { status: 'success' } });
     vi.mocked(activeThisUser).mockResolvedValue({ ok: true, data: SIGNED_IN });
     const { ctrl, pushed } = screen('activeWithSms');
+    ctrl.codeInfo.email = '۰۹۱۲۳۴۵۶۷۸۹';
+    await ctrl.sendNewCode();
     ctrl.codeInfo.newActiveCode = '5555';
     await ctrl.checkNewActiveCode();
-    expect(activeThisUser).toHaveBeenCalledWith('5555', 'KEY=', PENDING);
+    expect(activeThisUser).toHaveBeenCalledWith('5555', 'KEY=', PENDING, '۰۹۱۲۳۴۵۶۷۸۹');
     expect(toast).toHaveBeenCalledWith(m.ACCOUNT_ACTIVATED, 2000);
     expect(readLoginRecord().loginKey).toBe('old');
     expect(pushed).toEqual([]);

@@ -47,6 +47,12 @@ describe('account requests', () => {
       [['activeCode', '۱۲۳'], ['sl', KEY], ['registerActiveTypeAccount', 'activeWithSms'], ['registerEmailMobileUsername', '۰۹۱۲۳۴۵۶۷۸۹'], ['registerEmailOrMobile', 'mobile']],
     ],
     [
+      // From the new-code page: the identity it asked the code for, too.
+      'activeThisUser',
+      () => requests.activeThisUser('۱۲۳', KEY, PENDING, 'a@b.co'),
+      [['activeCode', '۱۲۳'], ['sl', KEY], ['registerActiveTypeAccount', 'activeWithSms'], ['registerEmailMobileUsername', '۰۹۱۲۳۴۵۶۷۸۹'], ['registerEmailOrMobile', 'mobile'], ['emailMobile', 'a@b.co']],
+    ],
+    [
       'sendNewActiveCode',
       () => requests.sendNewActiveCode('a@b.co', KEY, 'activeWithEmailSms', 'email'),
       [['emailMobile', 'a@b.co'], ['sl', KEY], ['activeTypeAccount', 'activeWithEmailSms'], ['emailOrMobileUsed', 'email']],
