@@ -138,6 +138,20 @@ describe('activation codes', () => {
     expect((await a('activeThisUser', { ...pendingOf(left), activeCode: code, emailMobile: mobile })).status).toBe('success');
   });
 
+  it('takes the e-mailed code of a form-submit registration by the address the phone names, whatever registered after it', async () => {
+    const shared = phone();
+    mobiles += 1;
+    const email = `form${mobiles}@example.com`;
+    const reply = await shared('register', {
+      activeTypeAccount: 'activeWithSms', emailOrMobile: '', checkbox_inputs: '{}', fullname: 'کاربر', mobile: `0913${String(mobiles).padStart(7, '0')}`, email, username: '', password: 'secret-1',
+    });
+    expect(reply.status).toBe('successWithEmail');
+    const code = await lastCodeFor(email);
+    await registered(shared);
+    expect((await shared('activeThisUser', { ...noPending, activeCode: code })).status).toBe('falseCode');
+    expect((await shared('activeThisUser', { ...noPending, activeCode: code, emailMobile: email })).status).toBe('success');
+  });
+
   it("does not let a stranger's wrong tries void the code", async () => {
     const a = phone();
     const mobile = await registered(a);

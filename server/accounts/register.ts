@@ -145,12 +145,13 @@ function pendingUser(db: Db, instanceId: number, fields: EndpointContext['fields
 }
 
 /**
- * The account a code was asked for, as the page sends it back with the code (`emailMobile`): an
- * e-mail address or mobile number by the widget's mode; null when it names none.
+ * The account a code was asked for, as the page sends it back with the code (`emailMobile`): the
+ * e-mail address or mobile number it went to (the form's submit e-mails it in every mode); null
+ * when it names none.
  */
 export function codeAccount({ service, instance, fields }: EndpointContext): UserRow | null {
   const named = fields.emailMobile ?? '';
-  return named.trim() ? findUserBy(service.db, instance.id, kindFor(accountSettings(instance).mode, '', named), named) : null;
+  return named.trim() ? findUserBy(service.db, instance.id, named.indexOf('@') > 0 ? 'email' : 'mobile', named) : null;
 }
 
 /**
