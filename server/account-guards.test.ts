@@ -17,7 +17,7 @@ vi.mock('./accounts/passwords.ts', async (original) => {
 
 const { accountKey } = issuedAppKeys(TEST_SECRET);
 const data = tempDataDir();
-const LIMITS = { perAddress: 12, perIdentity: 6 };
+const LIMITS = { perAddress: 12, perIdentity: 12, perIdentityAddress: 6 };
 let services: RunningServices;
 let phones = 1;
 
@@ -115,6 +115,54 @@ describe('activation codes', () => {
     expect((await b('activeThisUser', { ...noPending, activeCode: await lastCodeFor(mobileB) })).status).toBe('success');
   });
 
+  it('takes only the code of the registration the phone names: two phones behind one address do not activate each other', async () => {
+    const shared = phone();
+    const mobileA = await registered(shared);
+    const mobileB = await registered(shared);
+    const codeA = await lastCodeFor(mobileA);
+    expect((await shared('activeThisUser', { ...pendingOf(mobileB), activeCode: codeA })).status).toBe('falseCode');
+    // Naming no registration, only the last code this address asked for counts: B's.
+    expect((await shared('activeThisUser', { ...noPending, activeCode: codeA })).status).toBe('falseCode');
+    expect((await shared('activeThisUser', { ...pendingOf(mobileA), activeCode: codeA })).status).toBe('success');
+    expect((await shared('activeThisUser', { ...noPending, activeCode: await lastCodeFor(mobileB) })).status).toBe('success');
+  });
+
+  it('takes the code of the account the new-code page asked for, beside a pending registration left from before', async () => {
+    const a = phone();
+    const left = await registered(a);
+    const mobile = await registered(a);
+    pauseOver(mobile);
+    expect((await askNewCode(a, mobile)).status).toBe('success');
+    const code = await lastCodeFor(mobile);
+    expect((await a('activeThisUser', { ...pendingOf(left), activeCode: code })).status).toBe('falseCode');
+    expect((await a('activeThisUser', { ...pendingOf(left), activeCode: code, emailMobile: mobile })).status).toBe('success');
+  });
+
+  it('takes the e-mailed code of a form-submit registration by the address the phone names, whatever registered after it', async () => {
+    const shared = phone();
+    mobiles += 1;
+    const email = `form${mobiles}@example.com`;
+    const reply = await shared('register', {
+      activeTypeAccount: 'activeWithSms', emailOrMobile: '', checkbox_inputs: '{}', fullname: 'کاربر', mobile: `0913${String(mobiles).padStart(7, '0')}`, email, username: '', password: 'secret-1',
+    });
+    expect(reply.status).toBe('successWithEmail');
+    const code = await lastCodeFor(email);
+    await registered(shared);
+    expect((await shared('activeThisUser', { ...noPending, activeCode: code })).status).toBe('falseCode');
+    expect((await shared('activeThisUser', { ...noPending, activeCode: code, emailMobile: email })).status).toBe('success');
+  });
+
+  it("does not let a stranger's wrong tries void the code", async () => {
+    const a = phone();
+    const mobile = await registered(a);
+    const code = await lastCodeFor(mobile);
+    const stranger = phone();
+    for (let i = 0; i < 5; i++) {
+      expect((await stranger('activeThisUser', { ...pendingOf(mobile), activeCode: otherThan(code) })).status).toBe('falseCode');
+    }
+    expect((await a('activeThisUser', { ...pendingOf(mobile), activeCode: code })).status).toBe('success');
+  });
+
   it("counts wrong tries per code: five void it, and another account's code is untouched", async () => {
     const a = phone();
     const mobileA = await registered(a);
@@ -151,6 +199,20 @@ describe('password recovery', () => {
     expect((await login(a, mobile, 'secret-1')).status).toBe('success');
   });
 
+  it("checks a guess against the named account's code alone, not every code the address asked for", async () => {
+    const a = phone();
+    const accounts: string[] = [];
+    for (let i = 0; i < 3; i++) accounts.push(await active(phone()));
+    for (const mobile of accounts) expect((await askRecovery(a, mobile)).status).toBe('success');
+    const [first, second] = [await lastCodeFor(accounts[0]!), await lastCodeFor(accounts[1]!)];
+    // Naming no account, only the last recovery this address asked for counts.
+    expect((await a('changePassword', { code: first, password: 'taken-over' })).status).toBe('falseCode');
+    expect((await a('changePassword', { code: first, password: 'taken-over', emailMobile: accounts[1]! })).status).toBe('falseCode');
+    expect((await a('changePassword', { code: second, password: 'new-pass', emailMobile: accounts[1]! })).status).toBe('success');
+    expect((await login(phone(), accounts[0]!, 'secret-1')).status).toBe('success');
+    expect((await login(phone(), accounts[1]!, 'new-pass')).status).toBe('success');
+  });
+
   it('checks the code before hashing the new password', async () => {
     const a = phone();
     const mobile = await active(a);
@@ -175,10 +237,13 @@ describe('password recovery', () => {
 });
 
 describe('request limits', () => {
-  it('refuses sign-ins naming one identity past its limit, even with the right password, without hashing', async () => {
+  it('lets the right password in from where the account signed in while others flood it, and slows only unknown addresses', async () => {
     const a = phone();
     const mobile = await active(a);
-    for (let i = 0; i < LIMITS.perIdentity - 1; i++) expect((await login(phone(), mobile, 'wrong')).status).toBe('falseInputs');
+    const flooders = Array.from({ length: LIMITS.perIdentity / LIMITS.perIdentityAddress }, () => phone());
+    for (const from of flooders) {
+      for (let i = 0; i < LIMITS.perIdentityAddress; i++) expect((await login(from, mobile, 'wrong')).status).toBe('falseInputs');
+    }
     expect((await login(a, mobile, 'secret-1')).status).toBe('success');
     vi.mocked(passwords.passwordMatches).mockClear();
     expect(await login(phone(), mobile, 'secret-1')).toMatchObject({ httpStatus: 200, status: 'tryLater' });
@@ -189,6 +254,17 @@ describe('request limits', () => {
     // So is the endpoint's name spelt with percent-encoding.
     const spelt = await phone()('doLogin%55ser', { email: mobile, password: b64('secret-1'), activeTypeAccount: 'activeWithSms', emailOrMobile: 'mobile' });
     expect(spelt.status).toBe('tryLater');
+  });
+
+  it('refuses an address that keeps missing one identity, and only for that identity', async () => {
+    const a = phone();
+    const mobile = await active(a);
+    const other = await active(phone());
+    const guesser = phone();
+    for (let i = 0; i < LIMITS.perIdentityAddress; i++) expect((await login(guesser, mobile, 'wrong')).status).toBe('falseInputs');
+    expect((await login(guesser, mobile, 'secret-1')).status).toBe('tryLater');
+    expect((await login(guesser, other, 'secret-1')).status).toBe('success');
+    expect((await login(a, mobile, 'secret-1')).status).toBe('success');
   });
 
   it('refuses one client address past its limit, whatever identities it names', async () => {
@@ -207,8 +283,10 @@ describe('request limits', () => {
     for (let i = 0; i < LIMITS.perIdentity; i++) {
       expect((await phone()('activeThisUser', { ...pendingOf(mobile), activeCode: otherThan(code) })).status).not.toBe('tryLater');
     }
-    const refused = await a('activeThisUser', { ...pendingOf(mobile), activeCode: code });
+    const refused = await phone()('activeThisUser', { ...pendingOf(mobile), activeCode: code });
     expect(refused).toMatchObject({ httpStatus: 429, status: 'tryLater' });
+    // The phone that asked for the code is not one of them.
+    expect((await a('activeThisUser', { ...pendingOf(mobile), activeCode: code })).status).toBe('success');
   });
 });
 

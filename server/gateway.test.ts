@@ -22,6 +22,10 @@ describe('return addresses', () => {
     ['no "%s" to fill in', FACTOR.replace('%s', '1'), false],
     ['two "%s"', `${FACTOR}%s`, false],
     ['no address at all', 'javascript:alert(1)//?info=%s', false],
+    // The address parser drops these, so they would pass it and break the redirect later.
+    ['a line break inside', FACTOR.replace('paymentAccount', 'payment\r\nAccount'), false],
+    ['a tab inside', FACTOR.replace('/api', '/\tapi'), false],
+    ['a control character at its end', `${FACTOR}\u0001`, false],
   ])('%s: %s', (_what, address, accepted) => {
     expect(acceptReturn(service, address, RETURN_POINTS.accountFactor)).toBe(accepted ? address : null);
   });
@@ -91,8 +95,9 @@ describe('the gateway page', () => {
     expect(payments.get(TOKEN)?.state).toBe('cancelled');
   });
 
-  it('does not follow a return address that is not its own, even one kept from before', async () => {
-    fresh('https://evil.example/?info=%s');
+  it.each(['https://evil.example/?info=%s', FACTOR.replace('paymentAccount', 'payment\nAccount')])(
+    'does not follow a return address that is not its own, even one kept from before: %j', async (kept) => {
+    fresh(kept);
     const reply = await send({ form: await formOf(), action: 'pay' });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers.location).toBeUndefined();

@@ -10,6 +10,12 @@ export interface ErrorBody {
   message: string;
 }
 
+/** What a handler's thrown refusal answers instead of the plain error body. */
+export interface ErrorAnswer {
+  body: unknown;
+  headers: Record<string, string>;
+}
+
 export function sendError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
   const body: ErrorBody = { status: 'error', message };
   return reply.code(statusCode).type('application/json; charset=utf-8').send(JSON.stringify(body));
@@ -68,6 +74,12 @@ export async function createHttp(options: HttpOptions = {}): Promise<FastifyInst
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const code = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    // A refusal that answers in the endpoint's own words.
+    const { answer } = error as FastifyError & { answer?: ErrorAnswer };
+    if (answer && code >= 400 && code < 500) {
+      for (const [name, value] of Object.entries(answer.headers)) reply.header(name, value);
+      return reply.code(code).type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
+    }
     if (code === 415) return sendError(reply, 400, 'unsupported body');
     if (code >= 400 && code < 500) return sendError(reply, code, error.message || 'bad request');
     return sendError(reply, 500, 'internal error');

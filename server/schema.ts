@@ -367,4 +367,18 @@ export const MIGRATIONS: readonly string[] = [
   // 10 (shop orders): the id an app gives its order, kept once per shop, so a retried order finds the first.
   `ALTER TABLE shop_orders ADD COLUMN app_order_id TEXT;
    CREATE UNIQUE INDEX shop_orders_by_app_id ON shop_orders(instance_id, app_order_id);`,
+  // 11 (accounts against lock-outs): the client addresses an account signed in or registered
+  // from, which others' wrong tries do not shut out, and a code's wrong tries per address.
+  `CREATE TABLE account_clients (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     client TEXT NOT NULL,
+     seen_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, client)
+   );
+   CREATE TABLE account_code_misses (
+     code_id INTEGER NOT NULL REFERENCES account_codes(id) ON DELETE CASCADE,
+     client TEXT NOT NULL,
+     misses INTEGER NOT NULL,
+     PRIMARY KEY (code_id, client)
+   );`,
 ];

@@ -4,21 +4,24 @@ import { generateKeyPairSync, sign } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_ACCOUNT_POLICY } from './accounts/policy.ts';
 import { issuedAppKeys } from './keys.ts';
 import { gatewayForm, TEST_SECRET, useServices } from './testing.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
 // The store's signing key, made for these tests; the services hold its public half.
 const storeKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
+const DISCOUNT_CHECKS = 8;
 const services = useServices({
   storePublicKeys: Object.fromEntries(['cafebazaar', 'myket'].map((store) => [store, storeKey.publicKey.export({ type: 'spki', format: 'der' }).toString('base64')])),
+  accounts: { ...DEFAULT_ACCOUNT_POLICY, discountChecksPerAddress: DISCOUNT_CHECKS },
 });
 
 const REDMI_12C = 9; // 4,990,000 after its discount, no ceiling
 const NOKIA_C32 = 16; // 3,950,000, 8 left
 const A54 = 1; // variants
 
-const line = (productId: number, quantity: number, extra: Record<string, unknown> = {}) => ({
+const line = (productId: number, quantity: number | string, extra: Record<string, unknown> = {}) => ({
   [`${productId}_${String(extra.propertyId ?? 0)}`]: { productId, propertyId: 0, selectorCountPurchased: quantity, ...extra },
 });
 
@@ -116,11 +119,13 @@ describe('an order', () => {
     }
   });
 
-  it.each([
+  it.each<[string, unknown, string]>([
     ['a line past its stock', line(NOKIA_C32, 9), 'outOfStock'],
     ['a product that is not there', line(99999, 1), 'productGone'],
     ['a product with variants sold without one', line(A54, 1), 'productGone'],
     ['a quantity of 0', line(REDMI_12C, 0), 'badCart'],
+    ['one product past its stock over two lines', { a: line(NOKIA_C32, 4)[`${NOKIA_C32}_0`], b: line(NOKIA_C32, 5)[`${NOKIA_C32}_0`] }, 'outOfStock'],
+    ...['0x10', '1e3', '5.0', '+5', ' 5', '٥'].map((q): [string, unknown, string] => [`a quantity of ${JSON.stringify(q)}`, line(REDMI_12C, q), 'badCart']),
     ['an empty cart', {}, 'emptyCart'],
   ])('%s is refused and stores nothing', async (_name, card, status) => {
     const user = signedInUser();
@@ -200,11 +205,19 @@ describe('the pre-invoice', () => {
 });
 
 describe('the discount check', () => {
+  const check = (code: string) => services.post('ecommerce-new', 'checkValidDiscountCode', { sl: keys.shopKey, code });
+
   it.each([
     ['NOROOZ10', { result: 'valid', percent: 10 }],
     ['noroz', { result: 'invalid' }],
   ])('%s', async (code, answer) => {
-    expect(await services.post('ecommerce-new', 'checkValidDiscountCode', { sl: keys.shopKey, code })).toEqual({ httpStatus: 200, ...answer });
+    expect(await check(code)).toEqual({ httpStatus: 200, ...answer });
+  });
+
+  it('refuses an address that keeps guessing, even the right code', async () => {
+    // The two above count too.
+    for (let i = 2; i < DISCOUNT_CHECKS; i++) expect((await check(`GUESS${i}`)).result).toBe('invalid');
+    expect(await check('NOROOZ10')).toMatchObject({ httpStatus: 429 });
   });
 });
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_ACCOUNT_POLICY } from './accounts/policy.ts';
 import { siteCredentials } from './shop-site/network.ts';
 import { TEST_SECRET, useServices } from './testing.ts';
 
 const LIMIT_PER_EMAIL = 8;
-const services = useServices({ accounts: { perAddress: 1000, perIdentity: LIMIT_PER_EMAIL, windowMs: 60_000, codeTries: 5, resendMs: 60_000, loginKeyIdleMs: 1e9 } });
+const services = useServices({ accounts: { ...DEFAULT_ACCOUNT_POLICY, perAddress: 1000, perIdentity: LIMIT_PER_EMAIL, windowMs: 60_000, loginKeyIdleMs: 1e9 } });
 
 type Reply = { status: string; msg: string; app_order_key: string; response: { customer?: { id: number; email: string }; order?: { id: number; total: string } } };
 
@@ -111,6 +112,7 @@ describe('orders', () => {
     ['the variable product itself', () => ({ body: { line_items: [{ product_id: idOf(CASE), quantity: 1 }] } }), 'badLines'],
     ['an unknown product', () => ({ body: { line_items: [{ product_id: 999_999, quantity: 1 }] } }), 'badLines'],
     ['more than the stock', () => ({ body: { line_items: [{ product_id: idOf(BUDS), quantity: 4 }] } }), 'badLines'],
+    ['more than the stock over two lines', () => ({ body: { line_items: [{ product_id: idOf(BUDS), quantity: 2 }, { product_id: idOf(BUDS), quantity: 2 }] } }), 'badLines'],
     ['a quantity of 0', () => ({ body: { line_items: [{ product_id: idOf(BUDS), quantity: 0 }] } }), 'badLines'],
     ['no lines', () => ({ body: { line_items: [] } }), 'badLines'],
   ])('refuses an order with %s', async (_case, change, msg) => {

@@ -2,13 +2,15 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_ACCOUNT_POLICY } from './accounts/policy.ts';
 import { issueLoginKey } from './accounts/users.ts';
 import { issuedAppKeys } from './keys.ts';
 import { TEST_SECRET, useServices } from './testing.ts';
 import { deskStaff } from './tickets/dev-page.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
-const services = useServices();
+// Every case here sends from one address: the upload limit is another file's to test.
+const services = useServices({ accounts: { ...DEFAULT_ACCOUNT_POLICY, uploadsPerAddress: 1000 } });
 
 function png(width: number, height: number): Buffer {
   const image = new PNG({ width, height });

@@ -3,8 +3,10 @@ import { publicAddress, type ServiceContext } from '../context.ts';
 import type { EndpointContext } from '../registry.ts';
 import { accountSettings } from './account-settings.ts';
 import { FIELD_MAX } from './field-limits.ts';
-import { kindFor } from './identity.ts';
+import { knownClient, noteMiss, refusedFor, rememberClient, type Attempt } from './failures.ts';
+import { kindFor, normalFor } from './identity.ts';
 import { passwordMatches } from './passwords.ts';
+import { TRY_LATER } from './refusals.ts';
 import { persianDate } from '../persian-text.ts';
 import { dropLoginKey, findUserBy, issueLoginKey, roleOf, signedInUser, type UserRow } from './users.ts';
 
@@ -49,17 +51,30 @@ function decodePassword(text: string): string | null {
   return Buffer.from(decoded, 'utf8').equals(bytes) ? decoded : null;
 }
 
-export async function doLoginUser(call: EndpointContext): Promise<LoginRecordReply | { status: 'falseInputs' | 'noActive' }> {
-  const { service, instance, fields } = call;
+/**
+ * Wrong passwords count per identity and address, and per identity from everywhere; past the
+ * latter only addresses the account is known at go on, so a flood naming it never keeps its
+ * owner out. A refused sign-in is not hashed.
+ */
+export async function doLoginUser(call: EndpointContext): Promise<LoginRecordReply | { status: 'falseInputs' | 'noActive' | 'tryLater' }> {
+  const { service, instance, fields, client } = call;
   const identity = fields.email ?? '';
   const password = decodePassword(fields.password ?? '');
   const kind = kindFor(accountSettings(instance).mode, fields.emailOrMobile ?? '', identity);
   const user = findUserBy(service.db, instance.id, kind, identity);
+  const attempt: Attempt = {
+    identity: `sign-in ${kind} ${normalFor(kind, identity).slice(0, 300)}`,
+    client,
+    known: user !== null && knownClient(service.db, user.id, client),
+  };
+  if (refusedFor(service, attempt)) return { status: TRY_LATER };
   // Nothing is hashed for a name that signs no one in or a password no account could have.
   if (!user || password === null || password.length > FIELD_MAX.password || !(await passwordMatches(password, user.password_hash, user.password_salt))) {
+    noteMiss(service, attempt);
     return { status: 'falseInputs' };
   }
   if (!user.active) return { status: 'noActive' };
+  rememberClient(service.db, user.id, client);
   return signIn(call, user);
 }
 

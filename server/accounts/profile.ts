@@ -78,7 +78,7 @@ function contactChange(call: EndpointContext, user: UserRow, kind: 'email' | 'mo
   return { value };
 }
 
-export function editProfile(call: EndpointContext): { status: EditStatus; fullnameUser?: string; profileImg?: string | null } {
+export async function editProfile(call: EndpointContext): Promise<{ status: EditStatus; fullnameUser?: string; profileImg?: string | null }> {
   const { service, instance, fields } = call;
   const user = signedInUser(service.db, instance.id, fields.userId, fields.loginKey, service.accounts.loginKeyIdleMs);
   if (!user) refuse(403, 'not signed in');
@@ -97,7 +97,7 @@ export function editProfile(call: EndpointContext): { status: EditStatus; fullna
   let picturePath = user.profile_image;
   const attachment = fields.attachment ?? '';
   if (attachment) {
-    const picture = readPicture(attachment);
+    const picture = await readPicture(attachment);
     if (!picture.ok) refuse(400, picture.reason);
     picturePath = storePicture(service.dataDir, picture);
   }

@@ -1,63 +1,61 @@
-// Request limits of the account endpoints that take a code, a password or an identity: per client
-// address and per identity the form names, each endpoint counted on its own. A refused request is
-// never handled, so nothing is hashed or looked up for it.
+// Request limits of the widget service per client address: each account endpoint that takes a
+// code, a password or an identity, counted on its own; pictures sent; and discount-code checks.
+// A refused request is never handled, so nothing is hashed, decoded or looked up for it. Wrong
+// tries per identity are counted where they are made (failures.ts), so requests naming someone
+// never shut that someone out.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fieldsOf, type Fields } from '../form.ts';
-import { asciiDigits } from './identity.ts';
+import { fieldsOf } from '../form.ts';
 import type { AccountPolicy } from './policy.ts';
+import { TRY_LATER } from './refusals.ts';
 
 const WRITE_ROUTE = '/api/v1/widget/post/:widget/:op';
-const WIDGET = 'login-register';
 
-/** The endpoints limited, each with the identity its form names ("" where it names none). */
-const IDENTITY_OF: Record<string, (f: Fields) => string | undefined> = {
-  doLoginUser: (f) => f.email,
-  register: (f) => f.emailMobile || f.mobile || f.email || f.username,
-  activeThisUser: (f) => f.registerEmailMobileUsername,
-  sendNewActiveCode: (f) => f.emailMobile,
-  sendCodeForgotPassword: (f) => f.emailMobile,
-  changePassword: () => '',
-};
+const ACCOUNT_OPS = new Set(['doLoginUser', 'register', 'activeThisUser', 'sendNewActiveCode', 'sendCodeForgotPassword', 'changePassword']);
+/** The endpoints that take a picture, in their form's `attachment`. */
+const UPLOADS = new Set(['login-register/editProfile', 'ticket/addNewTicket', 'ticket/addNewAnswer']);
 
 /**
  * Where the app shows an unknown status as its failure message, the refusal is such a status;
- * the activation pages show every status as "code not accepted", and only a failed request as
- * the failure message, so there it is an HTTP refusal.
+ * the activation pages show every status as "code not accepted", and the upload and discount
+ * screens read a reply by other members, so there it is an HTTP refusal, shown as a failure.
  */
-export const REFUSED_STATUS = 'tryLater';
-const AS_HTTP_REFUSAL = new Set(['activeThisUser']);
+const AS_STATUS = new Set(['login-register/doLoginUser', 'login-register/register', 'login-register/sendNewActiveCode',
+  'login-register/sendCodeForgotPassword', 'login-register/changePassword']);
 
 /** The endpoint as the router read it, percent-encoding undone, so no spelling slips past. */
-function limitedOp(request: FastifyRequest): string | null {
+function endpointOf(request: FastifyRequest): string | null {
   if (request.method !== 'POST' || request.routeOptions.url !== WRITE_ROUTE) return null;
   const { widget, op } = request.params as { widget?: string; op?: string };
-  return widget === WIDGET && op !== undefined && Object.hasOwn(IDENTITY_OF, op) ? op : null;
+  return `${widget}/${op}`;
 }
 
-/** One identity however it is typed: Persian digits, case, spaces and dashes aside. */
-function identityKey(op: string, request: FastifyRequest): string {
-  const typed = IDENTITY_OF[op]?.(fieldsOf(request.body)) ?? '';
-  return asciiDigits(typed).toLowerCase().replace(/[\s-]/g, '').slice(0, 300);
-}
+/** What a request counts against, if anything: the key it is counted under. */
+const COUNTED: Array<{ max: (p: AccountPolicy) => number; key: (endpoint: string, request: FastifyRequest) => string | null }> = [
+  { max: (p) => p.perAddress, key: (e) => (e.startsWith('login-register/') && ACCOUNT_OPS.has(e.slice('login-register/'.length)) ? e : null) },
+  { max: (p) => p.uploadsPerAddress, key: (e, r) => (UPLOADS.has(e) && fieldsOf(r.body).attachment ? 'picture' : null) },
+  { max: (p) => p.discountChecksPerAddress, key: (e) => (e === 'ecommerce-new/checkValidDiscountCode' ? e : null) },
+];
 
 export async function registerAccountLimits(app: FastifyInstance, policy: AccountPolicy): Promise<void> {
   await app.register(rateLimit, { global: false });
-  const window = { timeWindow: policy.windowMs };
-  const byAddress = app.createRateLimit({ ...window, max: policy.perAddress, keyGenerator: (r) => `${limitedOp(r)} ${r.ip}` });
-  const byIdentity = app.createRateLimit({ ...window, max: policy.perIdentity, keyGenerator: (r) => `${limitedOp(r)} ${identityKey(limitedOp(r) ?? '', r)}` });
+  const limits = COUNTED.map(({ max, key }) => ({
+    key,
+    check: app.createRateLimit({ timeWindow: policy.windowMs, max: max(policy), keyGenerator: (r) => `${key(endpointOf(r) ?? '', r)} ${r.ip}` }),
+  }));
 
   app.addHook('preHandler', async (request, reply) => {
-    const op = limitedOp(request);
-    if (!op) return;
-    const checks = [await byAddress(request)];
-    if (identityKey(op, request)) checks.push(await byIdentity(request));
-    const over = checks.find((c) => !c.isAllowed && c.isExceeded);
-    if (!over || over.isAllowed) return;
-    reply
-      .code(AS_HTTP_REFUSAL.has(op) ? 429 : 200)
-      .header('retry-after', String(over.ttlInSeconds))
-      .type('application/json; charset=utf-8');
-    return reply.send(JSON.stringify({ status: REFUSED_STATUS }));
+    const endpoint = endpointOf(request);
+    if (!endpoint) return;
+    for (const limit of limits) {
+      if (!limit.key(endpoint, request)) continue;
+      const check = await limit.check(request);
+      if (check.isAllowed || !check.isExceeded) continue;
+      reply
+        .code(AS_STATUS.has(endpoint) ? 200 : 429)
+        .header('retry-after', String(check.ttlInSeconds))
+        .type('application/json; charset=utf-8');
+      return reply.send(JSON.stringify({ status: TRY_LATER }));
+    }
   });
 }

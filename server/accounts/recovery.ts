@@ -4,7 +4,8 @@ import { accountSettings } from './account-settings.ts';
 import { codeTooSoon, issueCode, takeCode } from './codes.ts';
 import { FIELD_MAX } from './field-limits.ts';
 import { hashPassword } from './passwords.ts';
-import { requestedUser } from './register.ts';
+import { TRY_LATER } from './refusals.ts';
+import { codeAccount, requestedUser } from './register.ts';
 import { dropAllLoginKeys } from './users.ts';
 
 export function sendCodeForgotPassword(call: EndpointContext): { status: string } {
@@ -20,24 +21,28 @@ export function sendCodeForgotPassword(call: EndpointContext): { status: string 
 }
 
 /**
- * The request carries only the code and the new password, so the code counts only for the
- * recoveries this client address asked for. It is checked before the password is hashed, and a
- * changed password ends every sign-in of the account.
+ * The code counts only for the account the request names (the identity step 1 was sent for), or,
+ * naming none, for the last recovery this client address asked for. It is checked before the
+ * password is hashed, and a changed password ends every sign-in of the account.
  */
-export async function changePassword({ service, instance, fields, client }: EndpointContext): Promise<{ status: string }> {
+export async function changePassword(call: EndpointContext): Promise<{ status: string }> {
+  const { service, instance, fields, client } = call;
   const password = fields.password ?? '';
   if (!password.trim() || password.length > FIELD_MAX.password) return { status: 'falsePassword' };
-  const userId = takeCode(service.db, 'recover', fields.code ?? '', {
+  const user = codeAccount(call);
+  if ((fields.emailMobile ?? '').trim() && !user) return { status: 'falseCode' };
+  const taken = takeCode(service, 'recover', fields.code ?? '', {
     instanceId: instance.id,
-    userId: null,
+    userId: user?.id ?? null,
     client,
     tries: service.accounts.codeTries,
   });
-  if (userId === null) return { status: 'falseCode' };
+  if (taken === null) return { status: 'falseCode' };
+  if ('retryAfter' in taken) return { status: TRY_LATER };
   const { hash, salt } = await hashPassword(password);
   service.db.transaction(() => {
-    service.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, userId);
-    dropAllLoginKeys(service.db, userId);
+    service.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, taken.userId);
+    dropAllLoginKeys(service.db, taken.userId);
   })();
   return { status: 'success' };
 }

@@ -3,11 +3,13 @@ import type { Db } from '../db.ts';
 import type { EndpointContext } from '../registry.ts';
 import { accountSettings, type AccountSettings } from './account-settings.ts';
 import { codeTooSoon, issueCode, takeCode, type CodeDelivery } from './codes.ts';
+import { rememberClient } from './failures.ts';
 import { customTooLong, missingRequired, readCustomValues } from './custom-fields.ts';
 import { overLimit } from './field-limits.ts';
 import { isEmail, isMobile, kindFor, normalFor, type IdentityKind } from './identity.ts';
 import { signIn, type LoginRecordReply } from './login.ts';
 import { hashPassword } from './passwords.ts';
+import { refuseForNow } from './refusals.ts';
 import { findUserBy, freeRoleOf, userById, type UserRow } from './users.ts';
 
 type RegisterStatus =
@@ -121,6 +123,7 @@ export async function register({ service, instance, fields, client }: EndpointCo
     return Number(info.lastInsertRowid);
   })();
   if (typeof userId === 'string') return { status: userId };
+  rememberClient(db, userId, client);
   if (reg.sendTo === null) return { status: 'successWithActive' };
   if (!settings.codesDelivered) return { status: reg.bySubmit ? 'successWithoutEmail' : 'successWithoutSend' };
   const delivery: CodeDelivery =
@@ -142,23 +145,35 @@ function pendingUser(db: Db, instanceId: number, fields: EndpointContext['fields
 }
 
 /**
- * A code counts only for the registration it was sent for: the pending registration the phone
- * names, or one whose code this client address asked for (the new-code page and the form's
- * submit leave the pending registration as it was, or empty).
+ * The account a code was asked for, as the page sends it back with the code (`emailMobile`): the
+ * e-mail address or mobile number it went to (the form's submit e-mails it in every mode); null
+ * when it names none.
+ */
+export function codeAccount({ service, instance, fields }: EndpointContext): UserRow | null {
+  const named = fields.emailMobile ?? '';
+  return named.trim() ? findUserBy(service.db, instance.id, named.indexOf('@') > 0 ? 'email' : 'mobile', named) : null;
+}
+
+/**
+ * A code counts only for the registration the phone names: the account the new-code page asked
+ * for, or the pending registration; where neither names one that waits (the form's submit leaves
+ * the pending registration as it was, or empty), for the last code this client address asked for.
  */
 export function activeThisUser(call: EndpointContext): LoginRecordReply | { status: 'falseCode' } {
   const { service, instance, fields, client } = call;
   const { db } = service;
-  const pending = pendingUser(db, instance.id, fields);
-  const userId = takeCode(db, 'activate', fields.activeCode ?? '', {
+  const waiting = [codeAccount(call), pendingUser(db, instance.id, fields)].find((user) => user && !user.active);
+  const taken = takeCode(service, 'activate', fields.activeCode ?? '', {
     instanceId: instance.id,
-    userId: pending && !pending.active ? pending.id : null,
+    userId: waiting?.id ?? null,
     client,
     tries: service.accounts.codeTries,
   });
-  const user = userId === null ? null : userById(db, instance.id, userId);
+  if (taken && 'retryAfter' in taken) refuseForNow(taken.retryAfter);
+  const user = taken === null ? null : userById(db, instance.id, taken.userId);
   if (!user) return { status: 'falseCode' };
   db.prepare('UPDATE users SET active = 1 WHERE id = ?').run(user.id);
+  rememberClient(db, user.id, client);
   return signIn(call, { ...user, active: 1 });
 }
 

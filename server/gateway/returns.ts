@@ -18,8 +18,12 @@ export const RETURN_POINTS = {
 
 const PLACEHOLDER = '%s';
 
+/** The address parser drops tabs and line breaks and trims control characters; a redirect can't carry them. */
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
 function matches(service: ServiceContext, text: string, point: ReturnPoint): boolean {
-  if (text.split(PLACEHOLDER).length !== 2) return false;
+  if (text.split(PLACEHOLDER).length !== 2 || CONTROL.test(text)) return false;
   try {
     const given = new URL(text.replace(PLACEHOLDER, 'INFO'));
     const own = new URL(publicAddress(point.base === 'widget' ? service.widgetBase : service.shopBase, point.path));

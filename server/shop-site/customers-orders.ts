@@ -161,6 +161,8 @@ function priceLines(call: AppCall, items: unknown): PricedLine[] | null {
     'SELECT type, title, regular_price, sale_price, stock_quantity, in_stock, visible FROM woo_products WHERE site_id = ? AND id = ?',
   );
   const lines: PricedLine[] = [];
+  // A product split over lines is bought once for its stock.
+  const counted = new Map<unknown, number>();
   for (const item of items) {
     if (typeof item !== 'object' || item === null) return null;
     const { product_id: id, quantity, variations } = item as Record<string, unknown>;
@@ -168,7 +170,9 @@ function priceLines(call: AppCall, items: unknown): PricedLine[] | null {
     const row = product.get(call.siteId, id) as CatalogueRow | undefined;
     // A variable product itself is not for sale: one of its variations is.
     if (!row || row.type === 'variable' || !row.in_stock) return null;
-    if (row.stock_quantity !== null && (quantity as number) > row.stock_quantity) return null;
+    const wanted = (counted.get(id) ?? 0) + (quantity as number);
+    counted.set(id, wanted);
+    if (row.stock_quantity !== null && wanted > row.stock_quantity) return null;
     const terms = variationsOf(variations);
     if (!terms) return null;
     const price = row.sale_price ?? row.regular_price;

@@ -64,6 +64,12 @@ export type Pricing =
 const ID = /^\d{1,15}$/;
 const MAX_LINES = 200;
 
+/** A line's count: a whole number, or its decimal digits alone (no sign, point, exponent or base). */
+function countOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : NaN;
+  return typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : NaN;
+}
+
 /** The cart priced from the catalogue: each line by its product and variant as they stand now. */
 export function priceCart(db: Db, instanceId: number, cardText: unknown, rates: Rates, discountPercent = 0): Pricing {
   let card: unknown;
@@ -77,12 +83,14 @@ export function priceCart(db: Db, instanceId: number, cardText: unknown, rates: 
   if (given.length === 0) return { ok: false, status: 'emptyCart' };
   if (given.length > MAX_LINES) return { ok: false, status: 'badCart' };
   const lines: PricedLine[] = [];
+  // A product or variant split over lines is bought once for its stock.
+  const counted = new Map<string, number>();
   for (const raw of given) {
     if (typeof raw !== 'object' || raw === null) return { ok: false, status: 'badCart' };
     const line = raw as Record<string, unknown>;
     const productId = String(line.productId ?? '');
     const propertyId = String(line.propertyId ?? '0');
-    const quantity = num(line.selectorCountPurchased);
+    const quantity = countOf(line.selectorCountPurchased);
     if (!ID.test(productId) || !ID.test(propertyId) || !Number.isInteger(quantity) || quantity < 1 || quantity > 10_000) {
       return { ok: false, status: 'badCart' };
     }
@@ -92,7 +100,9 @@ export function priceCart(db: Db, instanceId: number, cardText: unknown, rates: 
     if (Number(propertyId) !== 0 && !variant) return { ok: false, status: 'productGone' };
     if (Number(propertyId) === 0 && product.variants.length > 0) return { ok: false, status: 'productGone' };
     const stock = variant ?? product;
-    if (stock.max_buy === -1 || (stock.max_buy > 0 && quantity > stock.max_buy - stock.number_buy)) {
+    const wanted = (counted.get(`${productId}_${propertyId}`) ?? 0) + quantity;
+    counted.set(`${productId}_${propertyId}`, wanted);
+    if (stock.max_buy === -1 || (stock.max_buy > 0 && wanted > stock.max_buy - stock.number_buy)) {
       return { ok: false, status: 'outOfStock' };
     }
     const listed = stock.discount_price > 0 ? stock.discount_price : stock.real_price;

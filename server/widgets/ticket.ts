@@ -59,13 +59,13 @@ type Attached = { ok: true; path: string } | { ok: false };
  * A picture sent with a ticket or an answer: none, or a whole PNG or JPEG within the instance's
  * limit, kept under a name of our own (the name the phone gave it is not used).
  */
-function attachedPicture(service: ServiceContext, settings: Record<string, unknown>, dataAddress: string | undefined): Attached {
+async function attachedPicture(service: ServiceContext, settings: Record<string, unknown>, dataAddress: string | undefined): Promise<Attached> {
   if (!dataAddress) return { ok: true, path: '' };
   if (settings.uploads === 'off') return { ok: false };
-  const picture = readPicture(dataAddress);
-  if (!picture.ok) return { ok: false };
   const limitMb = Number(settings.upload_file_size);
-  if (Number.isFinite(limitMb) && limitMb > 0 && picture.bytes.length > limitMb * 1000 * 1024) return { ok: false };
+  // The instance's limit is met before the picture is decoded, not after.
+  const picture = await readPicture(dataAddress, Number.isFinite(limitMb) && limitMb > 0 ? limitMb * 1000 * 1024 : undefined);
+  if (!picture.ok) return { ok: false };
   return { ok: true, path: storePicture(service.dataDir, picture, 'tickets') };
 }
 
@@ -97,14 +97,14 @@ function getAllTickets(call: EndpointContext): unknown {
   };
 }
 
-function addNewTicket(call: EndpointContext): unknown {
+async function addNewTicket(call: EndpointContext): Promise<unknown> {
   const { service, instance, fields } = call;
   const caller = callerOf(service.db, instance.id, signedIn(call, fields.user_userId ?? ''));
   if (!caller || caller.role !== CUSTOMER) return ERROR;
   const department = departmentsOf(instance.settings).find((d) => String(d.id) === fields.department);
   if (!department || blank(fields.subject) || blank(fields.content)) return ERROR;
   const priority = (PRIORITIES as readonly string[]).includes(fields.priority ?? '') ? fields.priority! : 'normal';
-  const picture = attachedPicture(service, instance.settings, fields.attachment);
+  const picture = await attachedPicture(service, instance.settings, fields.attachment);
   if (!picture.ok) return CAN_NOT_UPLOAD;
   addTicket(service.db, instance.id, {
     userId: caller.userId,
@@ -142,12 +142,12 @@ function getAnswersOfTicket(call: EndpointContext): unknown {
   return answersOf(service.db, ticket.id).map((row) => answerRecord(service, row));
 }
 
-function addNewAnswer(call: EndpointContext): unknown {
+async function addNewAnswer(call: EndpointContext): Promise<unknown> {
   const { service, instance, fields } = call;
   const caller = callerOf(service.db, instance.id, signedIn(call, fields.user_userId ?? ''), fields.roleId ?? '');
   const ticket = ticketById(service.db, instance.id, fields.ticketId);
   if (!caller || !ticket || !mayOpen(caller, ticket) || blank(fields.answer)) return ERROR;
-  const picture = attachedPicture(service, instance.settings, fields.attachment);
+  const picture = await attachedPicture(service, instance.settings, fields.attachment);
   if (!picture.ok) return CAN_NOT_UPLOAD;
   addAnswer(service.db, ticket, caller, fields.answer!, picture.path);
   return {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeScreenServices } from '../../tests/fakes';
 import { readLoginRecord, writeLoginRecord, writePendingRegistration } from '../common/session';
 import { activeCodePageCtrl } from './active-code-page-ctrl';
+import { codeRecipient } from './code-recipient';
 import * as m from './messages';
 import type * as requests from './requests';
 import { sendNewCodePageCtrl } from './send-new-code-page-ctrl';
@@ -37,11 +38,21 @@ describe('checkActiveCode', () => {
     ctrl.sl = 'KEY=';
     ctrl.codeInfo.activeCode = '۱۲۳۴';
     await ctrl.checkActiveCode();
-    expect(activeThisUser).toHaveBeenCalledWith('۱۲۳۴', 'KEY=', PENDING);
+    expect(activeThisUser).toHaveBeenCalledWith('۱۲۳۴', 'KEY=', PENDING, '');
     expect(readLoginRecord()).toMatchObject({ userId: '5', loginKey: 'K5', redirectTo: 'no-such-page' });
     expect(ctrl.codeInfo.activeCode).toBe('');
     expect(toast).toHaveBeenCalledWith(m.ACCOUNT_ACTIVATED, 2000);
     expect(pushed).toEqual(['/nav/profile/5/K5']);
+  });
+
+  it('names the account the registration of this run sent its code to', async () => {
+    vi.mocked(activeThisUser).mockResolvedValue({ ok: true, data: SIGNED_IN });
+    codeRecipient.write('ali@example.com');
+    const ctrl = activeCodePageCtrl(services().deps);
+    ctrl.codeInfo.activeCode = '1234';
+    await ctrl.checkActiveCode();
+    codeRecipient.write('');
+    expect(activeThisUser).toHaveBeenCalledWith('1234', '', PENDING, 'ali@example.com');
   });
 
   it.each([
@@ -108,12 +119,15 @@ describe('the new-code page', () => {
     expect(errorAlert).not.toHaveBeenCalled();
   });
 
-  it('activates with the new code without signing in', async () => {
+  it('activates with the new code, naming the account it was sent for, without signing in', async () => {
+    vi.mocked(sendNewActiveCode).mockResolvedValue({ ok: true, data: { status: 'success' } });
     vi.mocked(activeThisUser).mockResolvedValue({ ok: true, data: SIGNED_IN });
     const { ctrl, pushed } = screen('activeWithSms');
+    ctrl.codeInfo.email = '۰۹۱۲۳۴۵۶۷۸۹';
+    await ctrl.sendNewCode();
     ctrl.codeInfo.newActiveCode = '5555';
     await ctrl.checkNewActiveCode();
-    expect(activeThisUser).toHaveBeenCalledWith('5555', 'KEY=', PENDING);
+    expect(activeThisUser).toHaveBeenCalledWith('5555', 'KEY=', PENDING, '۰۹۱۲۳۴۵۶۷۸۹');
     expect(toast).toHaveBeenCalledWith(m.ACCOUNT_ACTIVATED, 2000);
     expect(readLoginRecord().loginKey).toBe('old');
     expect(pushed).toEqual([]);

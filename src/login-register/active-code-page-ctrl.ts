@@ -9,13 +9,14 @@ import { oneAtATime } from '../common/one-at-a-time';
 import { asText } from '../common/text';
 import { withOverlay } from '../common/ui';
 import { statusOf } from '../common/widget-api';
+import { codeRecipient } from './code-recipient';
 import { loginRoute, postLoginRedirect } from './destinations';
 import { ACCOUNT_ACTIVATED, ACTIVATED_TOAST_MS, ACTIVE_CODE_REFUSED, TRY_AGAIN_FAILED } from './messages';
 import { popoverOperations } from './popover';
 import * as requests from './requests';
 
 export interface ActivationDeps extends Navigator, Pick<ScreenServices, 'overlay' | 'errorAlert' | 'toast' | 'session'> {
-  activeThisUser(activeCode: string, sl: string, pending: PendingRegistration): Promise<HttpResult<requests.LoginReply>>;
+  activeThisUser(activeCode: string, sl: string, pending: PendingRegistration, emailMobile: string): Promise<HttpResult<requests.LoginReply>>;
 }
 
 export function activeCodePageCtrl(deps: ActivationDeps) {
@@ -31,7 +32,7 @@ export function activeCodePageCtrl(deps: ActivationDeps) {
       // Sent as typed: Persian digits stay Persian.
       const code = asText(state.codeInfo.activeCode);
       if (code.trim() === '') return;
-      const reply = await withOverlay(() => deps.activeThisUser(code, asText(state.sl), deps.session.readPending()), deps.overlay);
+      const reply = await withOverlay(() => deps.activeThisUser(code, asText(state.sl), deps.session.readPending(), codeRecipient.read()), deps.overlay);
       const status = statusOf(reply);
       if (status === null || !reply.ok) return deps.errorAlert(TRY_AGAIN_FAILED);
       if (status !== 'success') return deps.errorAlert(ACTIVE_CODE_REFUSED, 'activeCode');

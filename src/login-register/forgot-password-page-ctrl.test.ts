@@ -77,15 +77,16 @@ describe('step 1: sending the recovery code', () => {
 });
 
 describe('step 2: changing the password', () => {
-  it('sends the code and the new password as typed, then returns to an empty step 1', async () => {
+  it('sends the code, the new password as typed and the identity step 1 named, then returns to an empty step 1', async () => {
     const { ctrl, deps, said } = start('activeWithSms', status('success'));
-    Object.assign(ctrl, { emailInput: false, codeInput: true });
+    ctrl.codeInfo.email = '۰۹۱۲۳۴۵۶۷۸۹';
+    await ctrl.sendCodeForgotPass();
     Object.assign(ctrl.codeInfo, { code: '۱۲۳۴۵', password: 'رمز نو 1' });
     await ctrl.changePassword();
-    expect(deps.changePassword).toHaveBeenCalledWith('KEY%3D', '۱۲۳۴۵', 'رمز نو 1');
+    expect(deps.changePassword).toHaveBeenCalledWith('KEY%3D', '۱۲۳۴۵', 'رمز نو 1', '۰۹۱۲۳۴۵۶۷۸۹');
     expect(ctrl.codeInfo).toEqual({ email: '', code: '', password: '' });
     expect([ctrl.emailInput, ctrl.codeInput]).toEqual([true, false]);
-    expect(said).toEqual(['موفقیت: رمز عبور شما تغییر کرد!']);
+    expect(said.at(-1)).toBe('موفقیت: رمز عبور شما تغییر کرد!');
   });
 
   it.each<[string, Reply, string]>([

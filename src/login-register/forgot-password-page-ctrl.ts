@@ -26,7 +26,7 @@ import { checkMobile, identityCheck, usesEmailOrMobile, validateEmail } from './
 
 export interface ForgotPasswordDeps extends Pick<ScreenServices, 'overlay' | 'errorAlert' | 'successAlert' | 'go'> {
   sendCodeForgotPassword(sl: string, emailMobile: string, activeTypeAccount: string, emailOrMobileUsed: string): Promise<HttpResult<StatusReply>>;
-  changePassword(sl: string, code: string, password: string): Promise<HttpResult<StatusReply>>;
+  changePassword(sl: string, code: string, password: string, emailMobile: string): Promise<HttpResult<StatusReply>>;
   /** The activation mode from the page's hidden field. */
   mode(): string;
 }
@@ -37,6 +37,8 @@ const CHANGE_REPLIES: Record<string, string> = { falseCode: FALSE_CODE };
 export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
   // Both steps share it: one recovery request at a time.
   const exclusive = oneAtATime();
+  // The field empties once the code is sent; step 2 names the account the code went to.
+  let sentFor = '';
 
   /** Overlay up for the request, down whatever becomes of it; null for an HTTP failure, shown here. */
   async function exchange(send: () => Promise<HttpResult<StatusReply>>): Promise<string | null> {
@@ -71,6 +73,7 @@ export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
         void deps.errorAlert(SEND_CODE_REPLIES[status] ?? TRY_AGAIN);
         return;
       }
+      sentFor = identity;
       state.codeInfo.email = '';
       state.emailInput = false;
       state.codeInput = true;
@@ -81,7 +84,7 @@ export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
       const code = asText(state.codeInfo.code);
       const password = asText(state.codeInfo.password);
       if (code.trim() === '' || password.trim() === '') return;
-      const status = await exchange(() => deps.changePassword(state.sl, code, password));
+      const status = await exchange(() => deps.changePassword(state.sl, code, password, sentFor));
       if (status === null) return;
       if (status !== 'success') {
         const text = CHANGE_REPLIES[status] ?? TRY_AGAIN;

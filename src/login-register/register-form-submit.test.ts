@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, nextTick, type App } from 'vue';
 import { fakeScreenServices } from '../../tests/fakes';
 import { compileMarkup } from '../common/markup/compile';
+import { codeRecipient } from './code-recipient';
 import { REGISTER_CODE_EMAILED } from './messages';
 import { registerPageCtrl } from './register-page-ctrl';
 import type * as requests from './requests';
@@ -84,6 +85,8 @@ describe('the register form submitted by the keyboard', () => {
     expect(register.mock.calls[0][0]).toContainEqual(['emailOrMobile', '']);
     expect(fakes.said).toEqual([`success ${REGISTER_CODE_EMAILED}`]);
     expect(fakes.visited).toEqual(['/nav/active-code']);
+    // No pending registration is written; the activation names the account by the address.
+    expect(codeRecipient.read()).toBe('ali@example.com');
   });
 
   it('checks by the submit rules: an e-mail address even in SMS mode', async () => {

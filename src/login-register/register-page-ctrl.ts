@@ -11,6 +11,7 @@ import { asText } from '../common/text';
 import { withOverlay } from '../common/ui';
 import { statusOf, type StatusReply } from '../common/widget-api';
 import { gatherCheckboxes } from './checkboxes';
+import { codeRecipient } from './code-recipient';
 import { ACTIVE_CODE_ROUTE, SEND_NEW_CODE_ROUTE, firstPageRoute, loginRoute } from './destinations';
 import {
   EMAIL_INVALID,
@@ -147,6 +148,7 @@ export function registerPageCtrl(deps: RegisterDeps) {
       const status = await sendForm();
       if (status === null) return; // the service did not answer: nothing to say
       if (status === 'successWithSend') {
+        codeRecipient.write(identity);
         clearForm();
         await deps.successAlert(REGISTER_CODE_SENT);
         deps.session.writePending({ activeTypeAccount: mode, emailMobileUsername: identity, emailOrMobile: check.emailOrMobile });
@@ -172,6 +174,7 @@ export function registerPageCtrl(deps: RegisterDeps) {
       const status = await sendForm();
       if (status === null) return;
       if (status === 'successWithEmail') {
+        codeRecipient.write(asText(state.userInfo.email));
         clearForm();
         await deps.successAlert(REGISTER_CODE_EMAILED);
         await deps.go(ACTIVE_CODE_ROUTE);

@@ -47,6 +47,12 @@ describe('account requests', () => {
       [['activeCode', '۱۲۳'], ['sl', KEY], ['registerActiveTypeAccount', 'activeWithSms'], ['registerEmailMobileUsername', '۰۹۱۲۳۴۵۶۷۸۹'], ['registerEmailOrMobile', 'mobile']],
     ],
     [
+      // From the new-code page: the identity it asked the code for, too.
+      'activeThisUser',
+      () => requests.activeThisUser('۱۲۳', KEY, PENDING, 'a@b.co'),
+      [['activeCode', '۱۲۳'], ['sl', KEY], ['registerActiveTypeAccount', 'activeWithSms'], ['registerEmailMobileUsername', '۰۹۱۲۳۴۵۶۷۸۹'], ['registerEmailOrMobile', 'mobile'], ['emailMobile', 'a@b.co']],
+    ],
+    [
       'sendNewActiveCode',
       () => requests.sendNewActiveCode('a@b.co', KEY, 'activeWithEmailSms', 'email'),
       [['emailMobile', 'a@b.co'], ['sl', KEY], ['activeTypeAccount', 'activeWithEmailSms'], ['emailOrMobileUsed', 'email']],
@@ -57,10 +63,10 @@ describe('account requests', () => {
       [['emailMobile', '09123456789'], ['sl', KEY], ['activeTypeAccount', 'activeWithSms'], ['emailOrMobileUsed', 'mobile']],
     ],
     [
-      // The new password in plain text, not Base64 as at login.
+      // The new password in plain text, not Base64 as at login; the identity the code was sent for.
       'changePassword',
-      () => requests.changePassword(KEY, '4321', 'رمز تازه'),
-      [['code', '4321'], ['password', 'رمز تازه'], ['sl', KEY]],
+      () => requests.changePassword(KEY, '4321', 'رمز تازه', '09123456789'),
+      [['code', '4321'], ['password', 'رمز تازه'], ['sl', KEY], ['emailMobile', '09123456789']],
     ],
     [
       'editProfile',

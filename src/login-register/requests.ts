@@ -39,13 +39,18 @@ export function register(formFields: ReadonlyArray<readonly [string, string]>): 
   return postForm<StatusReply>(accountAddress('register'), formFields);
 }
 
-export function activeThisUser(activeCode: string, sl: string, pending: PendingRegistration): Promise<HttpResult<LoginReply>> {
+/**
+ * `emailMobile`, from the new-code page, is the identity it asked the code for: the pending
+ * registration may name another account, or none, and the service binds the code to its account.
+ */
+export function activeThisUser(activeCode: string, sl: string, pending: PendingRegistration, emailMobile?: string): Promise<HttpResult<LoginReply>> {
   return postForm<LoginReply>(accountAddress('activeThisUser'), [
     ['activeCode', activeCode],
     ['sl', asIs(sl)],
     ['registerActiveTypeAccount', pending.activeTypeAccount],
     ['registerEmailMobileUsername', pending.emailMobileUsername],
     ['registerEmailOrMobile', pending.emailOrMobile],
+    ...(emailMobile === undefined ? [] : [['emailMobile', emailMobile] as const]),
   ]);
 }
 
@@ -92,12 +97,16 @@ export function sendCodeForgotPassword(
   ]);
 }
 
-/** The new password travels as typed; only the login encodes its password. */
-export function changePassword(sl: string, code: string, password: string): Promise<HttpResult<StatusReply>> {
+/**
+ * The new password travels as typed; only the login encodes its password. The identity the code
+ * was sent for binds the code to that account at the service.
+ */
+export function changePassword(sl: string, code: string, password: string, emailMobile: string): Promise<HttpResult<StatusReply>> {
   return postForm<StatusReply>(accountAddress('changePassword'), [
     ['code', code],
     ['password', password],
     ['sl', asIs(sl)],
+    ['emailMobile', emailMobile],
   ]);
 }
 

@@ -34,7 +34,7 @@ const NEW_CODE_ALERTS: ReadonlyMap<string, string> = new Map([
 
 export interface NewCodeDeps extends Navigator, Pick<ScreenServices, 'overlay' | 'errorAlert' | 'successAlert' | 'toast' | 'session'> {
   sendNewActiveCode(emailMobile: string, sl: string, activeTypeAccount: string, emailOrMobileUsed: string): Promise<HttpResult<StatusReply>>;
-  activeThisUser(activeCode: string, sl: string, pending: PendingRegistration): Promise<HttpResult<requests.LoginReply>>;
+  activeThisUser(activeCode: string, sl: string, pending: PendingRegistration, emailMobile: string): Promise<HttpResult<requests.LoginReply>>;
   /** The activation mode from the page's hidden field. */
   mode(): string;
 }
@@ -42,6 +42,8 @@ export interface NewCodeDeps extends Navigator, Pick<ScreenServices, 'overlay' |
 export function sendNewCodePageCtrl(deps: NewCodeDeps) {
   // Asking for a code and trying one share it.
   const exclusive = oneAtATime();
+  // The field empties once the code is sent; the code goes back with the account it was sent for.
+  let sentFor = '';
   const state = reactive({
     sl: '',
     codeInfo: { email: '', newActiveCode: '' },
@@ -65,6 +67,7 @@ export function sendNewCodePageCtrl(deps: NewCodeDeps) {
       const status = statusOf(reply);
       if (status === null) return deps.errorAlert(TRY_AGAIN_FAILED);
       if (status === 'success') {
+        sentFor = identity;
         state.codeInfo.email = '';
         state.newCodeInputs = true;
         return deps.successAlert(NEW_CODE_SENT);
@@ -76,7 +79,7 @@ export function sendNewCodePageCtrl(deps: NewCodeDeps) {
     checkNewActiveCode: exclusive(async (): Promise<void> => {
       const code = asText(state.codeInfo.newActiveCode);
       if (code.trim() === '') return;
-      const reply = await withOverlay(() => deps.activeThisUser(code, asText(state.sl), deps.session.readPending()), deps.overlay);
+      const reply = await withOverlay(() => deps.activeThisUser(code, asText(state.sl), deps.session.readPending(), sentFor), deps.overlay);
       const status = statusOf(reply);
       if (status === null) return deps.errorAlert(TRY_AGAIN_FAILED);
       if (status !== 'success') return deps.errorAlert(ACTIVE_CODE_REFUSED, 'newActiveCode');
