@@ -100,8 +100,10 @@ export function createWooApi(options: WooApiOptions): WooApi {
   };
 }
 
-/** The reply's named member ("products", "product", ...), or null when the call failed or the body lacks it. */
-export function wooGet<T>(api: WooApi, path: string, member: string): Promise<{ ok: true; value: T } | { ok: false; error?: WooApiError }> {
+export type WooReply<T> = { ok: true; value: T } | { ok: false; error?: WooApiError };
+
+/** The reply's named member ("products", "product", ...), or a failure when the call failed or the body lacks it. */
+export function wooGet<T>(api: WooApi, path: string, member: string): Promise<WooReply<T>> {
   return new Promise((resolve) => {
     api.get(path, (error, _data, body) => {
       if (error) return resolve({ ok: false, error });

@@ -4,26 +4,23 @@
 // whole cart to the site's own pages.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { exposeGlobal } from '../common/globals';
-import { getText } from '../common/http';
 import { sanitizeRichText } from '../common/sanitize';
 import { toPersianDigits } from '../common/text';
-import { allowedBase } from './api-client';
 import { cartLines, clearCart, isEmpty, moveBadge, readCart, writeCart, type WooCartLine } from './cart-record';
 import {
-  DELETE_LINE, EMAIL_EXISTS, EMPTY_CART, EMPTY_CART_TITLE, NO, ONE_STORE, ORDER_DONE, ORDER_DONE_TITLE, ORDER_PLACED, ORDER_UNKNOWN, ORDER_UNKNOWN_TITLE, TRY_AGAIN,
-  UNDERSTOOD, YES,
-} from './cart-messages';
-import {
-  BAD_EMAIL, cartTotal, emptyUserInfo, endpointAddress, handOverAddress, linesSite, newCustomerFault, orderBody, requiredMembers, variationNames, wooValidateEmail,
+  BAD_EMAIL, cartTotal, emptyUserInfo, handOverAddress, linesSite, newCustomerFault, orderBody, requiredMembers, variationNames, wooValidateEmail,
 } from './cart-rules';
 import { credentialsFor } from './credentials';
 import type { StorefrontServices } from './deps';
 import { productLink, STOREFRONT_ROUTE, viewParams } from './links';
-import { ERROR_TITLE, OK } from './messages';
-import { currentSiteId } from './product-ctrl';
+import {
+  DELETE_LINE, EMAIL_EXISTS, EMPTY_CART, EMPTY_CART_TITLE, ERROR_TITLE, NO, OK, ONE_STORE, ORDER_DONE, ORDER_DONE_TITLE, ORDER_PLACED, ORDER_UNKNOWN, ORDER_UNKNOWN_TITLE,
+  TRY_AGAIN, UNDERSTOOD, YES,
+} from './messages';
 import { amount } from './product-rules';
-import { FALLBACK_CURRENCY } from './rules';
-import { woo } from './state';
+import { askEndpoint, cartRequests, type EndpointReply, type EndpointSite } from './requests';
+import { FALLBACK_CURRENCY, isRecord } from './rules';
+import { currentSiteId, woo } from './state';
 
 export const EMAIL_KEY = 'wooThisMobileEmail';
 export const REMEMBER_KEY = 'wooRegisteredRemember';
@@ -35,39 +32,11 @@ const ENDPOINT_QUERY = '/?zorbel_api=woocommerce';
 // The order form's pages may check an e-mail by the same rule.
 exposeGlobal('wooValidateEmail', wooValidateEmail);
 
-type EndpointReply =
-  | { kind: 'reply'; body: Record<string, unknown> }
-  /** The body was not a JSON object: the site answered, but not as it should. */
-  | { kind: 'garbled' }
-  /** No answer, a timeout, or an HTTP error (its status); `unsent` when the address was refused before asking. */
-  | { kind: 'unreachable'; status?: number; unsent?: true };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** `response.<member>` of a reply whose `status` is the text "true"; null otherwise. */
 function succeeded(body: Record<string, unknown>, member: string): Record<string, unknown> | null {
   if (body.status !== 'true' || !isRecord(body.response)) return null;
   const found = body.response[member];
   return isRecord(found) ? found : null;
-}
-
-/** The app endpoint: one GET, its JSON object read apart from the ways it can fail. */
-export async function askEndpoint(address: string): Promise<EndpointReply> {
-  let base: string;
-  try {
-    base = new URL(address).origin;
-  } catch {
-    return { kind: 'unreachable', unsent: true };
-  }
-  if (!allowedBase(base)) return { kind: 'unreachable', unsent: true };
-  const reply = await getText(address);
-  if (!reply.ok) return { kind: 'unreachable', ...(reply.status !== undefined ? { status: reply.status } : {}) };
-  try {
-    const body: unknown = JSON.parse(reply.data);
-    return isRecord(body) ? { kind: 'reply', body } : { kind: 'garbled' };
-  } catch {
-    return { kind: 'garbled' };
-  }
 }
 
 type OrderOutcome =
@@ -114,11 +83,12 @@ export const documentCartPage: CartPage = {
 };
 
 export interface CartServices extends StorefrontServices {
+  /** The app endpoint's GET, for tests to answer. */
   ask?: (address: string) => Promise<EndpointReply>;
 }
 
 export function woocommerceCartCtrl(deps: CartServices, page: CartPage = documentCartPage) {
-  const ask = deps.ask ?? askEndpoint;
+  const requests = cartRequests(deps.ask ?? askEndpoint);
 
   const state = reactive({
     layout: '',
@@ -255,15 +225,11 @@ export function woocommerceCartCtrl(deps: CartServices, page: CartPage = documen
     return false;
   }
 
-  function request(needed: string, arg2: string, more: [string, string][] = []): Promise<EndpointReply> {
-    return ask(
-      endpointAddress(state.baseShowUrl, [['arg1', '-1'], ['arg2', arg2], ['needed', needed], ['ck', state.ck], ['cs', state.cs], ...more]),
-    );
-  }
+  const site = (): EndpointSite => ({ base: state.baseShowUrl, ck: state.ck, cs: state.cs });
 
   async function registerNewUser(): Promise<void> {
     deps.overlay.show();
-    const reply = await request('customers/create', JSON.stringify(state.userInfo));
+    const reply = await requests.createCustomer(site(), state.userInfo);
     const customer = reply.kind === 'reply' ? succeeded(reply.body, 'customer') : null;
     if (!customer) {
       deps.overlay.hide();
@@ -282,7 +248,7 @@ export function woocommerceCartCtrl(deps: CartServices, page: CartPage = documen
   async function getRegisteredUser(): Promise<void> {
     deps.overlay.show();
     const { email, password, remember } = state.registered;
-    const reply = await request('customers/get_by_email', JSON.stringify({ email, password }));
+    const reply = await requests.customerByEmail(site(), email, password);
     const customer = reply.kind === 'reply' ? succeeded(reply.body, 'customer') : null;
     if (!customer) {
       deps.overlay.hide();
@@ -299,11 +265,7 @@ export function woocommerceCartCtrl(deps: CartServices, page: CartPage = documen
 
   async function sendOrder(customerId: unknown, key: unknown): Promise<void> {
     const body = orderBody(customerId, state.orders);
-    const reply = await request('orders/create', JSON.stringify(body), [
-      ['zorbel_key', typeof key === 'string' ? key : ''],
-      ['e', state.registered.email],
-      ['g', state.registered.password],
-    ]);
+    const reply = await requests.createOrder(site(), body, typeof key === 'string' ? key : '', state.registered.email, state.registered.password);
     const outcome = orderOutcome(reply);
     if (outcome.kind !== 'placed') {
       deps.overlay.hide();

@@ -3,6 +3,7 @@
 // page adds lines, the cart screen edits, orders and clears, the network screens clear it.
 import { toPersianDigits } from '../common/text';
 import { getNoExpired, getObjectNoExpired, removeNoExpired, setNoExpired, setObjectNoExpired } from '../common/store';
+import { isRecord } from './rules';
 
 export const CART_KEY = 'wooCartProducts';
 export const BADGE_KEY = 'wooCartCount';
@@ -31,8 +32,6 @@ export interface WooCartLine {
 
 export type WooCart = Record<string, WooCartLine>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const whole = (value: unknown, min: number): number | null => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;

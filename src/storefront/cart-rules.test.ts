@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { WooCartLine } from './cart-record';
 import {
-  BAD_EMAIL, cartTotal, emptyUserInfo, endpointAddress, handOverAddress, INCOMPLETE_FORM, linesSite, newCustomerFault, orderBody, SHORT_PASSWORD,
+  BAD_EMAIL, cartTotal, emptyUserInfo, handOverAddress, INCOMPLETE_FORM, linesSite, newCustomerFault, orderBody, SHORT_PASSWORD,
   wooValidateEmail,
 } from './cart-rules';
+import { endpointAddress } from './requests';
 import { WooBase64 } from './woo-base64';
 
 const line = (over: Partial<WooCartLine>): WooCartLine => ({

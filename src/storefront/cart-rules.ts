@@ -1,5 +1,5 @@
 // The cart screen's rules: the total, the order form's checks, the e-mail rule, the order body,
-// the hand-over list, and the app endpoint's addresses.
+// and the hand-over list.
 import type { ChosenTerm, WooCartLine } from './cart-record';
 import { WooBase64 } from './woo-base64';
 
@@ -91,11 +91,6 @@ export function handOverList(lines: readonly WooCartLine[]): Array<{ p: number; 
 
 export function handOverAddress(base: string, lines: readonly WooCartLine[]): string {
   return `${base.replace(/\/+$/, '')}/?appCardToSite=${WooBase64.encode(JSON.stringify(handOverList(lines)))}`;
-}
-
-/** The endpoint address (which holds its first member) and the members after it, each value percent-encoded. */
-export function endpointAddress(base: string, members: ReadonlyArray<readonly [string, string]>): string {
-  return base + members.map(([name, value]) => `&${name}=${encodeURIComponent(value)}`).join('');
 }
 
 /** The one site every line comes from; null when they come from more than one. */

@@ -2,7 +2,7 @@
 // with the address they belong to; the other screens read them back for that site only. They live
 // in protected storage only, never in the plain local store. Each network site's come with its own
 // pages and are kept for the run (state.ts): a site is only ever sent its own.
-import { protectedStore, type ProtectedStore } from '../platform/protected-store';
+import type { ProtectedStore } from '../platform/protected-store';
 import { followCurrentSite, rememberSiteKeys, siteKeysOf, siteOf, type SiteKeys } from './state';
 
 export type WooCredentials = SiteKeys;
@@ -13,7 +13,7 @@ const SITE_KEY = 'wooLocalUrl';
 
 const NONE: WooCredentials = { ck: '', cs: '', localCk: '', localCs: '' };
 
-export async function storeCredentials(credentials: WooCredentials, site: string, store: ProtectedStore = protectedStore()): Promise<void> {
+export async function storeCredentials(credentials: WooCredentials, site: string, store: ProtectedStore): Promise<void> {
   rememberSiteKeys(site, credentials);
   await Promise.all([
     ...(Object.keys(KEYS) as (keyof WooCredentials)[]).map((name) => store.set(KEYS[name], credentials[name])),
@@ -25,7 +25,7 @@ export async function storeCredentials(credentials: WooCredentials, site: string
  * The site's own credentials: what its pages gave in this run, else those stored for it; a pair
  * left empty where neither is known, so another site's are never sent in its place.
  */
-export async function credentialsFor(site: string, store: ProtectedStore = protectedStore()): Promise<WooCredentials> {
+export async function credentialsFor(site: string, store: ProtectedStore): Promise<WooCredentials> {
   const [storedSite, ck, cs, localCk, localCs] = await Promise.all([store.get(SITE_KEY), store.get(KEYS.ck), store.get(KEYS.cs), store.get(KEYS.localCk), store.get(KEYS.localCs)]);
   const stored = storedSite !== '' && storedSite === siteOf(site) ? { ck, cs, localCk, localCs } : NONE;
   const given = siteKeysOf(site) ?? NONE;
@@ -44,7 +44,7 @@ export function withPairs<T extends Partial<WooCredentials>>(target: T, from: Wo
  * that site's own API keys: the page's, when the page gave them for that same address, else the
  * site's as known.
  */
-export async function pairWithSite(settings: { localUrl: string; localCk: string; localCs: string }, pageGave: boolean, store: ProtectedStore = protectedStore()): Promise<void> {
+export async function pairWithSite(settings: { localUrl: string; localCk: string; localCs: string }, pageGave: boolean, store: ProtectedStore): Promise<void> {
   const before = siteOf(settings.localUrl);
   followCurrentSite(settings);
   if (pageGave && settings.localCk !== '' && settings.localCs !== '' && siteOf(settings.localUrl) === before) return;

@@ -1,11 +1,8 @@
 // What a storefront controller is given besides the screen services: the titled dialogs, the
 // protected store, whether the app runs from its own files, and the way out to the system browser.
-import type { Router } from 'vue-router';
-import { screenServices, type ScreenServices } from '../app/screen-services';
-import { openInSystemBrowser } from '../common/outside-address';
-import { alert, confirm, prompt } from '../common/ui';
-import { phone } from '../platform';
-import { protectedStore, type ProtectedStore } from '../platform/protected-store';
+// The registration modules wire the real ones (`services.ts`); tests hand in their own.
+import type { ScreenServices } from '../app/screen-services';
+import type { ProtectedStore } from '../platform/protected-store';
 
 export interface StorefrontServices extends ScreenServices {
   alert(title: string, text: string, button?: string): Promise<void>;
@@ -18,16 +15,4 @@ export interface StorefrontServices extends ScreenServices {
   packaged(): boolean;
   /** A web address to the phone's system browser (a window of its own in the web preview); false when refused. */
   openSystem(address: string): boolean;
-}
-
-export function storefrontServices(router: Router): StorefrontServices {
-  return {
-    ...screenServices(router),
-    alert,
-    confirm,
-    prompt,
-    secure: protectedStore(),
-    packaged: () => phone.packaged,
-    openSystem: openInSystemBrowser,
-  };
 }

@@ -1,10 +1,11 @@
 // The storefront at start-up: the names of its controllers, whose code loads with the first
-// storefront screen. Each group is one chunk: the lists, the product page and cart, the network.
+// storefront screen. Each group is one chunk, registered by its own `<chunk>-controllers.ts`:
+// the lists, the product page with the cart, the network.
 import { defineLazyControllers } from '../common/controllers';
 import type { woocommerceCartCtrl } from './cart-ctrl';
-import type { woocommerceCategoriesCtrl, woocommerceCategoryCtrl, woocommerceSearchCtrl } from './category-ctrls';
+import type { woocommerceCategoriesCtrl, woocommerceCategoryCtrl, woocommerceSearchCtrl } from './category-ctrl';
 import type { woocommerceCtrl } from './list-ctrl';
-import type { woocommerceNetworkCtrl, woocommerceNetworkSearchCtrl } from './network-ctrls';
+import type { woocommerceNetworkCtrl, woocommerceNetworkSearchCtrl } from './network-ctrl';
 import type { woocommerceProductCtrl } from './product-ctrl';
 
 declare module '../common/controllers' {

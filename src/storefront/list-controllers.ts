@@ -1,15 +1,13 @@
-// The storefront's list screens, registered when their chunk loads, with the cards' look.
+// The lists' chunk: the first screen, the categories, a category and the search, registered when
+// it loads, with the cards' look.
 import { useRouter } from 'vue-router';
 import { defineController } from '../common/controllers';
-import { loading } from '../common/ui';
-import { woocommerceCategoriesCtrl, woocommerceCategoryCtrl, woocommerceSearchCtrl } from './category-ctrls';
-import { storefrontServices } from './deps';
+import { woocommerceCategoriesCtrl, woocommerceCategoryCtrl, woocommerceSearchCtrl } from './category-ctrl';
 import { woocommerceCtrl } from './list-ctrl';
+import { quietOverlay, storefrontServices } from './services';
 import './list.css';
 
-const indicator = { show: () => loading.show({ backdrop: false }), hide: () => loading.hide() };
-
 defineController('WoocommerceCtrl', () => woocommerceCtrl(storefrontServices(useRouter())));
-defineController('WoocommerceCategoriesCtrl', () => woocommerceCategoriesCtrl({ ...storefrontServices(useRouter()), indicator }));
+defineController('WoocommerceCategoriesCtrl', () => woocommerceCategoriesCtrl({ ...storefrontServices(useRouter()), indicator: quietOverlay }));
 defineController('WoocommerceCategoryCtrl', () => woocommerceCategoryCtrl(storefrontServices(useRouter())));
 defineController('WoocommerceSearchCtrl', () => woocommerceSearchCtrl(storefrontServices(useRouter())));

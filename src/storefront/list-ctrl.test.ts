@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, products, range, settle, SITE, storefrontDeps, type Answer } from '../../tests/storefront-lists';
 import { apiAddress } from './api-client';
 import { doSearchBtnWoo, woocommerceCtrl } from './list-ctrl';
-import { categoryProductsPath, loadStart, productsPath, readListCache, searchPath } from './list-rules';
+import { loadStart, readListCache } from './list-rules';
+import { categoryProductsPath, productsPath, searchPath } from './requests';
 import { resetWoo, woo } from './state';
 import type { StorefrontServices } from './deps';
 

@@ -6,54 +6,22 @@ import type { CardRow } from '../common/cards';
 import { exposeGlobal } from '../common/globals';
 import type { PageNumber } from '../common/paging';
 import { afterJudgement } from '../common/paging';
-import { pathOf } from '../app/navigation';
 import { badgeCount, showBadge } from './cart-record';
 import { credentialsFor, storeCredentials, withPairs, type WooCredentials } from './credentials';
 import type { StorefrontServices } from './deps';
-import { searchLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams, type PageLook } from './links';
-import {
-  amount,
-  cachedCurrency,
-  flatOf,
-  LIST_PAGE_SIZE,
-  loadStart,
-  priceLines,
-  productsPath,
-  readListCache,
-  removeListCache,
-  SHORT_PAGE_SIZE,
-  takeCards,
-  thumbOf,
-  writeListCache,
-} from './list-rules';
-import { SEARCH_BACK, SEARCH_LABEL, SEARCH_TITLE } from './messages';
-import { currencyOr, foldLetters, nextPageAfter, type WooProduct } from './rules';
-import { freshClient, rememberSiteKeys, setCurrentSite, sharedClient, siteOf, woo } from './state';
-import { wooGet, type WooApi } from './api-client';
+import { STOREFRONT_CART_ROUTE } from './links';
+import { cachedCurrency, flatOf, LIST_PAGE_SIZE, loadStart, readListCache, removeListCache, SHORT_PAGE_SIZE, writeListCache } from './list-rules';
+import { cardHelpers, loadCards, promptSearch } from './lists';
+import { currencyOr, nextPageAfter, type WooProduct } from './rules';
+import { freshClient, pageSettings, rememberSiteKeys, setCurrentSite, sharedClient, siteOf, woo } from './state';
+import type { WooApi } from './api-client';
+import { productsPage } from './requests';
 
 const BADGE_DELAY_MS = 1000;
 /** A long list from the cache is drawn a screenful first, then this many rows a frame. */
 const FIRST_ROWS = 10;
 const DRAW_STEP = 30;
 const TAB_SETTLE_MS = 250;
-
-/** What the list's cards call, on the local page and on the shop site's pages alike. */
-export function cardHelpers() {
-  return {
-    priceLines,
-    amount,
-    thumbOf,
-    /** The product's page: route nav.woocommerce-v2, view "product", its page link. */
-    productHref: (product: WooProduct): string => `#${pathOf(STOREFRONT_ROUTE, { view: 'product', extra: product.appLink ?? '' }) ?? ''}`,
-  };
-}
-
-/** The search prompt every list screen offers: folded words to the results page; nothing for none. */
-export async function promptSearch(deps: StorefrontServices, look: PageLook): Promise<void> {
-  const typed = await deps.prompt(SEARCH_TITLE, SEARCH_LABEL, SEARCH_TITLE, SEARCH_BACK);
-  if (typed === null || typed.trim() === '') return;
-  await deps.go(STOREFRONT_ROUTE, viewParams('search', searchLink(look, foldLetters(typed))));
-}
 
 /** Taps on the page's cart buttons open the cart; each button is bound once. */
 const boundCartButtons = new WeakSet<Element>();
@@ -82,13 +50,9 @@ export function woocommerceCtrl(deps: StorefrontServices) {
   let current: Promise<void> | null = null;
 
   const state = reactive({
-    localUrl: '',
-    localCk: '',
-    localCs: '',
+    ...pageSettings(),
     ck: '',
     cs: '',
-    layout: '',
-    content_classes: '',
     currency_symbol: '',
     newProductsLoader: false as boolean | string,
     network: false as boolean | string,
@@ -177,26 +141,21 @@ export function woocommerceCtrl(deps: StorefrontServices) {
       return; // complete: the mark stays set, so nothing more is asked
     }
     const page = start.page as number;
-    const reply = await wooGet<unknown>(client(), productsPath(page, pageSize), 'products');
-    if (mine !== generation) {
+    const taken = await loadCards(deps, state, productsPage(client(), page, pageSize), {
+      rows: () => state.products,
+      look,
       // A refresh's own load holds the overlay now; a closed screen leaves nothing up.
-      if (disposed) deps.overlay.hide();
-      return;
-    }
-    if (!reply.ok || !Array.isArray(reply.value)) {
-      deps.overlay.hide();
-      state.busy = false;
-      state.loadFailed = true;
-      if (deps.packaged()) await deps.noConnectionNotice();
-      return;
-    }
-    const taken = takeCards(state.products, reply.value, look);
+      stale: () => mine !== generation,
+      closed: () => disposed,
+      failed: () => (state.loadFailed = true),
+      notice: () => deps.packaged(),
+    });
+    if (!taken) return;
     const next = nextPageAfter(page, taken.counted, pageSize);
     showRows(markRaw(taken.rows));
     state.page = next;
     state.currency_symbol = currencyOr(state.currency_symbol);
     if (!ownPaging) writeListCache(state.products, state.newProducts, next, state.currency_symbol);
-    deps.overlay.hide();
     if (next === 'end') return;
     await afterJudgement(deps.later, () => {
       if (mine === generation) state.busy = false;

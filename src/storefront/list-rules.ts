@@ -1,11 +1,10 @@
-// Rules of the storefront's product lists: the API paths they ask, the card's own copy of a
-// product, the list cache on the phone and what a load does with it, and how a price is shown.
+// Rules of the storefront's product lists: their page sizes, the card's own copy of a product,
+// the list cache on the phone and what a load does with it, and how a price is shown.
 import type { CardRow } from '../common/cards';
 import { lastRowIndex } from '../common/cards';
 import type { PageNumber } from '../common/paging';
 import { getObjectNoExpired, getNoExpired, removeNoExpired, setNoExpired, setObjectNoExpired } from '../common/store';
 import { toPersianDigits } from '../common/text';
-import { wooPath } from './api-client';
 import type { PageLook } from './links';
 import { isWooProduct, takePage, type TakenPage, type WooProduct } from './rules';
 
@@ -21,20 +20,6 @@ export const CACHE_KEYS = {
   page: 'wooAllProductsPageCache',
   currency: 'wooCurrencySymbol',
 } as const;
-
-export const CATEGORIES_PATH = 'products/categories';
-
-export function productsPath(page: number, size: number): string {
-  return wooPath('products', [['page', page], ['filter[limit]', size]]);
-}
-
-export function categoryProductsPath(page: number, category: string): string {
-  return wooPath('products', [['page', page], ['filter[limit]', CATEGORY_PAGE_SIZE], ['filter[category]', category]]);
-}
-
-export function searchPath(words: string): string {
-  return wooPath('products', [['filter[q]', words]]);
-}
 
 // What a card and the list's pages show of a product. The API's product also carries its
 // description, variations and more; none of it is shown in a list, and a cache of a thousand

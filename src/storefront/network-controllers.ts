@@ -1,18 +1,13 @@
-// The network's site list and search, registered when their chunk loads.
+// The network's chunk: its site list and search, registered when it loads.
 import { useRouter } from 'vue-router';
 import { defineController } from '../common/controllers';
-import { choose, loading } from '../common/ui';
-import { storefrontServices } from './deps';
-import { woocommerceNetworkCtrl, woocommerceNetworkSearchCtrl, type NetworkServices } from './network-ctrls';
-import { networkRequests } from './network-requests';
+import { choose } from '../common/ui';
+import { woocommerceNetworkCtrl, woocommerceNetworkSearchCtrl, type NetworkServices } from './network-ctrl';
+import { networkRequests } from './requests';
+import { quietOverlay, storefrontServices } from './services';
 
 function networkServices(): NetworkServices {
-  return {
-    ...storefrontServices(useRouter()),
-    requests: networkRequests,
-    quietOverlay: { show: () => loading.show({ backdrop: false }), hide: () => loading.hide() },
-    choose,
-  };
+  return { ...storefrontServices(useRouter()), requests: networkRequests, quietOverlay, choose };
 }
 
 defineController('WoocommerceNetworkCtrl', () => woocommerceNetworkCtrl(networkServices()));

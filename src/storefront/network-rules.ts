@@ -1,20 +1,10 @@
-// Rules of the shop's network: the main site's network addresses, whether the cart lets the
-// customer into a site, and how the network search's replies become card rows.
+// Rules of the shop's network: whether the cart lets the customer into a site, and how the
+// network search's replies become card rows.
 import { fillRows, lastRowIndex, type CardRow } from '../common/cards';
-import { allowedBase } from './api-client';
 import { cartLines, type WooCart } from './cart-record';
 import { productLink, type PageLook } from './links';
-import type { WooProduct } from './rules';
+import { isRecord, type WooProduct } from './rules';
 import { encodeLink } from './woo-base64';
-
-const ENDPOINT = '/?zorbel_api=woocommerce&check_api=';
-
-/** The main site's site list and network search; null for a base the app may not ask (plain http off this machine). */
-export function networkAddress(base: string, operation: 'network' | 'networkSearch', words = ''): string | null {
-  if (!allowedBase(base)) return null;
-  const root = base.replace(/\/+$/, '');
-  return operation === 'network' ? `${root}${ENDPOINT}network` : `${root}${ENDPOINT}networkSearch&s=${encodeURIComponent(words)}`;
-}
 
 /** The cart lets the customer into a site when it is empty or every line is that site's (2 and "2" are the same site). */
 export function cartAllowsSite(cart: WooCart, siteId: unknown): boolean {
@@ -44,7 +34,6 @@ export interface NetworkResults {
   byId: Record<string, { info: SiteInfo }>;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 

@@ -2,9 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeScreenServices } from '../../tests/fakes';
 import type { WooCart, WooCartLine } from './cart-record';
-import { woocommerceNetworkCtrl, woocommerceNetworkSearchCtrl, type NetworkServices } from './network-ctrls';
-import type { NetworkReply } from './network-requests';
-import { cartAllowsSite, networkAddress, networkResults } from './network-rules';
+import { woocommerceNetworkCtrl, woocommerceNetworkSearchCtrl, type NetworkServices } from './network-ctrl';
+import type { NetworkReply } from './requests';
+import { cartAllowsSite, networkResults } from './network-rules';
+import { networkAddress } from './requests';
 import { credentialsFor, pairWithSite } from './credentials';
 import { rememberSiteKeys, resetWoo, woo } from './state';
 

@@ -4,22 +4,22 @@ import { getCurrentScope, nextTick, onScopeDispose, reactive, watch } from 'vue'
 import { sendNewWindowLinksToSystemBrowser } from '../common/outside-address';
 import { sanitizeRichTextWithFrames } from '../common/sanitize';
 import { toPersianDigits } from '../common/text';
-import { wooGet, wooPath, type WooApi } from './api-client';
+import type { WooApi } from './api-client';
 import { badgeCount, readCart, writeCart, moveBadge, type ChosenTerm, type WooCartLine } from './cart-record';
-import { CART_NOT_STORED, NO_SUCH_VARIATION, NOT_IN_STOCK, ONE_STORE, REVIEWS, REVIEWS_LOADING, UNDERSTOOD, VIEW_CART } from './cart-messages';
 import { pairWithSite } from './credentials';
 import type { StorefrontServices } from './deps';
 import { productLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams } from './links';
-import { ERROR_TITLE, OK } from './messages';
+import { CART_NOT_STORED, ERROR_TITLE, NO_SUCH_VARIATION, NOT_IN_STOCK, OK, ONE_STORE, REVIEWS, REVIEWS_LOADING, UNDERSTOOD, VIEW_CART } from './messages';
 import {
-  amount, choiceArray, escapeText, findVariation, overStock, parseChosenTerms, stars, stepQuantity, typedQuantity, withAttributeIds, withoutApostrophes, wpStripScripts, descriptionHtml,
+  amount, choiceArray, escapeText, findVariation, hasId, listOf, overStock, parseChosenTerms, stars, stepQuantity, typedQuantity, withoutApostrophes, wpStripScripts, descriptionHtml,
   type ChoiceMap, type GlobalAttribute, type ProductAttribute, type Variation,
 } from './product-rules';
-import { FALLBACK_CURRENCY } from './rules';
-import { rememberSiteKeys, sharedClient, woo } from './state';
+import { product as askProduct, productReviews } from './requests';
+import { FALLBACK_CURRENCY, isRecord } from './rules';
+import { currentSiteId, rememberSiteKeys, sharedClient, woo } from './state';
+import { variationChoice, type Term } from './variation-choice';
 
-/** How long after the product shows its selects get their change actions, and the button its cart state. */
-export const SELECTS_AFTER_MS = 300;
+/** How long after the product shows the add button gets its cart state. */
 export const PAGE_CHANGES_AFTER_MS = 500;
 
 export interface Review {
@@ -28,12 +28,6 @@ export interface Review {
   review?: string;
   reviewer_name?: string;
   [member: string]: unknown;
-}
-
-interface Term {
-  id: number;
-  name: string;
-  slug: string;
 }
 
 /** The page's elements the screen reads and writes by id, and its variation selects. */
@@ -58,20 +52,10 @@ export const documentPage: ProductPage = {
   description: () => document.querySelector('[data-screen="woo-product"] .wsf-description'),
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const list = <T>(v: unknown, fits: (x: unknown) => boolean): T[] => (Array.isArray(v) ? (v.filter(fits) as T[]) : []);
-const hasId = (v: unknown) => isRecord(v) && typeof v.id === 'number';
-
-/** The site a new line belongs to: the current network site, 0 outside network mode. */
-export function currentSiteId(): number {
-  return woo.wooNetwork ? woo.wooCurrentNetworkSiteId : 0;
-}
-
 export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPage = documentPage) {
   let api: WooApi | null = null;
   let loadRun = 0;
   let stopLinks: (() => void) | null = null;
-  const bound = new WeakSet<HTMLSelectElement>();
   const rateObjects = new Map<number, { rating: number }>();
 
   const state = reactive({
@@ -235,6 +219,8 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
     },
   });
 
+  const chooseVariation = variationChoice({ state, later: deps.later, selects: () => page.selects(), api: () => api!, run: () => loadRun });
+
   async function load(): Promise<void> {
     const run = ++loadRun;
     const id = String(state.productId);
@@ -247,7 +233,7 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
     api = sharedClient(state);
     resetFor();
     deps.overlay.show();
-    const reply = await wooGet<unknown>(api, wooPath(`products/${id}`), 'product');
+    const reply = await askProduct(api, id);
     deps.overlay.hide();
     if (run !== loadRun || !reply.ok) return;
     if (isRecord(reply.value)) {
@@ -279,77 +265,18 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
     state.product = { ...product, description: descriptionHtml(product.description), title: withoutApostrophes(product.title) };
     const rate = Number(product.average_rating);
     if (Number.isFinite(rate) && rate > 0) state.productRate = rate;
-    const attributes = list<ProductAttribute>(product.attributes, isRecord).map((a) => ({ ...a, options: list<string>(a.options, (o) => typeof o === 'string') }));
-    const variations = list<Variation>(product.variations, hasId).map((v) => ({ ...v, attributes: list<never>(v.attributes, isRecord) }));
+    const attributes = listOf<ProductAttribute>(product.attributes, isRecord).map((a) => ({ ...a, options: listOf<string>(a.options, (o) => typeof o === 'string') }));
+    const variations = listOf<Variation>(product.variations, hasId).map((v) => ({ ...v, attributes: listOf<never>(v.attributes, isRecord) }));
     if (variations.length > 0) void chooseVariation(variations, attributes);
     else state.attributes = attributes;
   }
 
   async function loadReviews(id: string, run: number): Promise<void> {
-    const reply = await wooGet<unknown>(api!, wooPath(`products/${id}/reviews`), 'product_reviews');
+    const reply = await productReviews(api!, id);
     if (run !== loadRun) return;
-    if (reply.ok) state.comments = list<Review>(reply.value, hasId);
+    if (reply.ok) state.comments = listOf<Review>(reply.value, hasId);
     state.commentsLoading = REVIEWS;
     if (state.comments.length === 0) state.haveComments = false;
-  }
-
-  async function chooseVariation(variations: Variation[], attributes: ProductAttribute[]): Promise<void> {
-    const run = loadRun;
-    state.variations = variations;
-    state.disableToCard = true;
-    state.variationsLoading = true;
-    const reply = await wooGet<unknown>(api!, wooPath('products/attributes'), 'product_attributes');
-    if (run !== loadRun) return;
-    state.variationsLoading = false;
-    if (!reply.ok) return;
-    state.terms = list<GlobalAttribute>(reply.value, (g) => hasId(g) && typeof (g as GlobalAttribute).slug === 'string');
-    state.attributes = withAttributeIds(attributes, state.terms);
-    if (state.attributes.length > 0) deps.later(bindSelects, SELECTS_AFTER_MS);
-  }
-
-  function bindSelects(): void {
-    for (const select of page.selects()) {
-      if (bound.has(select)) continue;
-      bound.add(select);
-      select.addEventListener('change', () => void chosen(select));
-    }
-  }
-
-  async function chosen(select: HTMLSelectElement): Promise<void> {
-    const attrId = Number(select.dataset.attrId);
-    const value = select.value;
-    const baseName = select.dataset.attrName ?? '';
-    const baseSlug = select.dataset.attrSlug ?? '';
-    if (!Number.isInteger(attrId)) return;
-    if (value === '') {
-      delete state.term[attrId];
-      return;
-    }
-    const attribute = state.attributes.find((a) => a.id === attrId);
-    let term: Term | undefined;
-    if (attribute && attribute.global === false) {
-      // A product's own attribute has no terms at the site: the value is the term.
-      term = { id: 0, name: value, slug: value };
-    } else {
-      const terms = await termsOf(attrId);
-      if (!terms) return;
-      term = terms.find((t) => t.name === value);
-    }
-    if (!term) return;
-    state.term[attrId] = { name: term.name, slug: term.slug, id: term.id, baseName, baseSlug };
-    if (Object.keys(state.term).length >= state.attributes.length) state.checkVariableProduct();
-  }
-
-  async function termsOf(attrId: number): Promise<Term[] | null> {
-    const kept = state.product_attribute_terms[attrId];
-    if (kept) return kept;
-    state.variationsLoading = true;
-    const reply = await wooGet<unknown>(api!, wooPath(`products/attributes/${attrId}/terms`), 'product_attribute_terms');
-    state.variationsLoading = false;
-    if (!reply.ok) return null;
-    const terms = list<Term>(reply.value, (t) => hasId(t) && typeof (t as Term).name === 'string');
-    state.product_attribute_terms[attrId] = terms;
-    return terms;
   }
 
   watch(

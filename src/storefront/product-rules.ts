@@ -3,6 +3,13 @@
 import { sanitizeRichTextWithFrames } from '../common/sanitize';
 import { toPersianDigits } from '../common/text';
 import type { ChosenTerm } from './cart-record';
+import { isRecord } from './rules';
+
+/** The members of a reply's list that fit; none when it is not a list. */
+export const listOf = <T>(value: unknown, fits: (member: unknown) => boolean): T[] => (Array.isArray(value) ? (value.filter(fits) as T[]) : []);
+
+/** A record with a numeric id (a product, variation, review, attribute or term as the API gives it). */
+export const hasId = (value: unknown): boolean => isRecord(value) && typeof value.id === 'number';
 
 /** A description as the shop's editor wrote it, made fit for the page (then still sanitised). */
 export function wpStripScripts(markup: unknown): string {

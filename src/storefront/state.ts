@@ -2,6 +2,7 @@
 // the storefront works in network mode, and the network site it works against.
 import { exposeGlobal } from '../common/globals';
 import { createWooApi, type WooApi } from './api-client';
+import type { PageLook } from './links';
 
 export interface WooPageWide {
   WoocommerceAPI: WooApi | null;
@@ -35,6 +36,11 @@ export interface ClientSettings {
   localUrl: string;
   localCk: string;
   localCs: string;
+}
+
+/** What a storefront page's settings give every screen: its site, the API keys it was given for that site, its look. */
+export function pageSettings(): ClientSettings & PageLook {
+  return { localUrl: '', localCk: '', localCs: '', layout: '', content_classes: '' };
 }
 
 export function makeClient(settings: ClientSettings): WooApi {
@@ -73,6 +79,11 @@ export function followCurrentSite<T extends { localUrl: string }>(settings: T): 
     settings.localUrl = woo.wooCurrentNetworkSiteUrl;
   }
   return settings;
+}
+
+/** The site a new cart line belongs to: the current network site, 0 outside network mode. */
+export function currentSiteId(): number {
+  return woo.wooNetwork ? woo.wooCurrentNetworkSiteId : 0;
 }
 
 /** Network mode's current site, as a page hands it over. */

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, products, range, settle, SITE, storefrontDeps, type Answer } from '../../tests/storefront-lists';
 import type { Overlay } from '../common/ui';
-import { CONNECTION_ERROR_TEXT, NO_CATEGORY_TEXT, topCategories, woocommerceCategoriesCtrl, woocommerceCategoryCtrl, woocommerceSearchCtrl } from './category-ctrls';
+import { CONNECTION_ERROR_TEXT, NO_CATEGORY_TEXT, topCategories, woocommerceCategoriesCtrl, woocommerceCategoryCtrl, woocommerceSearchCtrl } from './category-ctrl';
 import { woocommerceCtrl } from './list-ctrl';
 import { priceLines } from './list-rules';
 import { resetWoo, setCurrentSite, woo } from './state';

@@ -6,16 +6,17 @@ import type { CardRow } from '../common/cards';
 import { readGlobal } from '../common/globals';
 import { afterJudgement, type PageNumber } from '../common/paging';
 import type { Overlay } from '../common/ui';
-import { wooGet, type WooApi } from './api-client';
+import type { WooApi } from './api-client';
 import { badgeCount, showBadge } from './cart-record';
 import { pairWithSite } from './credentials';
 import type { StorefrontServices } from './deps';
 import { categoryLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE } from './links';
-import { cardHelpers, promptSearch } from './list-ctrl';
-import { CATEGORIES_PATH, categoryProductsPath, CATEGORY_PAGE_SIZE, searchPath, takeCards } from './list-rules';
+import { cardHelpers, loadCards, promptSearch } from './lists';
+import { CATEGORY_PAGE_SIZE } from './list-rules';
 import { LOADING_TEXT } from './messages';
-import { currencyOr, FALLBACK_CURRENCY, foldLetters, nextPageAfter, type WooProduct } from './rules';
-import { rememberSiteKeys, setCurrentSite, sharedClient, woo } from './state';
+import { categories, categoryPage, searchProducts } from './requests';
+import { currencyOr, FALLBACK_CURRENCY, foldLetters, isRecord, nextPageAfter, type WooProduct } from './rules';
+import { pageSettings, rememberSiteKeys, setCurrentSite, sharedClient, woo } from './state';
 import { encodeLink } from './woo-base64';
 import { pathOf } from '../app/navigation';
 import { toPersianDigits } from '../common/text';
@@ -44,10 +45,10 @@ export function topCategories(body: string, look: { layout: string; content_clas
   } catch {
     return [];
   }
-  const list = typeof parsed === 'object' && parsed !== null ? (parsed as { product_categories?: unknown }).product_categories : undefined;
+  const list = isRecord(parsed) ? parsed.product_categories : undefined;
   if (!Array.isArray(list)) return [];
   return list
-    .filter((c): c is Record<string, unknown> => typeof c === 'object' && c !== null && Number((c as { parent?: unknown }).parent) === 0)
+    .filter((c): c is Record<string, unknown> => isRecord(c) && Number(c.parent) === 0)
     .map((c) => ({ ...c, applink: encodeLink(categoryLink(look, { id: c.id, slug: c.slug, name: c.name }, sid)) }) as WooCategory);
 }
 
@@ -68,11 +69,7 @@ export interface CategoriesDeps extends StorefrontServices {
 
 export function woocommerceCategoriesCtrl(deps: CategoriesDeps) {
   const state = reactive({
-    localUrl: '',
-    localCk: '',
-    localCs: '',
-    layout: '',
-    content_classes: '',
+    ...pageSettings(),
     network: false as boolean | string,
     wooCurrentNetworkSiteUrl: '',
     wooCurrentNetworkSiteName: '',
@@ -86,15 +83,10 @@ export function woocommerceCategoriesCtrl(deps: CategoriesDeps) {
         woo.wooNetwork = true;
         setCurrentSite({ url: state.wooCurrentNetworkSiteUrl, name: state.wooCurrentNetworkSiteName, id: Number(state.wooCurrentNetworkSiteId) || 0 });
       }
-      const api = await connect(deps, state);
-      await new Promise<void>((resolve) =>
-        api.get(CATEGORIES_PATH, (error, _data, body) => {
-          if (error) state.loadingText = CONNECTION_ERROR_TEXT;
-          else state.show_categories(body);
-          deps.indicator.hide();
-          resolve();
-        }),
-      );
+      const reply = await categories(await connect(deps, state));
+      if (reply.ok) state.show_categories(reply.body);
+      else state.loadingText = CONNECTION_ERROR_TEXT;
+      deps.indicator.hide();
     },
 
     show_categories(body: string): void {
@@ -136,11 +128,7 @@ export function woocommerceCategoryCtrl(deps: StorefrontServices) {
   /** The load under way, until its busy mark clears: the endless scroll hears back then. */
   let current: Promise<void> | null = null;
   const state = reactive({
-    localUrl: '',
-    localCk: '',
-    localCs: '',
-    layout: '',
-    content_classes: '',
+    ...pageSettings(),
     category: '',
     name: '',
     products: markRaw([]) as CardRow<WooProduct>[],
@@ -173,16 +161,14 @@ export function woocommerceCategoryCtrl(deps: StorefrontServices) {
     state.busy = true;
     state.loadFailed = false;
     deps.overlay.show();
-    const reply = await wooGet<unknown>(api, categoryProductsPath(page, state.category), 'products');
-    deps.overlay.hide();
-    if (closed) return;
-    if (!reply.ok || !Array.isArray(reply.value)) {
-      state.busy = false;
-      state.loadFailed = true;
-      await deps.noConnectionNotice();
-      return;
-    }
-    const taken = takeCards(state.products, reply.value, look());
+    const taken = await loadCards(deps, state, categoryPage(api, page, state.category), {
+      rows: () => state.products,
+      look: look(),
+      stale: () => closed,
+      closed: () => closed,
+      failed: () => (state.loadFailed = true),
+    });
+    if (!taken) return;
     state.products = markRaw(taken.rows);
     state.page = nextPageAfter(page, taken.counted, CATEGORY_PAGE_SIZE);
     state.currency_symbol = currencyOr(state.currency_symbol);
@@ -206,11 +192,7 @@ export function woocommerceSearchCtrl(deps: StorefrontServices) {
   let api: WooApi | null = null;
   let closed = false;
   const state = reactive({
-    localUrl: '',
-    localCk: '',
-    localCs: '',
-    layout: '',
-    content_classes: '',
+    ...pageSettings(),
     q: '',
     searchQuery: '',
     products: markRaw([]) as CardRow<WooProduct>[],
@@ -223,19 +205,14 @@ export function woocommerceSearchCtrl(deps: StorefrontServices) {
       if (state.busy || !api) return;
       state.busy = true;
       deps.overlay.show();
-      const reply = await wooGet<unknown>(api, searchPath(foldLetters(state.q)), 'products');
-      deps.overlay.hide();
-      if (closed) return;
-      if (!reply.ok || !Array.isArray(reply.value)) {
-        state.busy = false;
-        state.showNotFound = true;
-        await deps.noConnectionNotice();
-        return;
-      }
-      const taken = takeCards([], reply.value, {
-        layout: state.layout,
-        content_classes: state.content_classes,
+      const taken = await loadCards(deps, state, searchProducts(api, foldLetters(state.q)), {
+        rows: () => [],
+        look: { layout: state.layout, content_classes: state.content_classes },
+        stale: () => closed,
+        closed: () => closed,
+        failed: () => (state.showNotFound = true),
       });
+      if (!taken) return;
       state.products = markRaw(taken.rows);
       state.showNotFound = taken.counted === 0;
       if (!state.showNotFound) await afterJudgement(deps.later, () => (state.busy = false));

@@ -11,10 +11,10 @@ import { credentialsFor } from './credentials';
 import type { StorefrontServices } from './deps';
 import { networkSearchLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams, type PageLook } from './links';
 import { CART_HOLDS_OTHER_SITE, CART_HOLDS_OTHER_SITE_TITLE, EMPTY_THE_CART, GO_TO_CART, LOADING_TEXT } from './messages';
-import type { NetworkRequests } from './network-requests';
+import type { NetworkRequests } from './requests';
 import { cartAllowsSite, networkResults, type NetworkProduct, type NetworkResults, type SiteInfo } from './network-rules';
-import { FALLBACK_CURRENCY, foldLetters } from './rules';
-import { freshClient, setCurrentSite, woo } from './state';
+import { FALLBACK_CURRENCY, foldLetters, isRecord } from './rules';
+import { freshClient, pageSettings, setCurrentSite, woo } from './state';
 
 export interface NetworkServices extends StorefrontServices {
   requests: NetworkRequests;
@@ -51,8 +51,7 @@ export async function enterSite(deps: Entry, view: string, link: string, siteId:
   }
 }
 
-const isSite = (value: unknown): value is SiteRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && ['number', 'string'].includes(typeof (value as SiteRecord).id);
+const isSite = (value: unknown): value is SiteRecord => isRecord(value) && ['number', 'string'].includes(typeof value.id);
 
 export function woocommerceNetworkCtrl(deps: NetworkServices) {
   const state = reactive({
@@ -96,11 +95,7 @@ export function woocommerceNetworkCtrl(deps: NetworkServices) {
 
 export function woocommerceNetworkSearchCtrl(deps: NetworkServices) {
   const state = reactive({
-    localUrl: '',
-    localCk: '',
-    localCs: '',
-    layout: '',
-    content_classes: '',
+    ...pageSettings(),
     theme: '',
     q: '',
     searchQuery: '',

@@ -4,10 +4,11 @@ import { nextTick } from 'vue';
 import { fakeScreenServices } from '../../tests/fakes';
 import type { ProtectedStore } from '../platform/protected-store';
 import type { WooApi } from './api-client';
-import { askEndpoint, woocommerceCartCtrl, type CartServices } from './cart-ctrl';
+import { woocommerceCartCtrl, type CartServices } from './cart-ctrl';
 import { readCart, type WooCartLine } from './cart-record';
 import type { StorefrontServices } from './deps';
 import { woocommerceProductCtrl, type ProductPage } from './product-ctrl';
+import type { EndpointReply } from './requests';
 import { resetWoo, woo } from './state';
 
 function memoryStore(): ProtectedStore & { values: Map<string, string> } {
@@ -126,7 +127,7 @@ describe('the product page', () => {
 describe('the cart screen', () => {
   const endpoint = 'https://shop.example/?zorbel_api=woocommerce';
 
-  function cartWith(lines: WooCartLine[], replies: Array<Awaited<ReturnType<typeof askEndpoint>>>) {
+  function cartWith(lines: WooCartLine[], replies: EndpointReply[]) {
     localStorage.setItem('wooCartProducts', JSON.stringify(Object.fromEntries(lines.map((l) => [l.id, l]))));
     localStorage.setItem('wooCartCount', String(lines.reduce((n, l) => n + l.quantity, 0)));
     const asked: string[] = [];
