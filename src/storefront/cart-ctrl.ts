@@ -8,13 +8,13 @@ import { sanitizeRichText } from '../common/sanitize';
 import { toPersianDigits } from '../common/text';
 import { cartLines, clearCart, isEmpty, moveBadge, readCart, writeCart, type WooCartLine } from './cart-record';
 import {
-  BAD_EMAIL, cartTotal, emptyUserInfo, handOverAddress, linesSite, newCustomerFault, orderBody, requiredMembers, variationNames, wooValidateEmail,
+  cartTotal, emptyUserInfo, handOverAddress, linesSite, newCustomerFault, orderBody, requiredMembers, variationNames, wooValidateEmail,
 } from './cart-rules';
 import { credentialsFor } from './credentials';
 import type { StorefrontServices } from './deps';
 import { productLink, STOREFRONT_ROUTE, viewParams } from './links';
 import {
-  DELETE_LINE, EMAIL_EXISTS, EMPTY_CART, EMPTY_CART_TITLE, ERROR_TITLE, NO, OK, ONE_STORE, ORDER_DONE, ORDER_DONE_TITLE, ORDER_PLACED, ORDER_UNKNOWN, ORDER_UNKNOWN_TITLE,
+  BAD_EMAIL, DELETE_LINE, EMAIL_EXISTS, EMPTY_CART, EMPTY_CART_TITLE, ERROR_TITLE, NO, OK, ONE_STORE, ORDER_DONE, ORDER_DONE_TITLE, ORDER_PLACED, ORDER_UNKNOWN, ORDER_UNKNOWN_TITLE,
   TRY_AGAIN, UNDERSTOOD, YES,
 } from './messages';
 import { amount } from './product-rules';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { WooCartLine } from './cart-record';
 import {
-  BAD_EMAIL, cartTotal, emptyUserInfo, handOverAddress, INCOMPLETE_FORM, linesSite, newCustomerFault, orderBody, SHORT_PASSWORD,
-  wooValidateEmail,
+  cartTotal, emptyUserInfo, handOverAddress, linesSite, newCustomerFault, orderBody, wooValidateEmail,
 } from './cart-rules';
+import { BAD_EMAIL, INCOMPLETE_FORM, SHORT_PASSWORD } from './messages';
 import { endpointAddress } from './requests';
 import { WooBase64 } from './woo-base64';
 

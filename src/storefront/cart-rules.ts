@@ -1,11 +1,8 @@
 // The cart screen's rules: the total, the order form's checks, the e-mail rule, the order body,
 // and the hand-over list.
 import type { ChosenTerm, WooCartLine } from './cart-record';
+import { BAD_EMAIL, INCOMPLETE_FORM, SHORT_PASSWORD } from './messages';
 import { WooBase64 } from './woo-base64';
-
-export const INCOMPLETE_FORM = 'لطفا اطلاعات مورد نیاز را تکمیل کنید.';
-export const BAD_EMAIL = 'لطفا یک ایمیل صحیح وارد کنید.';
-export const SHORT_PASSWORD = 'گذرواژه باید حداقل 6 کاراکتر باشد.';
 
 /** The lines' prices (separator removed) times their quantities; with decimals, as fixed text. */
 export function cartTotal(lines: readonly WooCartLine[], separator = ',', decimals = 0): number | string {

@@ -13,7 +13,7 @@ import type { StorefrontServices } from './deps';
 import { categoryLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE } from './links';
 import { cardHelpers, loadCards, promptSearch } from './lists';
 import { CATEGORY_PAGE_SIZE } from './list-rules';
-import { LOADING_TEXT } from './messages';
+import { CONNECTION_ERROR_TEXT, LOADING_TEXT, NO_CATEGORY_TEXT } from './messages';
 import { categories, categoryPage, searchProducts } from './requests';
 import { currencyOr, FALLBACK_CURRENCY, foldLetters, isRecord, nextPageAfter, type WooProduct } from './rules';
 import { pageSettings, rememberSiteKeys, setCurrentSite, sharedClient, woo } from './state';
@@ -21,8 +21,6 @@ import { encodeLink } from './woo-base64';
 import { pathOf } from '../app/navigation';
 import { toPersianDigits } from '../common/text';
 
-export const NO_CATEGORY_TEXT = 'دسته ای یافت نشد';
-export const CONNECTION_ERROR_TEXT = 'خطا در برقراری ارتباط';
 /** The card bar's colour where the page gives no theme colour (the brand's accent). */
 const DEFAULT_FADE = '194,65,12';
 
@@ -113,7 +111,7 @@ export function woocommerceCategoriesCtrl(deps: CategoriesDeps) {
   return state;
 }
 
-/** The busy mark of a paged list, cleared 500 ms after a full page unless the screen has closed. */
+/** The page's card bars in its theme colour. */
 function paintCardBars(): void {
   const rgb = readGlobal<string>('fadeToRgb') ?? DEFAULT_FADE;
   for (const bar of document.querySelectorAll<HTMLElement>('.card-bar')) {

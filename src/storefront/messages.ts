@@ -3,6 +3,9 @@ export const SEARCH_TITLE = 'جستجو';
 export const SEARCH_LABEL = 'کلمه مورد نظر خود را بنویسید';
 export const SEARCH_BACK = 'بازگشت';
 export const LOADING_TEXT = 'در حال دریافت اطلاعات';
+// The categories screen's notes.
+export const NO_CATEGORY_TEXT = 'دسته ای یافت نشد';
+export const CONNECTION_ERROR_TEXT = 'خطا در برقراری ارتباط';
 export const ERROR_TITLE = 'خطا';
 export const OK = 'باشه';
 // Entering another site of the network while the cart holds the last one's lines.
@@ -36,3 +39,7 @@ export const ORDER_UNKNOWN =
   'پاسخ فروشگاه به سفارش شما نرسید و معلوم نیست سفارش ثبت شده است یا نه. سبد خرید شما نگه داشته شد؛ پیش از ثبت دوباره، سفارش‌های خود را در سایت فروشگاه ببینید.';
 // The shop's own words for a cart the phone's storage refused.
 export const CART_NOT_STORED = 'فضای ذخیره‌سازی گوشی پر است و محصول به سبد خرید اضافه نشد.';
+// The order form's faults.
+export const INCOMPLETE_FORM = 'لطفا اطلاعات مورد نیاز را تکمیل کنید.';
+export const BAD_EMAIL = 'لطفا یک ایمیل صحیح وارد کنید.';
+export const SHORT_PASSWORD = 'گذرواژه باید حداقل 6 کاراکتر باشد.';
