@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { accountPolicyFrom, type AccountPolicy } from './accounts/policy.ts';
+import { accountPolicyFrom, type AccountPolicy } from './account-policy.ts';
 import { damaged, holdsDataBesideSecret, SECRET_FILE } from './data-folder.ts';
 import { openDatabase } from './db.ts';
 import type { StorePublicKeys } from './shop/store-proof.ts';

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { publicAddress, type ServiceContext } from '../context.ts';
 import { fieldsOf } from '../form.ts';
-import { crossSite, formTokenHolds, mintFormToken } from '../form-tokens.ts';
+import { crossSite, formTokenHolds, mintFormToken } from '../checks/form-tokens.ts';
 import { sendHtml } from '../html-page.ts';
 import { escapeHtml } from '../markup.ts';
 import { tomanText } from '../persian-text.ts';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_ACCOUNT_POLICY } from './accounts/policy.ts';
-import { openDatabase } from './db.ts';
-import { consumerCredential } from './keys.ts';
-import { siteCredentials } from './shop-site/network.ts';
-import { buildShopSite } from './shop-site/site.ts';
-import { fakeService, tempDataDir, TEST_SECRET } from './testing.ts';
+import { DEFAULT_ACCOUNT_POLICY } from '../account-policy.ts';
+import { openDatabase } from '../db.ts';
+import { consumerCredential } from '../keys.ts';
+import { siteCredentials } from './network.ts';
+import { buildShopSite } from './site.ts';
+import { fakeService, tempDataDir, TEST_SECRET } from '../testing.ts';
 
 const LIMIT = 3;
 const WINDOW_MS = 60_000;

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServices } from './app.ts';
-import { openDatabase } from './db.ts';
-import { issuedAppKeys, SEEDED_INSTANCES } from './keys.ts';
-import { renderPage } from './markup.ts';
-import { addCatalogueCopies, productPage } from './shop/catalogue.ts';
-import { foldForSearch } from './shop/search-fold.ts';
-import { readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
+import type { RunningServices } from '../app.ts';
+import { openDatabase } from '../db.ts';
+import { issuedAppKeys, SEEDED_INSTANCES } from '../keys.ts';
+import { renderPage } from '../markup.ts';
+import { addCatalogueCopies, productPage } from './catalogue.ts';
+import { foldForSearch } from '../search-fold.ts';
+import { readPage, startOn, tempDataDir, TEST_SECRET } from '../testing.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
 const data = tempDataDir();
