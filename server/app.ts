@@ -7,7 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { allowsOrigin, type ServiceContext } from './context.ts';
-import { openDatabase } from './db.ts';
+import { openDatabase, type Db } from './db.ts';
+import { seedIfEmpty } from './seed.ts';
 import { registerGateway } from './gateway/gateway.ts';
 import { createHttp, sendError, sendJson } from './http.ts';
 import type { OutboxAccess, ServerSettings } from './settings.ts';
@@ -139,8 +140,15 @@ function addressOf(app: FastifyInstance, host: string): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
+/** The data folder's database as the services run over it: at the current schema, seeded when empty. */
+export function openServiceDatabase(dataDir: string): Db {
+  const db = openDatabase(dataDir);
+  seedIfEmpty(db);
+  return db;
+}
+
 export async function startServices(settings: ServerSettings): Promise<RunningServices> {
-  const db = openDatabase(settings.dataDir);
+  const db = openServiceDatabase(settings.dataDir);
   await seedDemoCustomer(db, settings.demoCustomerPassword);
   const service: ServiceContext = {
     db,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_ACCOUNT_POLICY } from '../account-policy.ts';
-import { openDatabase } from '../db.ts';
+import { openServiceDatabase } from '../app.ts';
 import { consumerCredential } from '../keys.ts';
 import { siteCredentials } from './network.ts';
 import { buildShopSite } from './site.ts';
@@ -20,7 +20,7 @@ const WAYS = {
 
 async function withSite(run: (ask: (url: string, from?: string) => Promise<number>, clock: { at: number }) => Promise<void>) {
   const data = tempDataDir();
-  const db = openDatabase(data.dir);
+  const db = openServiceDatabase(data.dir);
   const clock = { at: 1_000_000 };
   const realNow = Date.now;
   Date.now = () => clock.at;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from '../db.ts';
+import { openServiceDatabase } from '../app.ts';
 import { issuedAppKeys } from '../keys.ts';
 import { siteCredentials } from './network.ts';
 import { buildShopSite } from './site.ts';
@@ -229,7 +229,7 @@ describe('credentials', () => {
 
   it('takes the right pair over plain HTTP only from this machine', async () => {
     const data = tempDataDir();
-    const db = openDatabase(data.dir);
+    const db = openServiceDatabase(data.dir);
     const app = await buildShopSite(fakeService({ db }));
     try {
       const url = `/wc-api/v3/products?${auth()}`;

@@ -9,7 +9,8 @@ import type { EndpointContext } from '../registry.ts';
 import { SEEDED_INSTANCES } from '../keys.ts';
 import { signedInUser } from '../accounts/users.ts';
 import { findProduct } from './catalogue.ts';
-import { downloadToken, vouchedPurchase, type BillingStore } from './store-proof.ts';
+import type { BillingStore } from '../settings.ts';
+import { downloadToken, vouchedPurchase } from './store-proof.ts';
 
 export type OrderState = 'pending' | 'paid' | 'cancelled' | 'placed';
 
