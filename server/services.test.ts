@@ -4,6 +4,7 @@ import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { START_PAGE_HEADERS } from '../src/content-policy.ts';
 import { buildWidgetServer, openServiceDatabase } from './app.ts';
+import { RETURN_POINTS } from './gateway/returns.ts';
 import { issueWidgetKey, issuedAppKeys, SEEDED_INSTANCES } from './keys.ts';
 import type { OutboxAccess } from './settings.ts';
 import { fakeService, readPage, startOn, tempDataDir, testSettings, TEST_SECRET, useServices } from './testing.ts';
@@ -140,6 +141,14 @@ describe('the rest of the widget listener', () => {
         const reply = await fetch(services.widgetAddress + path, { method, headers });
         expect([origin, method, reply.headers.get('access-control-allow-origin')]).toEqual([origin, method, null]);
       }
+    }
+  });
+
+  it.each(Object.entries(RETURN_POINTS))('answers the %s return page for a payment it has not with a page that says so', async (_name, point) => {
+    for (const info of ['?info=' + 'a'.repeat(32), '?info=not-a-token', '']) {
+      const reply = await fetch(`${services.widgetAddress}${point.path}${info}`, { method: point.method });
+      expect([info, reply.status, reply.headers.get('cache-control')]).toEqual([info, 404, 'no-store']);
+      expect(await reply.text()).toContain('تراکنش یافت نشد');
     }
   });
 
