@@ -55,6 +55,46 @@ const layerZones = [
   { target: './src/templates', from: ['./src/main.ts', './src/App.vue'], message: 'Pages never import the start-up.' },
 ];
 
+// The reference services' layers, lowest first: the base (every file at server/'s root but the
+// start-up and the tests' services), the checks several parts share, the gateway, the accounts,
+// one folder per widget, then the widget registry and the shop site, then the start-up (app.ts,
+// main.ts, the seeding) and testing.ts. Each imports only from those below it.
+const SERVER_WIDGETS = ['shop', 'news', 'tickets', 'gallery', 'home'];
+const SERVER_TOP = ['app', 'main', 'seed', 'testing'];
+const serverOrder = [
+  ['checks'],
+  ['gateway'],
+  ['accounts'],
+  SERVER_WIDGETS,
+  ['widgets', 'shop-site'],
+];
+const serverAbove = (index) =>
+  serverOrder
+    .slice(index + 1)
+    .flat()
+    .map((folder) => `./server/${folder}`)
+    .concat(SERVER_TOP.map((file) => `./server/${file}.ts`));
+const serverZones = [
+  {
+    target: `./server/!(${SERVER_TOP.join('|')}).ts`,
+    from: serverAbove(-1),
+    message: 'The server\'s base imports no part built on it.',
+  },
+  ...serverOrder.flatMap((group, index) =>
+    group.map((folder) => ({
+      target: `./server/${folder}`,
+      from: serverAbove(index).concat(group.filter((other) => other !== folder).map((other) => `./server/${other}`)),
+      message: 'A server part imports only the layers below it, never a part beside it.',
+    })),
+  ),
+  {
+    target: './server',
+    from: './src',
+    except: BASE.map((b) => `./${b.slice(4)}`),
+    message: 'The services share only the build-time settings with the app.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/', '.e2e/', 'node_modules/', 'data/', 'test-results/', 'playwright-report/', 'bench-results/', 'www/', 'platforms/', 'plugins/'] },
   js.configs.recommended,
@@ -86,6 +126,21 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    files: ['server/**/*.{ts,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.mjs'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // A test may reach any part it tests, and the services through testing.ts.
+    files: ['server/**/*.{ts,mjs}'],
+    ignores: ['server/**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
     files: ['src/**/*.{ts,vue}'],

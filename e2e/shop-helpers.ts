@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { foldForSearch } from '../server/shop/search-fold';
+import { foldForSearch } from '../server/search-fold';
 import { E2E_DATA_DIR } from './env';
 
 export const SHOP = '#/nav/xn-ymc3am4daad4de05i';

@@ -7,8 +7,10 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { allowsOrigin, type ServiceContext } from './context.ts';
-import { openDatabase } from './db.ts';
+import { openDatabase, type Db } from './db.ts';
+import { seedIfEmpty } from './seed.ts';
 import { registerGateway } from './gateway/gateway.ts';
+import { registerResultPages } from './gateway/result-page.ts';
 import { createHttp, sendError, sendJson } from './http.ts';
 import type { OutboxAccess, ServerSettings } from './settings.ts';
 import { buildShopSite } from './shop-site/site.ts';
@@ -16,14 +18,12 @@ import { registerOutbox } from './accounts/outbox.ts';
 import { seedDemoCustomer } from './tickets/demo.ts';
 import { START_PAGE_HEADERS } from '../src/content-policy.ts';
 import { registerTicketDesk } from './tickets/dev-page.ts';
-import { accountPayments } from './accounts/purchase.ts';
-import { registerAccountPages } from './accounts/routes.ts';
+import { accountPayments, accountResults } from './accounts/purchase.ts';
 import { registerAccountLimits } from './accounts/rate-limits.ts';
 import { registerChatPage } from './chat-page.ts';
 import { registerInvoiceViewer } from './shop/invoices.ts';
 import { registerBoughtFiles } from './shop/bought-files.ts';
-import { registerOrderPages } from './shop/order-pages.ts';
-import { shopPayments } from './shop/orders.ts';
+import { orderResults, shopPayments } from './shop/orders.ts';
 import { registerShopPictures } from './shop/pictures.ts';
 import { registerNewsFiles } from './news/news.ts';
 import { registerWidgetService } from './widget-service.ts';
@@ -73,11 +73,10 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
   // The connectivity probe: any successful reply will do.
   app.get('/zorbel_ads/', (_request, reply) => sendJson(reply, { status: 'success' }));
   registerChatPage(app, service);
-  registerAccountPages(app, service);
-  registerOrderPages(app, service);
   registerBoughtFiles(app, service);
   registerInvoiceViewer(app, service);
   registerGateway(app, service, [accountPayments, shopPayments]);
+  registerResultPages(app, service, [accountResults, orderResults]);
   await registerDevOutbox(app, service, settings.outbox);
   registerShopPictures(app, service);
   registerNewsFiles(app);
@@ -139,8 +138,15 @@ function addressOf(app: FastifyInstance, host: string): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
+/** The data folder's database as the services run over it: at the current schema, seeded when empty. */
+export function openServiceDatabase(dataDir: string): Db {
+  const db = openDatabase(dataDir);
+  seedIfEmpty(db);
+  return db;
+}
+
 export async function startServices(settings: ServerSettings): Promise<RunningServices> {
-  const db = openDatabase(settings.dataDir);
+  const db = openServiceDatabase(settings.dataDir);
   await seedDemoCustomer(db, settings.demoCustomerPassword);
   const service: ServiceContext = {
     db,

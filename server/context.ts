@@ -1,8 +1,8 @@
 // What every handler may use. The public addresses are filled in once the listeners are up,
 // so a start on port 0 reports the ports it really got.
-import type { AccountPolicy } from './accounts/policy.ts';
+import type { AccountPolicy } from './account-policy.ts';
 import type { Db } from './db.ts';
-import type { StorePublicKeys } from './shop/store-proof.ts';
+import type { StorePublicKeys } from './settings.ts';
 
 export interface ServiceContext {
   db: Db;

@@ -1,10 +1,10 @@
-// The reference services' SQLite file: opened, brought to the current schema, seeded once.
+// The reference services' SQLite file: opened and brought to the current schema. What a fresh
+// one starts with is seed.ts's, which the start-up runs (app.ts).
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { checkDatabaseFile, damaged, DATABASE_FILE, fileIsEmpty } from './data-folder.ts';
 import { MIGRATIONS } from './schema.ts';
-import { seedIfEmpty } from './seed.ts';
 
 export type Db = Database.Database;
 
@@ -40,6 +40,5 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
-  seedIfEmpty(db);
   return db;
 }

@@ -1,4 +1,4 @@
-// The widget service's pages and endpoints, registered per widget by the modules in widgets/.
+// The widget service's pages and endpoints, registered per widget by each widget folder's widget.ts (listed in widgets/index.ts).
 import type { ServiceContext } from './context.ts';
 import type { Fields } from './form.ts';
 import type { WidgetInstance } from './instances.ts';

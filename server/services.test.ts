@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { START_PAGE_HEADERS } from '../src/content-policy.ts';
-import { buildWidgetServer } from './app.ts';
-import { openDatabase } from './db.ts';
+import { buildWidgetServer, openServiceDatabase } from './app.ts';
+import { RETURN_POINTS } from './gateway/returns.ts';
 import { issueWidgetKey, issuedAppKeys, SEEDED_INSTANCES } from './keys.ts';
 import type { OutboxAccess } from './settings.ts';
 import { fakeService, readPage, startOn, tempDataDir, testSettings, TEST_SECRET, useServices } from './testing.ts';
@@ -144,6 +144,14 @@ describe('the rest of the widget listener', () => {
     }
   });
 
+  it.each(Object.entries(RETURN_POINTS))('answers the %s return page for a payment it has not with a page that says so', async (_name, point) => {
+    for (const info of ['?info=' + 'a'.repeat(32), '?info=not-a-token', '']) {
+      const reply = await fetch(`${services.widgetAddress}${point.path}${info}`, { method: point.method });
+      expect([info, reply.status, reply.headers.get('cache-control')]).toEqual([info, 404, 'no-store']);
+      expect(await reply.text()).toContain('تراکنش یافت نشد');
+    }
+  });
+
   it('serves uploads so that no browser runs them as a page', async () => {
     const reply = await fetch(`${services.widgetAddress}/uploads/slides/slide-1.svg`);
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
@@ -177,7 +185,7 @@ describe('settings the services start with', () => {
     ['off', '127.0.0.1', 404],
   ])('with DEV_OUTBOX %s, the outbox answers a browser at %s with %i', async (outbox, remoteAddress, status) => {
     const other = tempDataDir();
-    const db = openDatabase(other.dir);
+    const db = openServiceDatabase(other.dir);
     const app = await buildWidgetServer(fakeService({ db, dataDir: other.dir }), testSettings(other.dir, { outbox }));
     try {
       for (const url of ['/dev/outbox', '/dev/outbox.json']) {
@@ -201,7 +209,7 @@ describe('the built app', () => {
     writeFileSync(join(dist, 'index.html'), page);
     writeFileSync(join(dist, 'index.html.br'), brotliCompressSync(page));
     writeFileSync(join(dist, 'assets', 'index.js'), 'export {};');
-    const db = openDatabase(other.dir);
+    const db = openServiceDatabase(other.dir);
     const app = await buildWidgetServer(fakeService({ db, dataDir: other.dir }), testSettings(other.dir, { distDir: dist }));
     try {
       for (const [url, encoding] of [['/', 'br, gzip'], ['/index.html', 'br'], ['/', undefined]] as const) {

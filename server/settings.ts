@@ -2,10 +2,9 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { accountPolicyFrom, type AccountPolicy } from './accounts/policy.ts';
+import { accountPolicyFrom, type AccountPolicy } from './account-policy.ts';
 import { damaged, holdsDataBesideSecret, SECRET_FILE } from './data-folder.ts';
 import { openDatabase } from './db.ts';
-import type { StorePublicKeys } from './shop/store-proof.ts';
 
 export interface ServerSettings {
   host: string;
@@ -31,6 +30,11 @@ export interface ServerSettings {
   /** The app stores' public keys (Base64 DER), which check their signed purchases; none: no store purchase is taken. */
   storePublicKeys?: StorePublicKeys;
 }
+
+export type BillingStore = 'cafebazaar' | 'myket';
+
+/** The stores' public keys, each Base64 of its DER (SubjectPublicKeyInfo) form, as set. */
+export type StorePublicKeys = Partial<Record<BillingStore, string>>;
 
 export type OutboxAccess = 'loopback' | 'on' | 'off';
 

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServices, type RunningServices } from './app.ts';
-import { DEFAULT_ACCOUNT_POLICY, type AccountPolicy } from './accounts/policy.ts';
+import { DEFAULT_ACCOUNT_POLICY, type AccountPolicy } from './account-policy.ts';
 import type { ServiceContext } from './context.ts';
 import { afterAll, beforeAll } from 'vitest';
 import type { ServerSettings } from './settings.ts';

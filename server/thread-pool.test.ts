@@ -1,6 +1,6 @@
 import { stat } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { hashPassword, passwordMatches } from './accounts/passwords.ts';
+import { hashPassword, passwordMatches } from './checks/passwords.ts';
 
 describe('the thread pool under a flood of sign-ins', () => {
   it('reads files at once while passwords hash', async () => {

@@ -3,8 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServices } from '../../server/app.ts';
-import { openDatabase, type Db } from '../../server/db.ts';
+import { openServiceDatabase, startServices } from '../../server/app.ts';
+import type { Db } from '../../server/db.ts';
 import { loadSettings } from '../../server/settings.ts';
 import { buildIfNeeded } from '../build-app.ts';
 import { freePorts, isFree } from './ports.ts';
@@ -90,7 +90,7 @@ export async function startApp(): Promise<AppTarget> {
       await services.close();
       dropScratch();
       scratch = mkdtempSync(join(tmpdir(), 'bench-data-'));
-      const db = openDatabase(scratch);
+      const db = openServiceDatabase(scratch);
       try {
         prepare(db);
       } finally {

@@ -5,7 +5,7 @@ import { accountSettings } from './account-settings.ts';
 import { FIELD_MAX } from './field-limits.ts';
 import { knownClient, noteMiss, refusedFor, rememberClient, type Attempt } from './failures.ts';
 import { kindFor, normalFor } from './identity.ts';
-import { passwordMatches } from './passwords.ts';
+import { passwordMatches } from '../checks/passwords.ts';
 import { TRY_LATER } from './refusals.ts';
 import { persianDate } from '../persian-text.ts';
 import { dropLoginKey, findUserBy, issueLoginKey, roleOf, signedInUser, type UserRow } from './users.ts';

@@ -5,7 +5,7 @@ import { customTooLong, missingRequired, readCustomValues, storedCustomValues } 
 import { overLimit } from './field-limits.ts';
 import { isEmail, isMobile, normalFor } from './identity.ts';
 import { pictureAddress } from './login.ts';
-import { readPicture, removePicture, storePicture } from './pictures.ts';
+import { readPicture, removePicture, storePicture } from '../checks/pictures.ts';
 import { refuse } from './refusals.ts';
 import { tomanText } from '../persian-text.ts';
 import { wellFormed } from './text.ts';

@@ -1,7 +1,9 @@
 // Buying an account role: a pending purchase, paid on the stand-in bank's gateway, which comes
-// back to the account's own return page.
+// back to the account's own return page (the gateway's result page, with the text below).
 import { acceptReturn, RETURN_POINTS } from '../gateway/returns.ts';
 import { gatewayAddress, newPaymentToken, type GatewayPayment, type PaymentBook } from '../gateway/gateway.ts';
+import type { PaymentResults } from '../gateway/result-page.ts';
+import { escapeHtml } from '../markup.ts';
 import type { ServiceContext } from '../context.ts';
 import type { EndpointContext } from '../registry.ts';
 import { roleOf, userById } from './users.ts';
@@ -42,6 +44,21 @@ export const accountPayments: PaymentBook = {
         .run(paid ? 'paid' : 'cancelled', new Date().toISOString(), p.id);
       if (paid) service.db.prepare('UPDATE users SET role_id = ? WHERE id = ?').run(p.role_id, p.user_id);
     })();
+  },
+};
+
+const RESULT_TEXT: Record<PurchaseRow['state'], (p: PurchaseRow) => string> = {
+  paid: (p) => `<h1>پرداخت موفق</h1><p>حساب «${escapeHtml(p.role_name)}» برای شما فعال شد.</p><p class="muted">برای دیدن حساب جدید، یک بار از حساب خود خارج و دوباره وارد شوید.</p>`,
+  cancelled: () => '<h1>پرداخت لغو شد</h1><p>مبلغی از حساب شما کسر نشد.</p>',
+  pending: () => '<h1>در انتظار پرداخت</h1><p class="muted">این پرداخت هنوز انجام نشده است.</p>',
+};
+
+/** What the account's return page says of a purchase. */
+export const accountResults: PaymentResults = {
+  points: [RETURN_POINTS.accountFactor],
+  resultOf(service, token) {
+    const p = purchaseOf(service, token);
+    return p && RESULT_TEXT[p.state](p);
   },
 };
 

@@ -6,7 +6,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fieldsOf } from '../form.ts';
-import type { AccountPolicy } from './policy.ts';
+import type { AccountPolicy } from '../account-policy.ts';
 import { TRY_LATER } from './refusals.ts';
 
 const WRITE_ROUTE = '/api/v1/widget/post/:widget/:op';

@@ -3,7 +3,7 @@ import type { EndpointContext } from '../registry.ts';
 import { accountSettings } from './account-settings.ts';
 import { codeTooSoon, issueCode, takeCode } from './codes.ts';
 import { FIELD_MAX } from './field-limits.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPassword } from '../checks/passwords.ts';
 import { TRY_LATER } from './refusals.ts';
 import { codeAccount, requestedUser } from './register.ts';
 import { dropAllLoginKeys } from './users.ts';

@@ -8,7 +8,7 @@ import { customTooLong, missingRequired, readCustomValues } from './custom-field
 import { overLimit } from './field-limits.ts';
 import { isEmail, isMobile, kindFor, normalFor, type IdentityKind } from './identity.ts';
 import { signIn, type LoginRecordReply } from './login.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPassword } from '../checks/passwords.ts';
 import { refuseForNow } from './refusals.ts';
 import { findUserBy, freeRoleOf, userById, type UserRow } from './users.ts';
 

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { publicAddress, type ServiceContext } from '../context.ts';
 import { fieldsOf } from '../form.ts';
-import { crossSite, formTokenHolds, mintFormToken } from '../form-tokens.ts';
+import { crossSite, formTokenHolds, mintFormToken } from '../checks/form-tokens.ts';
 import { sendHtml } from '../html-page.ts';
 import { escapeHtml } from '../markup.ts';
 import { tomanText } from '../persian-text.ts';
@@ -31,6 +31,10 @@ export interface PaymentBook {
 
 const TOKEN = /^[0-9a-f]{32}$/;
 const FORM = 'gateway-form';
+
+export function isPaymentToken(value: unknown): value is string {
+  return typeof value === 'string' && TOKEN.test(value);
+}
 
 export function newPaymentToken(): string {
   return randomBytes(16).toString('hex');
@@ -61,7 +65,7 @@ function sendGatewayPage(service: ServiceContext, reply: FastifyReply, statusCod
   });
 }
 
-const NOT_FOUND = '<h1>تراکنش یافت نشد</h1><p class="muted">این پرداخت وجود ندارد یا نشانی آن درست نیست.</p>';
+export const NO_SUCH_PAYMENT = '<h1>تراکنش یافت نشد</h1><p class="muted">این پرداخت وجود ندارد یا نشانی آن درست نیست.</p>';
 const REFUSED = '<h1>درخواست پذیرفته نشد</h1><p class="muted">این پرداخت را فقط از صفحهٔ خود درگاه می‌توان انجام داد.</p>';
 
 function paymentBody(p: GatewayPayment, formToken: string): string {
@@ -82,7 +86,7 @@ function settledBody(paid: boolean): string {
 
 export function registerGateway(app: FastifyInstance, service: ServiceContext, books: readonly PaymentBook[]): void {
   const find = (token: unknown): { book: PaymentBook; payment: GatewayPayment; token: string } | null => {
-    if (typeof token !== 'string' || !TOKEN.test(token)) return null;
+    if (!isPaymentToken(token)) return null;
     for (const book of books) {
       const payment = book.find(service, token);
       if (payment) return { book, payment, token };
@@ -92,13 +96,13 @@ export function registerGateway(app: FastifyInstance, service: ServiceContext, b
 
   app.get<{ Params: { token: string } }>('/gateway/pay/:token', (request, reply) => {
     const found = find(request.params.token);
-    if (!found) return sendGatewayPage(service, reply, 404, NOT_FOUND);
+    if (!found) return sendGatewayPage(service, reply, 404, NO_SUCH_PAYMENT);
     return sendGatewayPage(service, reply, 200, paymentBody(found.payment, mintFormToken(service.secret, FORM, found.token)));
   });
 
   app.post<{ Params: { token: string } }>('/gateway/pay/:token', (request, reply) => {
     const found = find(request.params.token);
-    if (!found) return sendGatewayPage(service, reply, 404, NOT_FOUND);
+    if (!found) return sendGatewayPage(service, reply, 404, NO_SUCH_PAYMENT);
     const fields = fieldsOf(request.body);
     if (crossSite(request, service) || !formTokenHolds(service.secret, FORM, found.token, fields.form)) {
       return sendGatewayPage(service, reply, 403, REFUSED);

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { sendError } from '../http.ts';
-import { foldForSearch } from '../shop/search-fold.ts';
+import { foldForSearch } from '../search-fold.ts';
 import { NEWS_ARTICLES, NEWS_CATEGORIES, STANDARD_BODY, type SeedArticle } from './news-data.ts';
 
 export const NEWS_PAGE_SIZE = 20;

@@ -3,7 +3,7 @@
 // limited. A refused request is never handled, so nothing is hashed or looked up for it.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AccountPolicy } from '../accounts/policy.ts';
+import type { AccountPolicy } from '../account-policy.ts';
 import { fieldsOf } from '../form.ts';
 
 const LIMITED = new Set(['customers/create', 'customers/get_by_email', 'orders/create']);

@@ -3,7 +3,7 @@
 // carries the site's app-endpoint credentials; an order also the customer's e-mail and password.
 // The site prices the order from its own catalogue; the app's prices are never taken.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { hashPassword, passwordMatches } from '../accounts/passwords.ts';
+import { hashPassword, passwordMatches } from '../checks/passwords.ts';
 import type { ServiceContext } from '../context.ts';
 import type { Fields } from '../form.ts';
 import { siteBase, siteCredentials } from './network.ts';

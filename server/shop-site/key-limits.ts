@@ -3,7 +3,7 @@
 // request from there that carries keys is refused unread, right or wrong, until the window ends,
 // so a guess that comes right tells nothing either.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AccountPolicy } from '../accounts/policy.ts';
+import type { AccountPolicy } from '../account-policy.ts';
 import { fieldsOf } from '../form.ts';
 import { sendError } from '../http.ts';
 import { API_PREFIX, sendApiError } from './legacy-api.ts';

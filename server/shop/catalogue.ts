@@ -2,7 +2,7 @@
 // make. Every value from a request reaches SQL as a bound parameter.
 import type { Db } from '../db.ts';
 import { CATALOGUE, DESCRIPTION } from './catalogue-data.ts';
-import { foldForSearch } from './search-fold.ts';
+import { foldForSearch } from '../search-fold.ts';
 
 export const PAGE_SIZE = 20;
 /** The most words a search takes; more say nothing a customer meant. */

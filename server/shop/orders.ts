@@ -5,11 +5,14 @@ import type { Db } from '../db.ts';
 import { publicAddress, type ServiceContext } from '../context.ts';
 import { acceptReturn, RETURN_POINTS } from '../gateway/returns.ts';
 import { gatewayAddress, newPaymentToken, type PaymentBook } from '../gateway/gateway.ts';
+import type { PaymentResults } from '../gateway/result-page.ts';
+import { tomanText } from '../persian-text.ts';
 import type { EndpointContext } from '../registry.ts';
 import { SEEDED_INSTANCES } from '../keys.ts';
 import { signedInUser } from '../accounts/users.ts';
 import { findProduct } from './catalogue.ts';
-import { downloadToken, vouchedPurchase, type BillingStore } from './store-proof.ts';
+import type { BillingStore } from '../settings.ts';
+import { downloadToken, vouchedPurchase } from './store-proof.ts';
 
 export type OrderState = 'pending' | 'paid' | 'cancelled' | 'placed';
 
@@ -350,6 +353,22 @@ export const shopPayments: PaymentBook = {
     service.db
       .prepare("UPDATE shop_orders SET state = ?, settled_at = ? WHERE token = ? AND state = 'pending'")
       .run(paid ? 'paid' : 'cancelled', new Date().toISOString(), token);
+  },
+};
+
+const RESULT_TEXT: Record<OrderState, (o: OrderRow) => string> = {
+  paid: (o) => `<h1 data-result="paid">پرداخت موفق</h1><p>سفارش شماره ${o.id} به مبلغ ${tomanText(o.total)} پرداخت شد.</p>`,
+  cancelled: () => '<h1 data-result="cancelled">پرداخت ناموفق</h1><p>مبلغی از حساب شما کسر نشد.</p>',
+  pending: () => '<h1>در انتظار پرداخت</h1><p class="muted">این پرداخت هنوز انجام نشده است.</p>',
+  placed: () => '<h1>سفارش ثبت شد</h1>',
+};
+
+/** What the shop's return pages (a visit, or the Parsian gateway's form post) say of an order. */
+export const orderResults: PaymentResults = {
+  points: [RETURN_POINTS.shopCheck, RETURN_POINTS.shopCheckParsian],
+  resultOf(service, token) {
+    const o = orderByToken(service.db, token);
+    return o && RESULT_TEXT[o.state](o);
   },
 };
 

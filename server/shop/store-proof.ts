@@ -4,11 +4,6 @@
 // phone made up, or one bought for another order or product, does not verify.
 import { createHmac, createPublicKey, timingSafeEqual, verify, type KeyObject } from 'node:crypto';
 
-export type BillingStore = 'cafebazaar' | 'myket';
-
-/** The stores' public keys, each Base64 of its DER (SubjectPublicKeyInfo) form, as set. */
-export type StorePublicKeys = Partial<Record<BillingStore, string>>;
-
 const keys = new Map<string, KeyObject | null>();
 
 function publicKey(base64: string): KeyObject | null {

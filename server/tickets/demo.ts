@@ -2,7 +2,7 @@
 // the settings give (none given, none made), with over a page of tickets in every department and
 // state, and the store's answers on some of them. Made once; a later start leaves it as it is.
 import type { Db } from '../db.ts';
-import { hashPassword } from '../accounts/passwords.ts';
+import { hashPassword } from '../checks/passwords.ts';
 import { normalFor } from '../accounts/identity.ts';
 import { SEEDED_INSTANCES } from '../keys.ts';
 import { deskStaff } from './dev-page.ts';

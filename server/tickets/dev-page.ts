@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { fieldsOf } from '../form.ts';
-import { formTokenHolds, mintFormToken } from '../form-tokens.ts';
+import { formTokenHolds, mintFormToken } from '../checks/form-tokens.ts';
 import { sendHtml } from '../html-page.ts';
 import { sendError, sendJson } from '../http.ts';
 import { SEEDED_INSTANCES } from '../keys.ts';

@@ -2,13 +2,10 @@
 // wrong comes back as a failure value, so a screen always reaches its failure path and takes its
 // overlay down.
 import { config } from '../config';
+import type { HttpFailure, HttpResult } from './http-result';
 import { isPageAddress, type PageSources } from './page-source';
 
-export type HttpFailure = 'timeout' | 'network' | 'status' | 'not-json' | 'not-page';
-
-export type HttpResult<T> =
-  | { ok: true; data: T }
-  | { ok: false; failure: HttpFailure; status?: number };
+export type { HttpFailure, HttpResult } from './http-result';
 
 /** A value that goes into a query or form as it stands, e.g. a widget key already ending in "%3D". */
 export class AsIs {

@@ -1,6 +1,6 @@
 // Addresses of the widget service: its page markup and its endpoints, all under one base address.
 import { config } from '../config';
-import type { HttpResult } from './http';
+import type { HttpResult } from './http-result';
 
 /** A widget endpoint: `url` + "/api/v1/widget/" + get or post + "/" + widget + "/" + operation. */
 export function widgetEndpoint(method: 'get' | 'post', widget: string, operation: string, base: string = config.url): string {

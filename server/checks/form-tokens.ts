@@ -3,7 +3,7 @@
 // what the form is for, the time it was issued and a nonce, good for an hour.
 import type { FastifyRequest } from 'fastify';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { ServiceContext } from './context.ts';
+import type { ServiceContext } from '../context.ts';
 
 const FORM_TOKEN_LIFE_MS = 60 * 60 * 1000;
 

@@ -4,8 +4,8 @@ import type { EndpointContext, PageContext, WidgetRegistry } from '../registry.t
 import { publicAddress, type ServiceContext } from '../context.ts';
 import { issueWidgetKey, verifyWidgetKey } from '../keys.ts';
 import { carriedKey } from '../widget-auth.ts';
-import { findArticle, findNewsCategory, newsCategories, newsPage, NO_IMAGE, searchNews, sliders, TONE_SECONDS, type Address } from '../news/news.ts';
-import { CATEGORIES_BODY, CATEGORY_NEWS_BODY, ONE_NEWS_BODY } from '../news/page-bodies.ts';
+import { findArticle, findNewsCategory, newsCategories, newsPage, NO_IMAGE, searchNews, sliders, TONE_SECONDS, type Address } from './news.ts';
+import { CATEGORIES_BODY, CATEGORY_NEWS_BODY, ONE_NEWS_BODY } from './page-bodies.ts';
 
 const WIDGET = 'news';
 

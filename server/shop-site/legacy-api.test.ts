@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from './db.ts';
-import { issuedAppKeys } from './keys.ts';
-import { siteCredentials } from './shop-site/network.ts';
-import { buildShopSite } from './shop-site/site.ts';
-import { fakeService, tempDataDir, TEST_SECRET, useServices } from './testing.ts';
+import { openServiceDatabase } from '../app.ts';
+import { issuedAppKeys } from '../keys.ts';
+import { siteCredentials } from './network.ts';
+import { buildShopSite } from './site.ts';
+import { fakeService, tempDataDir, TEST_SECRET, useServices } from '../testing.ts';
 
 const services = useServices();
 const keys = issuedAppKeys(TEST_SECRET);
@@ -13,7 +13,7 @@ const auth = (site = 1) => {
   return `consumer_key=${apiKey}&consumer_secret=${apiSecret}`;
 };
 
-const FIXTURES = new URL('./fixtures/woocommerce-legacy-v3/', import.meta.url);
+const FIXTURES = new URL('../fixtures/woocommerce-legacy-v3/', import.meta.url);
 const recordedBody = (name: string) => readFileSync(new URL(`${name}.json`, FIXTURES), 'utf8').trim();
 const recordedStatus = (name: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(readFileSync(new URL(`${name}.headers`, FIXTURES), 'utf8'))?.[1]);
 const recordedHeaders = (name: string) =>
@@ -229,7 +229,7 @@ describe('credentials', () => {
 
   it('takes the right pair over plain HTTP only from this machine', async () => {
     const data = tempDataDir();
-    const db = openDatabase(data.dir);
+    const db = openServiceDatabase(data.dir);
     const app = await buildShopSite(fakeService({ db }));
     try {
       const url = `/wc-api/v3/products?${auth()}`;

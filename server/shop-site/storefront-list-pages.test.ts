@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPage, useServices } from './testing.ts';
+import { readPage, useServices } from '../testing.ts';
 
 const services = useServices();
 const wooLink = (link: object) => Buffer.from(JSON.stringify(link)).toString('base64').replace(/\//g, '::').replace(/\+/g, '^');

@@ -4,9 +4,9 @@ import { generateKeyPairSync, sign } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_ACCOUNT_POLICY } from './accounts/policy.ts';
-import { issuedAppKeys } from './keys.ts';
-import { gatewayForm, TEST_SECRET, useServices } from './testing.ts';
+import { DEFAULT_ACCOUNT_POLICY } from '../account-policy.ts';
+import { issuedAppKeys } from '../keys.ts';
+import { gatewayForm, TEST_SECRET, useServices } from '../testing.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
 // The store's signing key, made for these tests; the services hold its public half.

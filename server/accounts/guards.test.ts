@@ -5,13 +5,13 @@ import Database from 'better-sqlite3';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { RunningServices } from './app.ts';
-import * as passwords from './accounts/passwords.ts';
-import { issuedAppKeys } from './keys.ts';
-import { readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
+import type { RunningServices } from '../app.ts';
+import * as passwords from '../checks/passwords.ts';
+import { issuedAppKeys } from '../keys.ts';
+import { readPage, startOn, tempDataDir, TEST_SECRET } from '../testing.ts';
 
-vi.mock('./accounts/passwords.ts', async (original) => {
-  const real = await original<typeof import('./accounts/passwords.ts')>();
+vi.mock('../checks/passwords.ts', async (original) => {
+  const real = await original<typeof import('../checks/passwords.ts')>();
   return { ...real, hashPassword: vi.fn(real.hashPassword), passwordMatches: vi.fn(real.passwordMatches) };
 });
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerGateway, type GatewayPayment, type PaymentBook } from './gateway/gateway.ts';
-import { acceptReturn, RETURN_POINTS } from './gateway/returns.ts';
-import { createHttp } from './http.ts';
-import { fakeService } from './testing.ts';
+import { registerGateway, type GatewayPayment, type PaymentBook } from './gateway.ts';
+import { acceptReturn, RETURN_POINTS } from './returns.ts';
+import { createHttp } from '../http.ts';
+import { fakeService } from '../testing.ts';
 
 const BASE = 'http://127.0.0.1:8080';
 const FACTOR = `${BASE}${RETURN_POINTS.accountFactor.path}?info=%s`;

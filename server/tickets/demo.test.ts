@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { issuedAppKeys } from './keys.ts';
-import { TEST_SECRET, useServices } from './testing.ts';
-import { DEMO_MOBILE } from './tickets/demo.ts';
+import { issuedAppKeys } from '../keys.ts';
+import { TEST_SECRET, useServices } from '../testing.ts';
+import { DEMO_MOBILE } from './demo.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
 const services = useServices({ demoCustomerPassword: 'demo-pass-1' });

@@ -3,8 +3,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { issuedAppKeys } from './keys.ts';
-import { gatewayForm, readPage, TEST_SECRET, useServices } from './testing.ts';
+import { issuedAppKeys } from '../keys.ts';
+import { gatewayForm, readPage, TEST_SECRET, useServices } from '../testing.ts';
 
 const { accountKey } = issuedAppKeys(TEST_SECRET);
 const services = useServices();

@@ -3,14 +3,14 @@
 import type { EndpointContext, WidgetRegistry } from '../registry.ts';
 import { publicAddress, type ServiceContext } from '../context.ts';
 import { pick } from '../records.ts';
-import { readPicture, storePicture } from '../accounts/pictures.ts';
+import { readPicture, storePicture } from '../checks/pictures.ts';
 import { refuse } from '../accounts/refusals.ts';
 import { keyHolder, signedInUser, type UserRow } from '../accounts/users.ts';
 import { SEEDED_INSTANCES } from '../keys.ts';
-import { ADD_TICKET_BODY, ONE_TICKET_BODY } from '../tickets/page-bodies.ts';
+import { ADD_TICKET_BODY, ONE_TICKET_BODY } from './page-bodies.ts';
 import {
   addAnswer, addTicket, answersOf, callerOf, CUSTOMER, mayOpen, PRIORITIES, ticketById, ticketPage, type AnswerRow, type TicketRow,
-} from '../tickets/store.ts';
+} from './store.ts';
 
 export const DEFAULT_PROFILE_IMAGE = 'uploads/tickets-default-profile.svg';
 

@@ -2,11 +2,11 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_ACCOUNT_POLICY } from './accounts/policy.ts';
-import { issueLoginKey } from './accounts/users.ts';
-import { issuedAppKeys } from './keys.ts';
-import { TEST_SECRET, useServices } from './testing.ts';
-import { deskStaff } from './tickets/dev-page.ts';
+import { DEFAULT_ACCOUNT_POLICY } from '../account-policy.ts';
+import { issueLoginKey } from '../accounts/users.ts';
+import { issuedAppKeys } from '../keys.ts';
+import { TEST_SECRET, useServices } from '../testing.ts';
+import { deskStaff } from './dev-page.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
 // Every case here sends from one address: the upload limit is another file's to test.

@@ -5,10 +5,10 @@ import { issueWidgetKey, verifyWidgetKey } from '../keys.ts';
 import { carriedKey } from '../widget-auth.ts';
 import {
   categories, findCategory, findProduct, NO_IMAGE, productPage, searchProducts, specials, type Address,
-} from '../shop/catalogue.ts';
-import { CART_BODY, CATEGORIES_BODY, CATEGORY_PRODUCTS_BODY, MY_ORDERS_BODY, PRODUCT_BODY } from '../shop/page-bodies.ts';
-import { buyProductCard, checkValidDiscountCode, getOrderOfUser } from '../shop/orders.ts';
-import { getPreFactor } from '../shop/invoices.ts';
+} from './catalogue.ts';
+import { CART_BODY, CATEGORIES_BODY, CATEGORY_PRODUCTS_BODY, MY_ORDERS_BODY, PRODUCT_BODY } from './page-bodies.ts';
+import { buyProductCard, checkValidDiscountCode, getOrderOfUser } from './orders.ts';
+import { getPreFactor } from './invoices.ts';
 import { pick } from '../records.ts';
 
 const WIDGET = 'ecommerce-new';

@@ -5,14 +5,14 @@ import { PNG } from 'pngjs';
 import { request } from 'node:http';
 import { crc32, deflateSync } from 'node:zlib';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as decoding from './accounts/picture-decode.ts';
-import { readPicture } from './accounts/pictures.ts';
-import { DEFAULT_ACCOUNT_POLICY } from './accounts/policy.ts';
-import { issuedAppKeys } from './keys.ts';
-import { TEST_SECRET, useServices } from './testing.ts';
+import * as decoding from './picture-decode.ts';
+import { readPicture } from './pictures.ts';
+import { DEFAULT_ACCOUNT_POLICY } from '../account-policy.ts';
+import { issuedAppKeys } from '../keys.ts';
+import { TEST_SECRET, useServices } from '../testing.ts';
 
-vi.mock('./accounts/picture-decode.ts', async (original) => {
-  const real = await original<typeof import('./accounts/picture-decode.ts')>();
+vi.mock('./picture-decode.ts', async (original) => {
+  const real = await original<typeof import('./picture-decode.ts')>();
   return { ...real, decodesWhole: vi.fn(real.decodesWhole) };
 });
 vi.mock('pngjs', async (original) => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { issuedAppKeys } from './keys.ts';
-import { phpJson, sendApiJson } from './shop-site/legacy-api.ts';
-import { ShopSiteRegistry } from './shop-site/registry.ts';
-import { buildShopSite } from './shop-site/site.ts';
-import { fakeService, readPage, TEST_SECRET, useServices } from './testing.ts';
+import { issuedAppKeys } from '../keys.ts';
+import { phpJson, sendApiJson } from './legacy-api.ts';
+import { ShopSiteRegistry } from './registry.ts';
+import { buildShopSite } from './site.ts';
+import { fakeService, readPage, TEST_SECRET, useServices } from '../testing.ts';
 
 const { consumerKey: ck, consumerSecret: cs } = issuedAppKeys(TEST_SECRET);
 const services = useServices();

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_ACCOUNT_POLICY } from './accounts/policy.ts';
-import { openDatabase } from './db.ts';
-import { consumerCredential } from './keys.ts';
-import { siteCredentials } from './shop-site/network.ts';
-import { buildShopSite } from './shop-site/site.ts';
-import { fakeService, tempDataDir, TEST_SECRET } from './testing.ts';
+import { DEFAULT_ACCOUNT_POLICY } from '../account-policy.ts';
+import { openServiceDatabase } from '../app.ts';
+import { consumerCredential } from '../keys.ts';
+import { siteCredentials } from './network.ts';
+import { buildShopSite } from './site.ts';
+import { fakeService, tempDataDir, TEST_SECRET } from '../testing.ts';
 
 const LIMIT = 3;
 const WINDOW_MS = 60_000;
@@ -20,7 +20,7 @@ const WAYS = {
 
 async function withSite(run: (ask: (url: string, from?: string) => Promise<number>, clock: { at: number }) => Promise<void>) {
   const data = tempDataDir();
-  const db = openDatabase(data.dir);
+  const db = openServiceDatabase(data.dir);
   const clock = { at: 1_000_000 };
   const realNow = Date.now;
   Date.now = () => clock.at;

@@ -1,16 +1,16 @@
 // The account widget: its pages (profile, roles for sale, registration, activation, new code,
 // recovery, no access) and the endpoints the account screens call.
 import type { PageContext, WidgetRegistry } from '../registry.ts';
-import { accountSettings } from '../accounts/account-settings.ts';
-import { doLoginUser, doLogoutUser } from '../accounts/login.ts';
+import { accountSettings } from './account-settings.ts';
+import { doLoginUser, doLogoutUser } from './login.ts';
 import {
   ACCOUNTS_BODY, ACTIVE_CODE_BODY, FORGOT_PASSWORD_BODY, NO_ACCESS_BODY, PROFILE_BODY, REGISTER_BODY, SEND_NEW_CODE_BODY,
-} from '../accounts/page-bodies.ts';
-import { editProfile, profileSettings, rolesForSale } from '../accounts/profile.ts';
-import { buyAccount } from '../accounts/purchase.ts';
-import { changePassword, sendCodeForgotPassword } from '../accounts/recovery.ts';
-import { activeThisUser, register, sendNewActiveCode } from '../accounts/register.ts';
-import { rolesOf } from '../accounts/users.ts';
+} from './page-bodies.ts';
+import { editProfile, profileSettings, rolesForSale } from './profile.ts';
+import { buyAccount } from './purchase.ts';
+import { changePassword, sendCodeForgotPassword } from './recovery.ts';
+import { activeThisUser, register, sendNewActiveCode } from './register.ts';
+import { rolesOf } from './users.ts';
 
 const mode = ({ instance }: PageContext) => ({ activeTypeAccount: accountSettings(instance).modeText });
 

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServices } from './app.ts';
-import { openDatabase } from './db.ts';
-import { issuedAppKeys, SEEDED_INSTANCES } from './keys.ts';
-import { renderPage } from './markup.ts';
-import { addCatalogueCopies, productPage } from './shop/catalogue.ts';
-import { foldForSearch } from './shop/search-fold.ts';
-import { readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
+import { openServiceDatabase, type RunningServices } from '../app.ts';
+import { issuedAppKeys, SEEDED_INSTANCES } from '../keys.ts';
+import { renderPage } from '../markup.ts';
+import { addCatalogueCopies, productPage } from './catalogue.ts';
+import { foldForSearch } from '../search-fold.ts';
+import { readPage, startOn, tempDataDir, TEST_SECRET } from '../testing.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
 const data = tempDataDir();
@@ -175,7 +174,7 @@ describe('the product page', () => {
 describe('a longer catalogue for measuring', () => {
   it('adds numbered copies after the seeded products, each with a picture of its own, so the list pages on', () => {
     const own = tempDataDir();
-    const db = openDatabase(own.dir);
+    const db = openServiceDatabase(own.dir);
     const shop = SEEDED_INSTANCES.shop.id;
     const address = (path: string) => `/${path}`;
     try {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_ACCOUNT_POLICY } from './accounts/policy.ts';
-import { siteCredentials } from './shop-site/network.ts';
-import { TEST_SECRET, useServices } from './testing.ts';
+import { DEFAULT_ACCOUNT_POLICY } from '../account-policy.ts';
+import { siteCredentials } from './network.ts';
+import { TEST_SECRET, useServices } from '../testing.ts';
 
 const LIMIT_PER_EMAIL = 8;
 const services = useServices({ accounts: { ...DEFAULT_ACCOUNT_POLICY, perAddress: 1000, perIdentity: LIMIT_PER_EMAIL, windowMs: 60_000, loginKeyIdleMs: 1e9 } });

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { networkSites, siteCredentials } from './shop-site/network.ts';
-import { fakeService, TEST_SECRET, useServices } from './testing.ts';
+import { networkSites, siteCredentials } from './network.ts';
+import { fakeService, TEST_SECRET, useServices } from '../testing.ts';
 
 const services = useServices();
 

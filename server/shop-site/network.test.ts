@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeWooLink } from './shop-site/page-links.ts';
-import { siteCredentials } from './shop-site/network.ts';
-import { readPage, TEST_SECRET, useServices } from './testing.ts';
+import { decodeWooLink } from './page-links.ts';
+import { siteCredentials } from './network.ts';
+import { readPage, TEST_SECRET, useServices } from '../testing.ts';
 
 const services = useServices();
 

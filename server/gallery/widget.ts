@@ -1,6 +1,6 @@
 // The gallery widget: the published pictures of its album, or an empty object when there are none.
 import type { WidgetRegistry } from '../registry.ts';
-import { galleryEntry, publishedPictures } from '../gallery/album.ts';
+import { galleryEntry, publishedPictures } from './album.ts';
 
 export function registerGallery(registry: WidgetRegistry): void {
   registry.widget('gallery').get('getOnlineGallery', ({ service, instance }) => {

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServices } from './app.ts';
-import { issuedAppKeys } from './keys.ts';
-import { serveNewsArticles } from './news/news.ts';
-import { newsCategoryKey } from './widgets/news.ts';
-import { readPage, startOn, tempDataDir, TEST_SECRET } from './testing.ts';
+import type { RunningServices } from '../app.ts';
+import { issuedAppKeys } from '../keys.ts';
+import { serveNewsArticles } from './news.ts';
+import { newsCategoryKey } from './widget.ts';
+import { readPage, startOn, tempDataDir, TEST_SECRET } from '../testing.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
 const data = tempDataDir();

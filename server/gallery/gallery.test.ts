@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { issuedAppKeys } from './keys.ts';
-import { TEST_SECRET, useServices } from './testing.ts';
+import { issuedAppKeys } from '../keys.ts';
+import { TEST_SECRET, useServices } from '../testing.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
 const services = useServices();
