@@ -3,6 +3,7 @@
 // app-store payment clears it; all of them read and write it only here.
 import { getObjectECommerce, removeECommerce, setObjectECommerce } from '../common/store';
 import { holdsOneLine, linePrice } from './rules';
+import { isRecord } from '../common/records';
 
 export const SHOP_CART_KEY = 'shopCard_eCommerce';
 
@@ -51,9 +52,6 @@ export const LINE_MEMBERS = [
 ] as const satisfies ReadonlyArray<keyof CartLine>;
 
 const NUMERIC = new Set<string>(['productId', 'propertyId', 'max_buy', 'price', 'typeShop', 'number_buy', 'selectorCountPurchased']);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isPageNumber = (value: unknown): value is PageNumber =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));

@@ -3,6 +3,7 @@
 import { asIs, getJson, type HttpResult } from '../common/http';
 import type { PageNumber } from '../common/paging';
 import { widgetEndpoint } from '../common/widget-api';
+import { isRecord } from '../common/records';
 
 export const SHOP_WIDGET = 'ecommerce-new';
 
@@ -79,8 +80,6 @@ export type ShopRequests = {
   getCategoryProducts: typeof getCategoryProducts;
   searchInCategoryProducts: typeof searchInCategoryProducts;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The rows of a reply that are products (objects with an id); anything else is left out. */
 export function productRows(value: unknown): ProductRow[] {
