@@ -91,6 +91,7 @@ function setUp(cart: CartRecord, page: Record<string, unknown> = {}, reply?: Htt
     resultUnknown: vi.fn(async () => void said.push('result unknown')),
     packaged: () => false,
     platformName: () => 'browser',
+    handOver: vi.fn(),
   };
   const ctrl = eCommerceCardCtrl(deps);
   Object.assign(ctrl, SHOP, page);
