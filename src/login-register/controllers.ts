@@ -12,12 +12,12 @@ import type { PurchaseDeps } from './account-purchase';
 import { accountsPageCtrl } from './accounts-page-ctrl';
 import { activeCodePageCtrl } from './active-code-page-ctrl';
 import { forgotPasswordPageCtrl } from './forgot-password-page-ctrl';
-import { LOGIN_MODE_FIELD, loginPageCtrl } from './login-page-ctrl';
 import { profileCamera, profilePageCtrl, type ProfileDeps } from './profile-page-ctrl';
 import { registerPageCtrl } from './register-page-ctrl';
 import * as requests from './requests';
 import type { ShownSignIn } from './stale-sign-in';
 import { NEW_CODE_MODE_FIELD, sendNewCodePageCtrl } from './send-new-code-page-ctrl';
+import './account-page-controllers';
 
 /** Where a purchase's gateway opens: the phone's system browser in the app, a window of its own in the web preview. */
 function purchaseDeps(services: Pick<ScreenServices, 'session' | 'plainAlert' | 'errorAlert'>): PurchaseDeps {
@@ -48,9 +48,6 @@ function profileDeps(services: ScreenServices, shown: ShownSignIn): ProfileDeps 
   };
 }
 
-defineController('loginPageCtrl', () =>
-  loginPageCtrl({ ...screenServices(useRouter()), doLoginUser: requests.doLoginUser, mode: () => fieldValue(LOGIN_MODE_FIELD) }),
-);
 
 defineController('registerPageCtrl', () => registerPageCtrl({ ...screenServices(useRouter()), register: requests.register }));
 

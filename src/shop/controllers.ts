@@ -7,7 +7,7 @@ import { exposeGlobal, readGlobal } from '../common/globals';
 import { openOutside } from '../common/outside-address';
 import { loginPageSlug } from '../common/runtime';
 import { getObjectNoExpired, removeNoExpired, setObjectNoExpired } from '../common/store';
-import { actionSheet, alert, animatedScrollTo, ERROR_TITLE, loading, OK_TEXT, openModal } from '../common/ui';
+import { actionSheet, alert, animatedScrollTo, ERROR_TITLE, OK_TEXT, openModal } from '../common/ui';
 import { config } from '../config';
 import { phone, runsFromOwnFiles } from '../platform';
 import './category-ctrls';
@@ -20,23 +20,11 @@ import * as m from './messages';
 import { myOrderCtrl } from './my-orders-ctrl';
 import { noAccessNotice } from './no-access';
 import { CURRENT_PROPERTY, productCtrl, sendNewWindowLinksOut } from './product-ctrl';
-import * as requests from './requests';
-import { shopCtrl } from './shop-ctrl';
 import { keptPurchaseOf, mimeTypeOf } from './store-purchase';
-import { shopViews } from './views';
+import './shop-page-controllers';
 
 const sayNoAccess = (): Promise<void> => noAccessNotice(phone);
 
-defineController('ShopCtrl', () =>
-  shopCtrl({
-    ...screenServices(useRouter()),
-    getAllProducts: requests.getAllProducts,
-    searchInAllProducts: requests.searchInAllProducts,
-    indicator: { show: () => loading.show({ backdrop: false }), hide: () => loading.hide() },
-    views: shopViews,
-    loginPageSlug,
-  }),
-);
 
 defineController('productCtrl', () =>
   productCtrl({

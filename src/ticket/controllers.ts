@@ -5,14 +5,12 @@ import { useRouter } from 'vue-router';
 import { screenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
 import type { CameraTarget, PictureDeps } from '../common/picture';
-import { loginPageSlug } from '../common/runtime';
-import { loading } from '../common/ui';
 import { phone, runsFromOwnFiles } from '../platform';
 import { addTicketCtrl } from './add-ticket-ctrl';
 import { oneTicketCtrl } from './one-ticket-ctrl';
 import { ticketCamera } from './pictures';
 import * as requests from './requests';
-import { ticketListCtrl } from './ticket-list-ctrl';
+import './support-page-controllers';
 
 const phonePictures: Pick<PictureDeps, 'canReadFiles' | 'readFile' | 'takePicture' | 'inApp' | 'random'> = {
   canReadFiles: () => typeof FileReader !== 'undefined',
@@ -28,14 +26,6 @@ function releasedWithScreen<T extends CameraTarget>(ctrl: T): T {
   return ctrl;
 }
 
-defineController('ticketListCtrl', () =>
-  ticketListCtrl({
-    ...screenServices(useRouter()),
-    getAllTickets: requests.getAllTickets,
-    indicator: { show: () => loading.show({ backdrop: false }), hide: () => loading.hide() },
-    loginPageSlug,
-  }),
-);
 
 defineController('addTicketCtrl', () =>
   releasedWithScreen(addTicketCtrl({ ...screenServices(useRouter()), ...phonePictures, addNewTicket: requests.addNewTicket })),
