@@ -1,7 +1,7 @@
 // The home screen: its tiles are fixed; its slider is fetched only when the page asks for it.
 import { reactive, watch } from 'vue';
 import type { HttpResult } from '../common/http';
-import { keptSlides, wantsOnlineSlider, type SliderEntry } from './slider';
+import { keptSlides, wantsOnlineSlider, type SliderEntry } from './rules';
 
 export interface HomeScreenDeps {
   fetchSlides(sl: string): Promise<HttpResult<unknown>>;

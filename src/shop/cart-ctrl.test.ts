@@ -4,7 +4,7 @@ import { fakeScreenServices } from '../../tests/fakes';
 import type { HttpResult } from '../common/http';
 import { readCart, removeCart, writeCart, type CartLine, type CartRecord } from './cart-record';
 import { eCommerceCardCtrl, SHOP_USER_INFO, type CartDeps } from './cart-ctrl';
-import type { DiscountReply, OrderFields, OrderReply } from './cart-requests';
+import type { DiscountReply, OrderFields, OrderReply } from './requests';
 import * as m from './messages';
 import { pending, type RegisterFields, type StoreDeps } from './store-purchase';
 

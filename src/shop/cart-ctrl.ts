@@ -6,11 +6,12 @@ import type { HttpResult } from '../common/http';
 import { isRecord } from '../common/records';
 import { lineKey, type CartLine, type CartRecord, type NumberOrText } from './cart-record';
 import { cartOrder, type OrderDeps, type UserInfo } from './cart-order';
-import { preInvoiceAddress, type PreFactorFields } from './cart-requests';
-import { checkMobile, checkPostalCode, heldQuantity, isBlank, lineAmounts, postageOf, selectorCount, sumAll, validateEmail } from './cart-rules';
+import { preInvoiceAddress, type PreFactorFields } from './requests';
+import {
+  checkMobile, checkPostalCode, heldQuantity, isBlank, isOne, lineAmounts, numberOf, postageOf, selectorCount, sumAll, validateEmail,
+} from './rules';
 import { pending } from './store-purchase';
 import * as m from './messages';
-import { isOne, numberOf } from './rules';
 import { priceHelpers } from './views';
 
 export const SHOP_USER_INFO = 'shopUserInfo';

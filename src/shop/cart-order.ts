@@ -5,11 +5,10 @@ import type { ScreenServices } from '../app/screen-services';
 import type { HttpResult } from '../common/http';
 import { appScheme } from '../common/runtime';
 import type { CartRecord, NumberOrText } from './cart-record';
-import { returnAddress, type DiscountReply, type OrderFields, type OrderReply } from './cart-requests';
-import { checkMobile, checkPostalCode, isBlank, singleAppRefusal, validateEmail } from './cart-rules';
+import { returnAddress, type DiscountReply, type OrderFields, type OrderReply } from './requests';
+import { checkMobile, checkPostalCode, isBlank, isOne, numberOf, singleAppRefusal, validateEmail } from './rules';
 import { openGateway, type GatewayDeps } from './gateway-open';
 import * as m from './messages';
-import { isOne, numberOf } from './rules';
 import { pending, registerKeptPurchase, startStorePurchase, type StoreDeps } from './store-purchase';
 
 /** The id of the order being sent, with what it was sent with, until the service's answer is known. */

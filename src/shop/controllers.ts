@@ -14,7 +14,7 @@ import './category-ctrls';
 import { eCommerceCardCtrl, SHOP_USER_INFO } from './cart-ctrl';
 import { newOrderId, sentOrderOf, SHOP_ORDER_ID, SHOP_STORE_PURCHASE } from './cart-order';
 import { readCart, removeCart, writeCart } from './cart-record';
-import { buyProductCard, checkValidDiscountCode, getOrderOfUser, getPreFactor, registerStorePurchase, returnAddress } from './cart-requests';
+import { buyProductCard, checkValidDiscountCode, getOrderOfUser, getPreFactor, registerStorePurchase, returnAddress } from './requests';
 import { customFormText, gatherCheckboxes } from './custom-form';
 import * as m from './messages';
 import { myOrderCtrl } from './my-orders-ctrl';
