@@ -14,7 +14,7 @@ const CSS_BUDGET = 2.7 * 1024;
 
 /** A subsystem's modules allowed in the first bundle besides its index. */
 const AT_START: Record<string, string[]> = {
-  home: ['home-screen-ctrl.ts', 'requests.ts', 'slider.ts', 'tiles.ts', 'zorbel-webview.ts'],
+  home: ['controllers.ts', 'home-screen-ctrl.ts', 'requests.ts', 'rules.ts', 'tiles.ts', 'zorbel-webview.ts'],
   'login-register': ['refused-profile.ts', 'route-names.ts', 'run-flag.ts'],
   news: ['player-start.ts', 'player-state.ts'],
 };

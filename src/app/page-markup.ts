@@ -3,6 +3,8 @@
 // (data-title) and that it must not be kept (data-retain="no"). Inline scripts are taken out and
 // run once the markup is in the document, before its controller starts.
 
+import { isRecord } from '../common/records';
+
 export interface PageMarkup {
   /** The markup without its scripts and without the settings attribute, ready to compile. */
   template: string;
@@ -20,10 +22,6 @@ const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 const SETTINGS_ATTR = /\sdata-set\s*=\s*("[^"]*"|'[^']*')/i;
 /** A document's own parts: markup carries none, so a reply holding one is a page for a window of its own. */
 const DOCUMENT_PART = /<(?:!doctype|(?:html|head|body)(?=[\s>/]))/i;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function parsePageMarkup(markup: string): ParsedMarkup {
   const scripts: string[] = [];

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { fakeScreenServices } from '../../tests/fakes';
 import type { HttpResult } from '../common/http';
-import { cacheKey, galleryCache, galleryCtrl } from './gallery-ctrl';
+import { galleryCache } from './controllers';
+import { cacheKey, galleryCtrl } from './gallery-ctrl';
 
 const KEY = cacheKey('637659');
 

@@ -1,14 +1,9 @@
 // The gallery page: the published pictures, cached per gallery page and kept until a pull to
 // refresh brings the current ones.
-import { getCurrentInstance, onUnmounted, reactive, watch } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type ScreenServices } from '../app/screen-services';
-import { defineController } from '../common/controllers';
-import { exposeGlobal } from '../common/globals';
-import { url } from '../common/runtime';
-import { getObject, remove, setObject } from '../common/store';
+import { reactive, watch } from 'vue';
+import { type ScreenServices } from '../app/screen-services';
 import * as requests from './requests';
-import { decide, isGalleryList, itemsOfReply, type GalleryItem } from './rules';
+import { decide, itemsOfReply, type GalleryItem } from './rules';
 
 export const cacheKey = (galleryPageId: unknown): string => `gallery_cache_${String(galleryPageId ?? '')}`;
 
@@ -60,23 +55,3 @@ export function galleryCtrl(deps: GalleryDeps) {
 }
 
 export type GalleryController = ReturnType<typeof galleryCtrl>;
-
-/** The gallery on screen, for the page-wide refresh button. */
-let onScreen: GalleryController | null = null;
-exposeGlobal('doRefreshBtnGallery', () => onScreen?.doRefresh());
-
-export const galleryCache: GalleryDeps['cache'] = {
-  read: (key) => getObject(key, isGalleryList),
-  write: (key, items) => void setObject(key, items),
-  drop: remove,
-};
-
-defineController('GalleryCtrl', () => {
-  const ctrl = galleryCtrl({ ...screenServices(useRouter()), getOnlineGallery: requests.getOnlineGallery, cache: galleryCache, base: url });
-  onScreen = ctrl;
-  if (getCurrentInstance())
-    onUnmounted(() => {
-      if (onScreen === ctrl) onScreen = null;
-    });
-  return ctrl;
-});

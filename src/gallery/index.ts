@@ -8,4 +8,4 @@ declare module '../common/controllers' {
   }
 }
 
-defineLazyControllers(['GalleryCtrl'], () => import('./gallery-ctrl'));
+defineLazyControllers(['GalleryCtrl'], () => import('./controllers'));

@@ -1,43 +1,48 @@
 // The online-chat page: the chat runs in the phone's full-screen web view; while the page is the
 // current screen the side menu stays shut.
-import { onUnmounted, reactive, watch } from 'vue';
-import { useRoute, useRouter } from 'vue-router';
-import { defineController } from '../common/controllers';
-import { blockContentDrag } from '../app/menu/side-menu';
-import { runsFromOwnFiles } from '../platform';
-import { setZorbelWebview, ZorbelWebview } from './zorbel-webview';
+import { reactive, watch } from 'vue';
 
-export function goftinoCtrl() {
-  const router = useRouter();
-  const route = useRoute();
-  const ownRoute = route.name;
+export interface ChatDeps {
+  /** The route the chat page was opened on, and the current one. */
+  ownRoute: unknown;
+  currentRoute(): unknown;
+  back(): void;
+  /** Calls `listener` with each screen a navigation reached; gives back the way to stop. */
+  afterEachNavigation(listener: (route: unknown) => void): () => void;
+  /** Runs `stop` once the page is gone. */
+  whenGone(stop: () => void): void;
+  packaged(): boolean;
+  /** Hides the phone's full-screen web view. */
+  hideWebview(): void;
+  /** The page-wide flag that the chat page is the current screen. */
+  setChatOnScreen(on: boolean): void;
+  keepMenuShut(route: string): void;
+}
+
+export function goftinoCtrl(deps: ChatDeps) {
+  const ownRoute = deps.ownRoute;
   const state = reactive({
     browser: 0,
     customBack(): void {
-      if (runsFromOwnFiles()) ZorbelWebview.showZorbelWebview('hide');
-      router.back();
+      if (deps.packaged()) deps.hideWebview();
+      deps.back();
     },
   });
 
   const onRouteChange = (name: unknown) => {
     if (state.browser !== 1) return;
-    setZorbelWebview(name === ownRoute);
+    deps.setChatOnScreen(name === ownRoute);
   };
   // The page sets browser to 1 as it is entered: that entry counts as the first route change seen.
   watch(
     () => state.browser,
     (browser) => {
       // The chat page keeps the menu shut for as long as it is the current screen.
-      if (browser === 1 && typeof ownRoute === 'string') blockContentDrag(ownRoute);
-      onRouteChange(route.name);
+      if (browser === 1 && typeof ownRoute === 'string') deps.keepMenuShut(ownRoute);
+      onRouteChange(deps.currentRoute());
     },
   );
-  const stop = router.afterEach((to, _from, failure) => {
-    if (!failure) onRouteChange(to.name);
-  });
   // The page is rebuilt on each visit; once it is gone, its rule goes with it.
-  onUnmounted(stop);
+  deps.whenGone(deps.afterEachNavigation(onRouteChange));
   return state;
 }
-
-defineController('GoftinoCtrl', goftinoCtrl);

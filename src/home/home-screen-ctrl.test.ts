@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick } from 'vue';
 import type { HttpResult } from '../common/http';
 import { homeScreenCtrl } from './home-screen-ctrl';
-import { keptSlides } from './slider';
+import { keptSlides } from './rules';
 
 function start(type: string | number, reply: HttpResult<unknown>, online = true) {
   const fetchSlides = vi.fn(async () => reply);

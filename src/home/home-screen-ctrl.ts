@@ -1,11 +1,7 @@
 // The home screen: its tiles are fixed; its slider is fetched only when the page asks for it.
 import { reactive, watch } from 'vue';
-import { defineController } from '../common/controllers';
-import { checkNetConnection } from '../common/runtime';
-import { loading } from '../common/ui';
 import type { HttpResult } from '../common/http';
-import { getOnlineSlider } from './requests';
-import { keptSlides, wantsOnlineSlider, type SliderEntry } from './slider';
+import { keptSlides, wantsOnlineSlider, type SliderEntry } from './rules';
 
 export interface HomeScreenDeps {
   fetchSlides(sl: string): Promise<HttpResult<unknown>>;
@@ -13,9 +9,7 @@ export interface HomeScreenDeps {
   overlay: { show(): void; hide(): void };
 }
 
-const realDeps: HomeScreenDeps = { fetchSlides: getOnlineSlider, online: checkNetConnection, overlay: loading };
-
-export function homeScreenCtrl(deps: HomeScreenDeps = realDeps) {
+export function homeScreenCtrl(deps: HomeScreenDeps) {
   const state = reactive({
     sl: '',
     home_slider_type: 0 as string | number,
@@ -45,5 +39,3 @@ export function homeScreenCtrl(deps: HomeScreenDeps = realDeps) {
   );
   return state;
 }
-
-defineController('homeScreenCtrl', () => homeScreenCtrl());

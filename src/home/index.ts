@@ -2,7 +2,7 @@
 // controller.
 import type { goftinoCtrl } from './goftino-ctrl';
 import type { homeScreenCtrl } from './home-screen-ctrl';
-import './home-screen-ctrl';
+import './controllers';
 import './zorbel-webview';
 
 declare module '../common/controllers' {

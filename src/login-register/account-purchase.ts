@@ -1,11 +1,9 @@
 // Buying an account role: the bank's gateway opens outside the app; nothing in the app changes,
 // the next sign-in reports the new role.
-import type { ScreenServices } from '../app/screen-services';
 import type { HttpResult } from '../common/http';
-import { openInSystemBrowser, openPreviewWindow, outsideAddress } from '../common/outside-address';
-import { runsFromOwnFiles } from '../platform';
+import { outsideAddress } from '../common/outside-address';
 import { OPERATION_FAILED, PURCHASE_IN_PREVIEW } from './messages';
-import { buyAccount, type BuyAccountReply } from './requests';
+import { type BuyAccountReply } from './requests';
 
 export interface PurchaseDeps {
   buyAccount(sl: string, loginUserInfoId: string, accountPrice: string, roleId: string): Promise<HttpResult<BuyAccountReply>>;
@@ -18,19 +16,6 @@ export interface PurchaseDeps {
   openWindow(address: string): void;
   plainAlert(text: string): void;
   errorAlert(text: string, field?: string): Promise<void>;
-}
-
-/** Where a purchase's gateway opens: the phone's system browser in the app, a window of its own in the web preview. */
-export function purchaseDeps(services: Pick<ScreenServices, 'session' | 'plainAlert' | 'errorAlert'>): PurchaseDeps {
-  return {
-    buyAccount,
-    userId: () => services.session.read().userId,
-    inApp: () => runsFromOwnFiles(),
-    openSystem: (address) => void openInSystemBrowser(address),
-    openWindow: (address) => void openPreviewWindow(address),
-    plainAlert: services.plainAlert,
-    errorAlert: services.errorAlert,
-  };
 }
 
 /** A gateway address is only ever handed to a browser, and only when it is a web address. */

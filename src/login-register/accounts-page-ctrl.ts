@@ -1,10 +1,7 @@
 // The account roles for sale. Each buy button also passes a payment provider, a product code and
 // a subscription flag, which the purchase does not use.
 import { reactive } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices } from '../app/screen-services';
-import { defineController } from '../common/controllers';
-import { buyThisAccount, purchaseDeps, type PurchaseDeps } from './account-purchase';
+import { buyThisAccount, type PurchaseDeps } from './account-purchase';
 
 export function accountsPageCtrl(deps: PurchaseDeps) {
   const state = reactive({
@@ -15,5 +12,3 @@ export function accountsPageCtrl(deps: PurchaseDeps) {
   });
   return state;
 }
-
-defineController('accountsPageCtrl', () => accountsPageCtrl(purchaseDeps(screenServices(useRouter()))));

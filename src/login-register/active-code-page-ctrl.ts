@@ -1,8 +1,6 @@
 // The activation page: the code sent at registration signs the new customer in.
 import { reactive } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type Navigator, type ScreenServices } from '../app/screen-services';
-import { defineController } from '../common/controllers';
+import { type Navigator, type ScreenServices } from '../app/screen-services';
 import type { HttpResult } from '../common/http';
 import type { PendingRegistration } from '../common/session';
 import { oneAtATime } from '../common/one-at-a-time';
@@ -44,7 +42,3 @@ export function activeCodePageCtrl(deps: ActivationDeps) {
   });
   return state;
 }
-
-defineController('activeCodePageCtrl', () =>
-  activeCodePageCtrl({ ...screenServices(useRouter()), activeThisUser: requests.activeThisUser }),
-);

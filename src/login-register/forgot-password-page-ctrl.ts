@@ -1,12 +1,9 @@
 // Password recovery in two steps: a code sent to the account's e-mail or mobile, then the code
 // and the new password. The login record is never touched.
 import { reactive } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type ScreenServices } from '../app/screen-services';
-import { defineController } from '../common/controllers';
+import { type ScreenServices } from '../app/screen-services';
 import type { HttpResult } from '../common/http';
 import { oneAtATime } from '../common/one-at-a-time';
-import { fieldValue } from '../common/page-dom';
 import { asText } from '../common/text';
 import { withOverlay } from '../common/ui';
 import { statusOf, type StatusReply } from '../common/widget-api';
@@ -21,7 +18,6 @@ import {
   TRY_AGAIN,
 } from './messages';
 import { popoverOperations } from './popover';
-import * as requests from './requests';
 import { checkMobile, identityCheck, usesEmailOrMobile, validateEmail } from './rules';
 
 export interface ForgotPasswordDeps extends Pick<ScreenServices, 'overlay' | 'errorAlert' | 'successAlert' | 'go'> {
@@ -105,12 +101,3 @@ export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
   });
   return state;
 }
-
-defineController('forgotPasswordPageCtrl', () =>
-  forgotPasswordPageCtrl({
-    ...screenServices(useRouter()),
-    sendCodeForgotPassword: requests.sendCodeForgotPassword,
-    changePassword: requests.changePassword,
-    mode: () => fieldValue('activeTypeAccount'),
-  }),
-);

@@ -1,12 +1,9 @@
 // The account page: a signed-in user is sent on at once; anyone else signs in here.
 import { reactive } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type Navigator, type ScreenServices } from '../app/screen-services';
+import { type Navigator, type ScreenServices } from '../app/screen-services';
 import { encodeUtf8Base64 } from '../common/base64';
-import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
 import { oneAtATime } from '../common/one-at-a-time';
-import { fieldValue } from '../common/page-dom';
 import { asText } from '../common/text';
 import { withOverlay } from '../common/ui';
 import { statusOf } from '../common/widget-api';
@@ -82,7 +79,3 @@ export function loginPageCtrl(deps: LoginDeps) {
   if (!deps.online()) void deps.noConnectionNotice({ quietWithoutToast: true });
   return state;
 }
-
-defineController('loginPageCtrl', () =>
-  loginPageCtrl({ ...screenServices(useRouter()), doLoginUser: requests.doLoginUser, mode: () => fieldValue(LOGIN_MODE_FIELD) }),
-);

@@ -1,20 +1,16 @@
 // The profile: the picture from files or the camera, the profile edit, sign-out and role purchase;
 // and the way out of a sign-in the service no longer knows.
-import { getCurrentInstance, onUnmounted, reactive } from 'vue';
-import { useRoute, useRouter } from 'vue-router';
+import { reactive } from 'vue';
 import { isRefusal } from '../app/refused-pages';
-import { screenServices, type ScreenServices } from '../app/screen-services';
-import { defineController } from '../common/controllers';
+import { type ScreenServices } from '../app/screen-services';
 import type { HttpResult } from '../common/http';
 import { formById, formFields, setFieldValue } from '../common/page-dom';
 import { cameraChannel, pictureOperations, type PictureDeps } from '../common/picture';
 import { withOverlay } from '../common/ui';
-import { phone } from '../platform';
-import { buyThisAccount, purchaseDeps, type PurchaseDeps } from './account-purchase';
+import { buyThisAccount, type PurchaseDeps } from './account-purchase';
 import { gatherCheckboxes } from './checkboxes';
 import { ACCOUNTS_ROUTE, firstPageRoute, isFirstPage } from './destinations';
 import { CAMERA_ONLY_IN_APP, FILL_REQUIRED, OPERATION_FAILED, PICTURE_NOT_VALID, PICTURE_TOO_LARGE, PROFILE_EDITED } from './messages';
-import * as requests from './requests';
 import type { EditProfileReply, StatusReply } from './requests';
 import { forgetRefusedSignIn, type ShownSignIn } from './stale-sign-in';
 
@@ -124,28 +120,3 @@ export function profilePageCtrl(deps: ProfileDeps) {
   }, 0);
   return state;
 }
-
-export function profileDeps(services: ScreenServices, shown: ShownSignIn): ProfileDeps {
-  return {
-    ...services,
-    shownSignIn: () => shown,
-    ...purchaseDeps(services),
-    editProfile: requests.editProfile,
-    doLogoutUser: requests.doLogoutUser,
-    canReadFiles: () => typeof FileReader !== 'undefined',
-    readFile: (file) => phone.files.readAsDataUrl(file),
-    takePicture: (options) => phone.camera.takePicture(options),
-    random: Math.random,
-    // Scrolling boxes that size themselves listen for this.
-    recomputeScroll: () => window.dispatchEvent(new Event('resize')),
-  };
-}
-
-defineController('profilePageCtrl', () => {
-  const { params } = useRoute();
-  const shown = { userId: String(params.userId ?? ''), loginKey: String(params.loginKey ?? '') };
-  const ctrl = profilePageCtrl(profileDeps(screenServices(useRouter()), shown));
-  // A camera answer after the screen has gone reaches no one.
-  if (getCurrentInstance()) onUnmounted(() => profileCamera.release(ctrl));
-  return ctrl;
-});

@@ -1,9 +1,7 @@
 // The register page. Two ways in: the button's registerUser, which checks by activation mode,
 // and the form's own submit, which checks the e-mail address whatever the mode.
 import { reactive } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type Navigator, type ScreenServices } from '../app/screen-services';
-import { defineController } from '../common/controllers';
+import { type Navigator, type ScreenServices } from '../app/screen-services';
 import type { HttpResult } from '../common/http';
 import { oneAtATime } from '../common/one-at-a-time';
 import { fieldValue, formById, formFields, listenWhileShown, setFieldValue } from '../common/page-dom';
@@ -27,7 +25,6 @@ import {
   REGISTER_TRY_AGAIN,
   USERNAME_BLANK_REGISTER,
 } from './messages';
-import * as requests from './requests';
 import { ACTIVE_WITH_EMAIL, ACTIVE_WITH_EMAIL_SMS, ACTIVE_WITH_SMS, checkMobile, identityCheck, validateEmail } from './rules';
 
 export const REGISTER_FORM = 'registerForm';
@@ -197,5 +194,3 @@ export function registerPageCtrl(deps: RegisterDeps) {
   });
   return state;
 }
-
-defineController('registerPageCtrl', () => registerPageCtrl({ ...screenServices(useRouter()), register: requests.register }));

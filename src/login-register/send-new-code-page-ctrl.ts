@@ -1,10 +1,7 @@
 // The new-code page: asks for another activation code and accepts it, without signing in.
 import { reactive } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type Navigator, type ScreenServices } from '../app/screen-services';
-import { defineController } from '../common/controllers';
+import { type Navigator, type ScreenServices } from '../app/screen-services';
 import type { HttpResult } from '../common/http';
-import { fieldValue } from '../common/page-dom';
 import type { PendingRegistration } from '../common/session';
 import { oneAtATime } from '../common/one-at-a-time';
 import { asText } from '../common/text';
@@ -88,12 +85,3 @@ export function sendNewCodePageCtrl(deps: NewCodeDeps) {
   });
   return state;
 }
-
-defineController('sendNewCodePageCtrl', () =>
-  sendNewCodePageCtrl({
-    ...screenServices(useRouter()),
-    sendNewActiveCode: requests.sendNewActiveCode,
-    activeThisUser: requests.activeThisUser,
-    mode: () => fieldValue(NEW_CODE_MODE_FIELD),
-  }),
-);

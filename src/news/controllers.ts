@@ -1,4 +1,39 @@
-// The news controllers, loaded with the first news screen.
-import './news-ctrl';
+// The news controllers with their real services, loaded with the first news screen. The phone
+// bridge reaches the article's here, through its deps. The categories' register in their own
+// module, which they share with the shop's lists.
+import { useRouter } from 'vue-router';
+import { screenServices } from '../app/screen-services';
+import { defineController } from '../common/controllers';
+import { openInSystemBrowser, sendNewWindowLinksToSystemBrowser } from '../common/outside-address';
+import { phone } from '../platform';
 import './category-ctrls';
-import './one-news-ctrl';
+import './news-page-controllers';
+import { oneNewsCtrl, type ArticlePlayer } from './one-news-ctrl';
+import { audioPlayer, onRangeReset } from './player-instance';
+
+const articlePlayer: ArticlePlayer = {
+  hasTrack: audioPlayer.hasTrack,
+  seekTo: audioPlayer.seekTo,
+  stop: audioPlayer.stop,
+  repeatOff: audioPlayer.repeatOff,
+  zorbel_player: audioPlayer.zorbel_player,
+  playerRefreshAction: audioPlayer.playerRefreshAction,
+  minAndsec: audioPlayer.minAndsec,
+  downloadTapped: () => void (audioPlayer.state.downloadClicked = true),
+  onRangeReset,
+};
+
+defineController('oneNewsCtrl', () => {
+  const router = useRouter();
+  return oneNewsCtrl({
+    ...screenServices(router),
+    demo: !phone.packaged,
+    platform: () => phone.platformName(),
+    onRouteChangeStart: (run) => router.beforeEach(() => void run()),
+    playOnPhone: (address) => void phone.video.play(address),
+    player: articlePlayer,
+    element: (id) => document.getElementById(id),
+    linksToSystemBrowser: sendNewWindowLinksToSystemBrowser,
+    download: (address) => void openInSystemBrowser(address),
+  });
+});

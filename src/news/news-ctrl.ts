@@ -1,17 +1,15 @@
 // The online-news screen: every article page by page under a strip of covers, refresh, and the
 // search view.
 import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type ScreenServices } from '../app/screen-services';
+import { type ScreenServices } from '../app/screen-services';
 import type { CardRow } from '../common/cards';
-import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
 import { addPage, isCurrent, judgeLater, nextPage, PAGE_SIZE, refreshPaging, startPaging, type PageNumber } from '../common/paging';
-import { loading, type Overlay } from '../common/ui';
+import { type Overlay } from '../common/ui';
 import * as requests from './requests';
 import type { NewsItem } from './requests';
 import { coversOf, type Cover } from './rules';
-import { NEWS_SEARCH_TEMPLATE, newsViews, viewOperations, type NewsViews } from './views';
+import { NEWS_SEARCH_TEMPLATE, viewOperations, type NewsViews } from './views';
 
 export interface NewsDeps extends Pick<ScreenServices, 'online' | 'noConnectionNotice' | 'later'> {
   getAllNews: typeof requests.getAllNews;
@@ -121,15 +119,3 @@ export function newsCtrl(deps: NewsDeps) {
   if (getCurrentScope()) onScopeDispose(() => state.dispose());
   return state;
 }
-
-export function realNewsDeps(services: ScreenServices): NewsDeps {
-  return {
-    ...services,
-    getAllNews: requests.getAllNews,
-    searchInAllNews: requests.searchInAllNews,
-    indicator: { show: () => loading.show({ backdrop: false }), hide: () => loading.hide() },
-    views: newsViews,
-  };
-}
-
-defineController('NewsCtrl', () => newsCtrl(realNewsDeps(screenServices(useRouter()))));

@@ -2,13 +2,8 @@
 // the system browser), its video in the page or in the phone's player, and the audio player's
 // operations the markup calls (the player itself is page-wide).
 import { getCurrentScope, nextTick, onScopeDispose, reactive } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type ScreenServices } from '../app/screen-services';
-import { defineController } from '../common/controllers';
-import { openInSystemBrowser, sendNewWindowLinksToSystemBrowser } from '../common/outside-address';
-import { phone } from '../platform';
+import { type ScreenServices } from '../app/screen-services';
 import { VIDEO_IN_BUILT_APP_ONLY } from './messages';
-import { audioPlayer, onRangeReset } from './player-instance';
 import { articleBody } from './rules';
 
 /** What the article page asks of the audio player, and offers its markup. */
@@ -131,34 +126,3 @@ export function oneNewsCtrl(deps: OneNewsDeps) {
   }
   return state;
 }
-
-export const articlePlayer: ArticlePlayer = {
-  hasTrack: audioPlayer.hasTrack,
-  seekTo: audioPlayer.seekTo,
-  stop: audioPlayer.stop,
-  repeatOff: audioPlayer.repeatOff,
-  zorbel_player: audioPlayer.zorbel_player,
-  playerRefreshAction: audioPlayer.playerRefreshAction,
-  minAndsec: audioPlayer.minAndsec,
-  downloadTapped: () => void (audioPlayer.state.downloadClicked = true),
-  onRangeReset,
-};
-
-export function realOneNewsDeps(services: ScreenServices, router: ReturnType<typeof useRouter>, player: ArticlePlayer = articlePlayer): OneNewsDeps {
-  return {
-    ...services,
-    demo: !phone.packaged,
-    platform: () => phone.platformName(),
-    onRouteChangeStart: (run) => router.beforeEach(() => void run()),
-    playOnPhone: (address) => void phone.video.play(address),
-    player,
-    element: (id) => document.getElementById(id),
-    linksToSystemBrowser: sendNewWindowLinksToSystemBrowser,
-    download: (address) => void openInSystemBrowser(address),
-  };
-}
-
-defineController('oneNewsCtrl', () => {
-  const router = useRouter();
-  return oneNewsCtrl(realOneNewsDeps(screenServices(router), router));
-});

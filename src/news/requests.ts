@@ -3,6 +3,7 @@
 import { asIs, getJson, type HttpResult } from '../common/http';
 import type { PageNumber } from '../common/paging';
 import { widgetEndpoint } from '../common/widget-api';
+import { isRecord } from '../common/records';
 
 export const NEWS_WIDGET = 'news';
 
@@ -59,8 +60,6 @@ export function searchInOneCategory(sl: string, input: string): Promise<HttpResu
     ['input', input],
   ]);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The entries of a list that are articles (objects with an id), or null when it is no list. */
 export function newsItems(value: unknown): NewsItem[] | null {

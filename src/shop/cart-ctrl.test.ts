@@ -4,7 +4,7 @@ import { fakeScreenServices } from '../../tests/fakes';
 import type { HttpResult } from '../common/http';
 import { readCart, removeCart, writeCart, type CartLine, type CartRecord } from './cart-record';
 import { eCommerceCardCtrl, SHOP_USER_INFO, type CartDeps } from './cart-ctrl';
-import type { DiscountReply, OrderFields, OrderReply } from './cart-requests';
+import type { DiscountReply, OrderFields, OrderReply } from './requests';
 import * as m from './messages';
 import { pending, type RegisterFields, type StoreDeps } from './store-purchase';
 
@@ -91,6 +91,7 @@ function setUp(cart: CartRecord, page: Record<string, unknown> = {}, reply?: Htt
     resultUnknown: vi.fn(async () => void said.push('result unknown')),
     packaged: () => false,
     platformName: () => 'browser',
+    handOver: vi.fn(),
   };
   const ctrl = eCommerceCardCtrl(deps);
   Object.assign(ctrl, SHOP, page);

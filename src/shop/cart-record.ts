@@ -3,21 +3,22 @@
 // app-store payment clears it; all of them read and write it only here.
 import { getObjectECommerce, removeECommerce, setObjectECommerce } from '../common/store';
 import { holdsOneLine, linePrice } from './rules';
+import { isRecord } from '../common/records';
 
 export const SHOP_CART_KEY = 'shopCard_eCommerce';
 
 /** A number, or its text, as the page gave it. */
-export type PageNumber = number | string;
+export type NumberOrText = number | string;
 
 export interface CartLine {
-  productId: PageNumber;
-  propertyId: PageNumber;
-  max_buy: PageNumber;
+  productId: NumberOrText;
+  propertyId: NumberOrText;
+  max_buy: NumberOrText;
   file_address: string;
   title: string;
-  price: PageNumber;
-  typeShop: PageNumber;
-  number_buy: PageNumber;
+  price: NumberOrText;
+  typeShop: NumberOrText;
+  number_buy: NumberOrText;
   sku: string;
   propertyTitle: string;
   propertyValue: string;
@@ -52,10 +53,7 @@ export const LINE_MEMBERS = [
 
 const NUMERIC = new Set<string>(['productId', 'propertyId', 'max_buy', 'price', 'typeShop', 'number_buy', 'selectorCountPurchased']);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isPageNumber = (value: unknown): value is PageNumber =>
+const isNumberOrText = (value: unknown): value is NumberOrText =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
 
 /** A stored line that has all its members, each of its kind; anything else is dropped. */
@@ -63,7 +61,7 @@ export function isCartLine(value: unknown): value is CartLine {
   if (!isRecord(value)) return false;
   return LINE_MEMBERS.every((member) => {
     const held = value[member];
-    return NUMERIC.has(member) ? isPageNumber(held) : typeof held === 'string';
+    return NUMERIC.has(member) ? isNumberOrText(held) : typeof held === 'string';
   });
 }
 
@@ -91,21 +89,21 @@ export const removeCart = (): void => removeECommerce(SHOP_CART_KEY);
 
 /** What the product page holds of its current choice when it adds it. */
 export interface Selection {
-  productId: PageNumber;
-  propertyId: PageNumber;
+  productId: NumberOrText;
+  propertyId: NumberOrText;
   propertyTitle: string;
   propertyValue: string;
-  real_price: PageNumber;
-  discount_price: PageNumber;
-  max_buy: PageNumber;
-  number_buy: PageNumber;
+  real_price: NumberOrText;
+  discount_price: NumberOrText;
+  max_buy: NumberOrText;
+  number_buy: NumberOrText;
   sku: string;
   /** The page may give none. */
   file_address?: string;
 }
 
 export interface AddArguments {
-  typeShop: PageNumber;
+  typeShop: NumberOrText;
   title: string;
   payment_provider: string;
   cover: string;

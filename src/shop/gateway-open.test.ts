@@ -24,11 +24,6 @@ vi.mock('../common/outside-address', async (real) => {
     },
   };
 });
-vi.mock('../platform', async (real) => {
-  const actual = await real<typeof import('../platform')>();
-  return { ...actual, phone: { ...actual.phone, scheme: { ...actual.phone.scheme, handOver: (a: string) => void handedOver.push(a) } } };
-});
-
 const PAY = 'https://bank.example/pay/1';
 
 function deps(packaged: boolean, platform = 'Android') {
@@ -38,6 +33,7 @@ function deps(packaged: boolean, platform = 'Android') {
     platformName: () => platform,
     errorAlert: vi.fn(async (text: string) => void said.push(`error ${text}`)),
     plainAlert: vi.fn((text: string) => void said.push(`plain ${text}`)),
+    handOver: (address: string) => void handedOver.push(address),
   };
   return { d, said };
 }

@@ -4,12 +4,14 @@ import type { ScreenServices } from '../app/screen-services';
 import {
   IN_APP_OWN_WINDOW, IN_APP_SAME_WINDOW, openInAppBrowser, openInSystemBrowser, openPreviewWindow, outsideAddress,
 } from '../common/outside-address';
-import { phone, type PlatformName } from '../platform';
+import type { PlatformName } from '../platform';
 import { BANK_UNREACHABLE, GATEWAY_IN_PREVIEW } from './messages';
 
 export interface GatewayDeps extends Pick<ScreenServices, 'errorAlert' | 'plainAlert'> {
   packaged(): boolean;
   platformName(): PlatformName;
+  /** An address of the app's own scheme, handed to the app as the phone would. */
+  handOver(address: string): void;
 }
 
 export interface GatewayChoice {
@@ -41,7 +43,7 @@ export async function openGateway(deps: GatewayDeps, choice: GatewayChoice): Pro
   const browser = openInAppBrowser(address, android ? IN_APP_SAME_WINDOW : IN_APP_OWN_WINDOW);
   browser?.onLoadError((event) => {
     browser.close();
-    if (schemeOf(event.url) === choice.appScheme) phone.scheme.handOver(event.url);
+    if (schemeOf(event.url) === choice.appScheme) deps.handOver(event.url);
     else void deps.errorAlert(BANK_UNREACHABLE);
   });
 }

@@ -1,12 +1,10 @@
 // My orders: the signed-in customer's orders as the service lists them, and one order's lines in
 // a view over the list.
 import { reactive } from 'vue';
-import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
-import { openModal, type ModalHandle, type ViewContent } from '../common/ui';
-import type { PageNumber } from './cart-record';
-import { getOrderOfUser } from './cart-requests';
-import { noAccessNotice } from './no-access';
+import { isRecord } from '../common/records';
+import { type ModalHandle, type ViewContent } from '../common/ui';
+import type { NumberOrText } from './cart-record';
 import { ORDER_DETAILS_TEMPLATE } from './order-views';
 import { priceHelpers } from './views';
 
@@ -18,17 +16,19 @@ export interface Order {
 export interface MyOrdersDeps {
   /** The phone's long toast in the middle, else the web view's alert. */
   noAccessNotice(): Promise<void>;
-  getOrderOfUser(userId: PageNumber, loginKey: string, sl: string): Promise<HttpResult<unknown>>;
+  getOrderOfUser(userId: NumberOrText, loginKey: string, sl: string): Promise<HttpResult<unknown>>;
   openView(content: ViewContent): Promise<ModalHandle | null>;
 }
 
-const isOrder = (value: unknown): value is Order => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isOrder = (value: unknown): value is Order => isRecord(value);
 
 export function myOrderCtrl(deps: MyOrdersDeps) {
   let view: ModalHandle | null = null;
+  /** The page hands this as a number or its text. */
+  const pageNumbers: Record<'userId', NumberOrText> = { userId: '' };
   const state = reactive({
     sl: '',
-    userId: '' as PageNumber,
+    ...pageNumbers,
     loginKey: '',
     orders: [] as Order[],
     products: [] as unknown[],
@@ -64,11 +64,3 @@ export function myOrderCtrl(deps: MyOrdersDeps) {
   });
   return state;
 }
-
-defineController('myOrderCtrl', () => {
-  return myOrderCtrl({
-    noAccessNotice,
-    getOrderOfUser,
-    openView: (content) => openModal(content, { className: 'shop-order-modal' }),
-  });
-});

@@ -1,16 +1,12 @@
 // The product page: its current choice of variant, the variant sheet, and adding the choice to
 // the cart record. Its page sets the variant list page-wide before this controller starts.
 import { reactive } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type ScreenServices } from '../app/screen-services';
-import { defineController } from '../common/controllers';
-import { exposeGlobal, readGlobal } from '../common/globals';
+import { type ScreenServices } from '../app/screen-services';
+import { exposeGlobal } from '../common/globals';
 import { openInSystemBrowser } from '../common/outside-address';
-import { loginPageSlug } from '../common/runtime';
 import { sanitizeRichText } from '../common/sanitize';
-import { actionSheet, CANCEL_TEXT } from '../common/ui';
-import { runsFromOwnFiles } from '../platform';
-import { cartToAddTo, inCard, lineKey, newLine, readCart, writeCart, type CartRecord, type PageNumber } from './cart-record';
+import { CANCEL_TEXT } from '../common/ui';
+import { cartToAddTo, inCard, lineKey, newLine, type CartRecord, type NumberOrText } from './cart-record';
 import { goToCardRule, type EntryDeps } from './destinations';
 import { ADDED_TO_CART, CART_NOT_STORED, OUT_OF_STOCK, VARIANTS_TITLE } from './messages';
 import { holdsOneLine, isSoldOut, quantity } from './rules';
@@ -25,24 +21,24 @@ export const CART_HOP_MS = 400;
 export const LINKS_AFTER_MS = 500;
 
 export interface Variant {
-  id: PageNumber;
-  product_id: PageNumber;
+  id: NumberOrText;
+  product_id: NumberOrText;
   property?: string;
   property_value: string;
-  real_price: PageNumber;
-  discount_price: PageNumber;
-  max_buy: PageNumber;
-  number_buy: PageNumber;
+  real_price: NumberOrText;
+  discount_price: NumberOrText;
+  max_buy: NumberOrText;
+  number_buy: NumberOrText;
   sku?: string;
 }
 
-const isPageNumber = (v: unknown): v is PageNumber => typeof v === 'number' || (typeof v === 'string' && v.trim() !== '');
+const isNumberOrText = (v: unknown): v is NumberOrText => typeof v === 'number' || (typeof v === 'string' && v.trim() !== '');
 
 function isVariant(value: unknown): value is Variant {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
   return (
-    ['id', 'product_id', 'real_price', 'discount_price', 'max_buy', 'number_buy'].every((m) => isPageNumber(v[m])) &&
+    ['id', 'product_id', 'real_price', 'discount_price', 'max_buy', 'number_buy'].every((m) => isNumberOrText(v[m])) &&
     typeof v.property_value === 'string'
   );
 }
@@ -76,24 +72,18 @@ export function productCtrl(deps: ProductDeps & Pick<EntryDeps, 'loginPageSlug'>
   // inherit this one's list.
   let variants: Variant[] = [];
 
+  /** The page hands these as numbers or their text. */
+  const pageNumbers: Record<'proId' | 'typeShop' | 'shop_connect_to_login' | 'productId' | 'propertyId' | 'real_price' | 'discount_price' | 'max_buy' | 'number_buy', NumberOrText> = { proId: '', typeShop: 0, shop_connect_to_login: 0, productId: 0, propertyId: 0, real_price: 0, discount_price: 0, max_buy: 0, number_buy: 0 };
   const state = reactive({
     sl: '',
-    proId: '' as PageNumber,
+    ...pageNumbers,
     title: '',
     cover: '',
     description: '',
     noImg: '',
-    typeShop: 0 as PageNumber,
     payment_provider: '',
-    shop_connect_to_login: 0 as PageNumber,
-    productId: 0 as PageNumber,
-    propertyId: 0 as PageNumber,
     propertyTitle: '',
     propertyValue: '',
-    real_price: 0 as PageNumber,
-    discount_price: 0 as PageNumber,
-    max_buy: 0 as PageNumber,
-    number_buy: 0 as PageNumber,
     sku: '',
     file_address: '',
     quantity: 0,
@@ -128,7 +118,7 @@ export function productCtrl(deps: ProductDeps & Pick<EntryDeps, 'loginPageSlug'>
       state.addedToCard = inCard(deps.cart.read(), currentKey());
     },
 
-    async addToCard(typeShop: PageNumber, title: string, payment_provider: string, cover: string): Promise<void> {
+    async addToCard(typeShop: NumberOrText, title: string, payment_provider: string, cover: string): Promise<void> {
       const record = cartToAddTo(deps.cart.read(), { payment_provider, typeShop });
       const key = currentKey();
       if (inCard(record, key)) {
@@ -190,19 +180,3 @@ export function sendNewWindowLinksOut(root: ParentNode = document): void {
     });
   }
 }
-
-defineController('productCtrl', () =>
-  productCtrl({
-    ...screenServices(useRouter()),
-    loginPageSlug,
-    variantsText: () => {
-      const text = readGlobal<unknown>(CURRENT_PROPERTY);
-      exposeGlobal(CURRENT_PROPERTY, '');
-      return text;
-    },
-    chooseVariant: actionSheet,
-    cart: { read: readCart, write: writeCart },
-    packaged: runsFromOwnFiles,
-    linksToSystemBrowser: () => sendNewWindowLinksOut(),
-  }),
-);

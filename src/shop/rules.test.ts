@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { holdsOneLine, isSoldOut, linePrice, persianAmount, priceDisplay, quantity } from './rules';
+import {
+  checkMobile, checkPostalCode, heldQuantity, holdsOneLine, isSoldOut, linePrice, lineAmounts, persianAmount, postageOf, priceDisplay, quantity,
+  selectorCount, singleAppRefusal, sumAll, validateEmail,
+} from './rules';
+import { AT_MOST_THOUSAND, EXACTLY_SIX, LEAST_THIRTY_THOUSAND } from './messages';
 
 describe('remaining stock', () => {
   it.each([
@@ -82,5 +86,113 @@ describe('how an amount is written', () => {
     ['nothing', undefined, ''],
   ])('%s', (_name, value, shown) => {
     expect(persianAmount(value)).toBe(shown);
+  });
+});
+
+describe('the quantities a line offers', () => {
+  it.each([
+    [25, 20, [0, 1, 2, 3, 4]],
+    ['25', '20', [0, 1, 2, 3, 4]],
+    [0, 50, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    [100, 3, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    [5, 5, []],
+    [5, 9, []],
+  ])('max_buy %j, number_buy %j', (max, sold, offered) => {
+    expect(selectorCount(max, sold)).toEqual(offered);
+  });
+});
+
+describe('line and order arithmetic', () => {
+  const rates = { tax_rate: 9, quantity_rate: 50, flat_rate: 200 };
+  it.each([
+    // tax reaches postage
+    [1, 109, 18, 327, 218, 545],
+    ['1', 109, 18, 327, 218, 545],
+    [0, 100, 18, 318, 200, 518],
+  ])('tax_shipping %j', (taxShipping, perUnit, onGoods, line, postage, sum) => {
+    const r = { ...rates, tax_shipping: taxShipping };
+    const a = lineAmounts(2, 100, r);
+    expect(a).toEqual({ taxShipping: perUnit, taxProduct: onGoods, totalPriceProduct: line });
+    expect(postageOf(r)).toBe(postage);
+    expect(sumAll([a.totalPriceProduct], postageOf(r))).toBe(sum);
+  });
+
+  it('keeps fractions', () => {
+    const a = lineAmounts(3, 1005, { tax_rate: 9, quantity_rate: 0, flat_rate: 0, tax_shipping: 1 });
+    expect(a.taxProduct).toBeCloseTo(271.35, 10);
+    expect(a.totalPriceProduct).toBeCloseTo(3286.35, 10);
+  });
+
+  it('an empty cart sums to its postage alone, and no rates to nothing', () => {
+    expect(sumAll([], 0)).toBe(0);
+    expect(lineAmounts(4, 250, { tax_rate: 0, quantity_rate: 0, flat_rate: 0, tax_shipping: 1 })).toEqual({ taxShipping: 0, taxProduct: 0, totalPriceProduct: 1000 });
+  });
+});
+
+describe('a chosen quantity held to the stock', () => {
+  it.each([
+    [7, 25, 20, { value: 5, note: 'stock' }],
+    [5, 25, 20, { value: 5, note: null }],
+    [2.6, 0, 0, { value: 3, note: null }],
+    ['4', 0, 0, { value: 4, note: null }],
+    [3, -1, 0, { value: 0, note: 'sold-out' }],
+    ['', 0, 0, null],
+    ['x', 0, 0, null],
+    [undefined, 0, 0, null],
+  ])('%j with max_buy %j, number_buy %j', (chosen, max, sold, held) => {
+    expect(heldQuantity(chosen, max, sold)).toEqual(held);
+  });
+});
+
+describe('the cart field rules', () => {
+  it.each([
+    ['9123456789', true],
+    ['09123456789', true],
+    ['989123456789', false],
+    ['۰۹۱۲۳۴۵۶۷۸۹', false],
+    ['0912345678', false],
+    ['0912345678x', false],
+    ['', false],
+  ])('mobile %j: %s', (text, ok) => {
+    expect(checkMobile(text)).toBe(ok);
+  });
+
+  it.each([
+    ['1234567890', true],
+    ['۱۲۳۴۵۶۷۸۹۰', true],
+    ['123456789', false],
+    ['12345-6789', false],
+    ['', false],
+  ])('postal code %j: %s', (text, ok) => {
+    expect(checkPostalCode(text)).toBe(ok);
+  });
+
+  it.each([
+    ['ali@example.com', true],
+    ['ali.reza@mail.example.ir', true],
+    ['"ali reza"@example.com', true],
+    ['ali@[192.168.1.10]', true],
+    ['ali@example', false],
+    ['ali..reza@example.com', false],
+    ['ali reza@example.com', false],
+    ['ali@example.c', false],
+  ])('e-mail %j: %s', (text, ok) => {
+    expect(validateEmail(text)).toBe(ok);
+  });
+});
+
+describe('the single-app order rules', () => {
+  const ids = { b: 'six', c: 'thousand', d: 'thirty' };
+  it.each([
+    ['six', 6, 0, null],
+    ['six', 5, 0, EXACTLY_SIX],
+    ['six', 7, 0, EXACTLY_SIX],
+    ['thousand', 1000, 0, null],
+    ['thousand', 1001, 0, AT_MOST_THOUSAND],
+    ['thirty', 1, 29_999, LEAST_THIRTY_THOUSAND],
+    ['thirty', 1, 30_000, null],
+    ['other', 5000, 1, null],
+  ])('app %s, %d units, %d toman', (appId, units, sum, refusal) => {
+    expect(singleAppRefusal(appId, ids, units, sum)).toBe(refusal);
   });
 });

@@ -2,19 +2,16 @@
 // it, more pages as the list scrolls, refresh, the search view and the pop-over, and the ways
 // into the cart and my orders.
 import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type ScreenServices } from '../app/screen-services';
-import { defineController } from '../common/controllers';
+import { type ScreenServices } from '../app/screen-services';
 import type { HttpResult } from '../common/http';
 import { addPage, isCurrent, judgeLater, nextPage, PAGE_SIZE, refreshPaging, startPaging, type PageNumber } from '../common/paging';
 import type { CardRow } from '../common/cards';
-import { loginPageSlug } from '../common/runtime';
-import { loading, type Overlay } from '../common/ui';
+import { type Overlay } from '../common/ui';
 import { goToCardRule, goToMyOrdersRule } from './destinations';
 import * as requests from './requests';
 import type { AllProductsReply, CategoryRow, ProductRow } from './requests';
 import { numberOf } from './rules';
-import { priceHelpers, searchTemplate, shopViews, viewOperations, type ShopViews } from './views';
+import { priceHelpers, searchTemplate, viewOperations, type ShopViews } from './views';
 
 export interface SliderEntry {
   image: string;
@@ -181,16 +178,3 @@ export function shopCtrl(deps: ShopDeps) {
   if (getCurrentScope()) onScopeDispose(() => state.dispose());
   return state;
 }
-
-export function realShopDeps(services: ScreenServices): ShopDeps {
-  return {
-    ...services,
-    getAllProducts: requests.getAllProducts,
-    searchInAllProducts: requests.searchInAllProducts,
-    indicator: { show: () => loading.show({ backdrop: false }), hide: () => loading.hide() },
-    views: shopViews,
-    loginPageSlug,
-  };
-}
-
-defineController('ShopCtrl', () => shopCtrl(realShopDeps(screenServices(useRouter()))));

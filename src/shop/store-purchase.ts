@@ -206,3 +206,10 @@ async function downloadFile(deps: StoreDeps, dl: string, fileName: string, progr
   }
   await deps.openFile(result.path);
 }
+
+const MIME_TYPES: Record<string, string> = {
+  pdf: 'application/pdf', zip: 'application/zip', apk: 'application/vnd.android.package-archive', mp3: 'audio/mpeg', mp4: 'video/mp4', epub: 'application/epub+zip',
+};
+
+/** What the phone's file manager is told the file is, by its ending. */
+export const mimeTypeOf = (path: string): string => MIME_TYPES[path.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';

@@ -1,15 +1,13 @@
 // A new ticket: the department (the first preselected), subject, message and priority, with an
 // optional picture from files or the camera; the screen stays, emptied, for another.
-import { getCurrentInstance, onUnmounted, reactive } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type ScreenServices } from '../app/screen-services';
-import { defineController } from '../common/controllers';
+import { reactive } from 'vue';
+import { type ScreenServices } from '../app/screen-services';
 import { pictureOperations, type PictureDeps } from '../common/picture';
 import { withOverlay } from '../common/ui';
 import { statusOf } from '../common/widget-api';
 import { sayFailed } from './failures';
 import { CAN_NOT_UPLOAD, NOT_DONE, SUBJECT_AND_MESSAGE_NEEDED } from './messages';
-import { phonePictureDeps, ticketCamera, ticketPictureRules } from './pictures';
+import { ticketPictureRules } from './pictures';
 import * as requests from './requests';
 import { decodeDepartments, type Department } from './rules';
 
@@ -89,10 +87,3 @@ export function addTicketCtrl(deps: AddTicketDeps) {
   }, DEPARTMENTS_AFTER_MS);
   return state;
 }
-
-defineController('addTicketCtrl', () => {
-  const ctrl = addTicketCtrl({ ...screenServices(useRouter()), ...phonePictureDeps, addNewTicket: requests.addNewTicket });
-  // A camera answer after the screen has gone reaches no one.
-  if (getCurrentInstance()) onUnmounted(() => ticketCamera.release(ctrl));
-  return ctrl;
-});

@@ -1,7 +1,46 @@
-// The ticket screens' controllers, loaded with the first ticket screen.
-import './ticket-list-ctrl';
-import './add-ticket-ctrl';
-import './one-ticket-ctrl';
+// The ticket screens' controllers with their real services, loaded with the first ticket screen,
+// and the camera's page-wide callbacks. The phone bridge reaches them here, through their deps.
+import { getCurrentInstance, nextTick, onUnmounted } from 'vue';
+import { useRouter } from 'vue-router';
+import { screenServices } from '../app/screen-services';
+import { defineController } from '../common/controllers';
+import type { CameraTarget, PictureDeps } from '../common/picture';
+import { phone, runsFromOwnFiles } from '../platform';
+import { addTicketCtrl } from './add-ticket-ctrl';
+import { oneTicketCtrl } from './one-ticket-ctrl';
 import { ticketCamera } from './pictures';
+import * as requests from './requests';
+import './support-page-controllers';
+
+const phonePictures: Pick<PictureDeps, 'canReadFiles' | 'readFile' | 'takePicture' | 'inApp' | 'random'> = {
+  canReadFiles: () => typeof FileReader !== 'undefined',
+  readFile: (file) => phone.files.readAsDataUrl(file),
+  takePicture: (options) => phone.camera.takePicture(options),
+  inApp: () => runsFromOwnFiles(),
+  random: Math.random,
+};
+
+/** A camera answer after the screen has gone reaches no one. */
+function releasedWithScreen<T extends CameraTarget>(ctrl: T): T {
+  if (getCurrentInstance()) onUnmounted(() => ticketCamera.release(ctrl));
+  return ctrl;
+}
+
+
+defineController('addTicketCtrl', () =>
+  releasedWithScreen(addTicketCtrl({ ...screenServices(useRouter()), ...phonePictures, addNewTicket: requests.addNewTicket })),
+);
+
+defineController('oneTicketCtrl', () =>
+  releasedWithScreen(
+    oneTicketCtrl({
+      ...screenServices(useRouter()),
+      ...phonePictures,
+      getAnswersOfTicket: requests.getAnswersOfTicket,
+      addNewAnswer: requests.addNewAnswer,
+      scrollToBottom: () => void nextTick(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'smooth' })),
+    }),
+  ),
+);
 
 ticketCamera.install();

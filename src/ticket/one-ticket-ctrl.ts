@@ -1,18 +1,17 @@
 // One ticket: its conversation, loaded once, and the customer's answers with an optional
 // picture, each appended where it was written. Staff answers are rich text, sanitised.
-import { getCurrentInstance, nextTick, onUnmounted, reactive } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type ScreenServices } from '../app/screen-services';
-import { defineController } from '../common/controllers';
+import { reactive } from 'vue';
+import { type ScreenServices } from '../app/screen-services';
 import { pictureOperations, type PictureDeps } from '../common/picture';
+import { isRecord } from '../common/records';
 import { sanitizeRichText } from '../common/sanitize';
 import { withOverlay } from '../common/ui';
 import { statusOf } from '../common/widget-api';
 import { sayFailed } from './failures';
 import { CAN_NOT_UPLOAD, FILE_ATTACHED, NOT_DONE, TEXT_NEEDED, TRY_AGAIN } from './messages';
-import { phonePictureDeps, ticketCamera, ticketPictureRules } from './pictures';
+import { ticketPictureRules } from './pictures';
 import * as requests from './requests';
-import { answerRecord, CUSTOMER_ROLE } from './rules';
+import { answerRecord, CUSTOMER_ROLE, type AnswerRecord } from './rules';
 
 export const ANSWERS_AFTER_MS = 200;
 export const ATTACHED_TOAST_MS = 2000;
@@ -23,7 +22,8 @@ export interface OneTicketDeps extends ScreenServices, PictureDeps {
   scrollToBottom(): void;
 }
 
-type Answer = Record<string, unknown>;
+/** An answer as the conversation shows it: one the service listed, or the one just sent. */
+type Answer = AnswerRecord | Record<string, unknown>;
 
 export function oneTicketCtrl(deps: OneTicketDeps) {
   const state = reactive({
@@ -58,7 +58,7 @@ export function oneTicketCtrl(deps: OneTicketDeps) {
         await sayFailed(deps, TRY_AGAIN, reply);
         return;
       }
-      state.answers = (reply.data as unknown[]).filter((a): a is Answer => typeof a === 'object' && a !== null);
+      state.answers = (reply.data as unknown[]).filter(isRecord);
     },
 
     async addNewAnswer(): Promise<void> {
@@ -84,7 +84,7 @@ export function oneTicketCtrl(deps: OneTicketDeps) {
       );
       const status = statusOf(reply);
       if (status === 'success' && reply.ok) {
-        state.answers.push(answerRecord(login, text, reply.data) as unknown as Answer);
+        state.answers.push(answerRecord(login, text, reply.data));
         state.answer = '';
         state.attachment = '';
         state.imageInfo = '';
@@ -98,15 +98,3 @@ export function oneTicketCtrl(deps: OneTicketDeps) {
   deps.later(() => void state.getAnswers(), ANSWERS_AFTER_MS);
   return state;
 }
-
-defineController('oneTicketCtrl', () => {
-  const ctrl = oneTicketCtrl({
-    ...screenServices(useRouter()),
-    ...phonePictureDeps,
-    getAnswersOfTicket: requests.getAnswersOfTicket,
-    addNewAnswer: requests.addNewAnswer,
-    scrollToBottom: () => void nextTick(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'smooth' })),
-  });
-  if (getCurrentInstance()) onUnmounted(() => ticketCamera.release(ctrl));
-  return ctrl;
-});

@@ -1,7 +1,6 @@
 // Pictures on the ticket screens: one camera channel for both, answered through the page-wide
 // `onCameraSuccessTicket` and `onCameraFailTicket`, and the size limit the page gives.
-import { cameraChannel, type PictureDeps, type PictureRules } from '../common/picture';
-import { runsFromOwnFiles, phone } from '../platform';
+import { cameraChannel, type PictureRules } from '../common/picture';
 import { NOT_VALID_PICTURE, ONLY_IN_APP, tooLargeText } from './messages';
 import { uploadLimitBytes } from './rules';
 
@@ -20,11 +19,3 @@ export function ticketPictureRules(limit: () => unknown, attach: PictureRules['a
     attach,
   };
 }
-
-export const phonePictureDeps: Pick<PictureDeps, 'canReadFiles' | 'readFile' | 'takePicture' | 'inApp' | 'random'> = {
-  canReadFiles: () => typeof FileReader !== 'undefined',
-  readFile: (file) => phone.files.readAsDataUrl(file),
-  takePicture: (options) => phone.camera.takePicture(options),
-  inApp: () => runsFromOwnFiles(),
-  random: Math.random,
-};

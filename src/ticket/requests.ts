@@ -4,6 +4,7 @@
 import { asIs, getJson, postForm, type HttpResult } from '../common/http';
 import type { PageNumber } from '../common/paging';
 import { widgetEndpoint, type StatusReply } from '../common/widget-api';
+import { isRecord } from '../common/records';
 
 export const TICKET_WIDGET = 'ticket';
 
@@ -103,8 +104,6 @@ export function addNewAnswer(f: NewAnswerFields): Promise<HttpResult<NewAnswerRe
     ['loginKey', f.loginKey],
   ]);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The rows of a reply that are tickets (objects with an id); null when the reply holds no list. */
 export function ticketRows(value: unknown): TicketRow[] | null {

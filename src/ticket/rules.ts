@@ -3,6 +3,7 @@
 import { isRefusal } from '../app/refused-pages';
 import { Base64 } from '../common/base64';
 import type { HttpResult } from '../common/http';
+import { isRecord } from '../common/records';
 import type { LoginRecord } from '../common/session';
 
 export const CUSTOMER_ROLE = 'user';
@@ -29,9 +30,7 @@ export function decodeDepartments(text: unknown): Department[] {
   if (typeof text !== 'string' || text === '') return [];
   try {
     const value: unknown = JSON.parse(Base64.decode(text));
-    return Array.isArray(value)
-      ? (value.filter((d) => typeof d === 'object' && d !== null && !Array.isArray(d) && 'id' in d) as Department[])
-      : [];
+    return Array.isArray(value) ? (value.filter((d) => isRecord(d) && 'id' in d) as Department[]) : [];
   } catch {
     return [];
   }

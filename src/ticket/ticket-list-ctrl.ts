@@ -1,12 +1,9 @@
 // The support screen's list: the signed-in customer's tickets by 20, more as the list scrolls,
 // refresh from page 1, and the add-ticket button for customers only.
 import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type ScreenServices } from '../app/screen-services';
-import { defineController } from '../common/controllers';
+import { type ScreenServices } from '../app/screen-services';
 import { isCurrent, judgeLater, nextPage, PAGE_SIZE, refreshPaging, startPaging, type PageNumber } from '../common/paging';
-import { loginPageSlug } from '../common/runtime';
-import { loading, type Overlay } from '../common/ui';
+import { type Overlay } from '../common/ui';
 import { addTicketHref, oneTicketHref } from './destinations';
 import * as requests from './requests';
 import type { TicketRow } from './requests';
@@ -96,14 +93,3 @@ export function ticketListCtrl(deps: TicketListDeps) {
   if (getCurrentScope()) onScopeDispose(stop);
   return state;
 }
-
-export function realTicketListDeps(services: ScreenServices): TicketListDeps {
-  return {
-    ...services,
-    getAllTickets: requests.getAllTickets,
-    indicator: { show: () => loading.show({ backdrop: false }), hide: () => loading.hide() },
-    loginPageSlug,
-  };
-}
-
-defineController('ticketListCtrl', () => ticketListCtrl(realTicketListDeps(screenServices(useRouter()))));
