@@ -1,13 +1,12 @@
-// The categories screen and one category's articles, a category list (common/category-list.ts)
+// The categories screen and one category's articles, a category list (common/list-screens.ts)
 // whose search rows are articles.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { useRouter } from 'vue-router';
 import { screenServices, type ScreenServices } from '../app/screen-services';
-import { categoryList, documentBlock, type FirstPageBlock } from '../common/category-list';
+import { categoryList, documentBlock, searchViews, viewOperations, type FirstPageBlock, type SearchViews } from '../common/list-screens';
 import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
 import type { PageNumber } from '../common/paging';
-import { searchViews, viewOperations, type SearchViews } from '../common/search-view';
 import * as requests from './requests';
 import { articleHref } from './news-ctrl';
 import { CATEGORY_SEARCH_TEMPLATE } from './views';

@@ -7,7 +7,7 @@ import type { CardRow } from '../common/cards';
 import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
 import { addPage, isCurrent, judgeLater, nextPage, PAGE_SIZE, refreshPaging, startPaging, type PageNumber } from '../common/paging';
-import { searchViews, viewOperations, type SearchViews } from '../common/search-view';
+import { searchViews, viewOperations, type SearchViews } from '../common/list-screens';
 import { loading, type Overlay } from '../common/ui';
 import * as requests from './requests';
 import type { NewsItem } from './requests';

@@ -1,7 +1,6 @@
-// The news screens' search views: the list's search view (common/search-view.ts) with an
+// The news screens' search views: the list's search view (common/list-screens.ts) with an
 // article's cover and title in each row, linked under the page's key.
-import { searchView } from '../common/search-view';
-import './views.css';
+import { searchView } from '../common/list-screens';
 
 const newsSearch = (run: string, model: string): string =>
   searchView({
@@ -10,7 +9,7 @@ const newsSearch = (run: string, model: string): string =>
     model,
     href: 'articleHref(item.id)',
     picked: 'closeModal',
-    row: `<img :src="item.cover" alt="" class="search-view-cover news-search-cover">
+    row: `<img :src="item.cover" alt="" class="search-view-cover search-view-cover--wide">
       <span class="search-view-title">{{ item.title }}</span>`,
   });
 

@@ -1,14 +1,13 @@
-// The categories screen and a category's products, a category list (common/category-list.ts)
+// The categories screen and a category's products, a category list (common/list-screens.ts)
 // whose rows show prices.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { useRouter } from 'vue-router';
 import { screenServices, type ScreenServices } from '../app/screen-services';
-import { categoryList, documentBlock, type FirstPageBlock } from '../common/category-list';
+import { categoryList, documentBlock, searchViews, viewOperations, type FirstPageBlock, type SearchViews } from '../common/list-screens';
 import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
 import type { PageNumber } from '../common/paging';
 import { loginPageSlug } from '../common/runtime';
-import { searchViews, viewOperations, type SearchViews } from '../common/search-view';
 import { goToCardRule, type EntryDeps } from './destinations';
 import * as requests from './requests';
 import type { CategoryRow } from './requests';

@@ -1,6 +1,6 @@
-// The shop's search views (the list's search view of common/search-view.ts, each row with its
+// The shop's search views (the list's search view of common/list-screens.ts, each row with its
 // price) and what the templates call to show a price.
-import { searchView, searchViews, viewOperations, type SearchViews } from '../common/search-view';
+import { searchView, searchViews, viewOperations, type SearchViews } from '../common/list-screens';
 import { hasDiscount, isOne, persianAmount } from './rules';
 import './prices.css';
 import './views.css';
@@ -25,8 +25,8 @@ export function searchTemplate(run: 'shopSearch' | 'search', picked = '', model 
     model,
     href: "'#/nav/shop-product/' + item.id",
     picked,
-    row: `<img :src="item.cover || noImg" alt="" class="search-view-cover shop-search-cover">
-      <span class="shop-search-text">
+    row: `<img :src="item.cover || noImg" alt="" class="search-view-cover">
+      <span class="search-view-text">
         <span class="search-view-title">{{ item.title }}</span>
         <span v-if="isUnavailable(item)" class="shop-badge">ناموجود</span>
         <template v-else>
