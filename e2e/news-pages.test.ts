@@ -50,10 +50,10 @@ test('the categories lead to a category of 20 that asks for page 2 only, and its
   await screen.getByRole('button', { name: 'یک ستونه' }).tap();
   await expect(screen.locator('#firstProducts')).toHaveClass(/nws-one/);
   await screen.getByRole('button', { name: 'بیشتر' }).tap();
-  await expect(page.locator('.news-popover')).toBeVisible();
+  await expect(page.locator('.list-popover')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('news-category-one.png') });
-  await page.locator('.news-popover-entry', { hasText: 'اشتراک گذاری' }).tap();
-  await expect(page.locator('.news-popover')).toHaveCount(0);
+  await page.locator('.list-popover-entry', { hasText: 'اشتراک گذاری' }).tap();
+  await expect(page.locator('.list-popover')).toHaveCount(0);
 
   const box = (await screen.locator('.nws-heading').boundingBox())!;
   await drag(page, [{ x: box.x + box.width / 2, y: box.y + 60 }, { x: box.x + box.width / 2, y: box.y + 300 }], 20);
@@ -81,7 +81,7 @@ test('the empty category says so; a category search finds inside it and an empty
   expect(searched).toEqual([]);
   await view.getByPlaceholder('جستجو').fill('شبکه ملی');
   await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
-  await expect(view.locator('.news-search-title')).toHaveText(['شبكه ملي اطلاعات گسترش يافت']);
+  await expect(view.locator('.search-view-title')).toHaveText(['شبكه ملي اطلاعات گسترش يافت']);
   await view.getByPlaceholder('جستجو').fill('والیبال');
   await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
   await expect(view.getByText('اطلاعاتی یافت نشد')).toBeVisible();

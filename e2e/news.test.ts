@@ -70,6 +70,8 @@ test('a search finds articles typed either way, an empty one sends nothing, and 
   await page.getByRole('button', { name: 'جستجو', exact: true }).tap();
   const view = page.locator('[data-screen="news-search"]');
   await expect(view).toBeVisible();
+  // A finger's height, as in the shop's view (mid-slide the box sits on a fraction of a pixel).
+  await expect.poll(async () => (await view.getByPlaceholder('جستجو').boundingBox())?.height).toBeGreaterThanOrEqual(44);
   await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
   await page.waitForTimeout(300);
   expect(asked).toEqual([]);
@@ -77,18 +79,18 @@ test('a search finds articles typed either way, an empty one sends nothing, and 
   // Arabic letter forms find the title typed the Persian way, and the other way round.
   await view.getByPlaceholder('جستجو').fill('شبكه ملي');
   await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
-  await expect(view.locator('.news-search-row')).toHaveCount(1);
-  await expect(view.locator('.news-search-title')).toHaveText('شبكه ملي اطلاعات گسترش يافت');
+  await expect(view.locator('.search-view-row')).toHaveCount(1);
+  await expect(view.locator('.search-view-title')).toHaveText('شبكه ملي اطلاعات گسترش يافت');
   await view.getByPlaceholder('جستجو').fill('والیبال');
   await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
-  await expect(view.locator('.news-search-title')).toHaveText('قهرمانی تیم ملی والیبال در آسیا');
+  await expect(view.locator('.search-view-title')).toHaveText('قهرمانی تیم ملی والیبال در آسیا');
   expect(asked.at(-1)).toMatch(/^\?sl=[A-Za-z0-9+]+%3D&input=%D9%88%D8%A7%D9%84%DB%8C%D8%A8%D8%A7%D9%84$/);
   await page.screenshot({ path: test.info().outputPath('news-search.png') });
 
   await view.getByPlaceholder('جستجو').fill('یخچال');
   await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
   await expect(view.getByText('اطلاعاتی یافت نشد')).toBeVisible();
-  await expect(view.locator('.news-search-row')).toHaveCount(0);
+  await expect(view.locator('.search-view-row')).toHaveCount(0);
 
   await view.getByRole('button', { name: 'بستن جستجو' }).tap();
   await expect(view).toHaveCount(0);
@@ -189,7 +191,7 @@ for (const fault of ['answered 500', 'never answered'] as const) {
     await view.getByPlaceholder('جستجو').fill('والیبال');
     await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
     await page.waitForTimeout(500);
-    await expect(view.locator('.news-search-row')).toHaveCount(0);
+    await expect(view.locator('.search-view-row')).toHaveCount(0);
     await expect(view.getByText('اطلاعاتی یافت نشد')).toHaveCount(0);
     await view.getByRole('button', { name: 'بستن جستجو' }).tap();
     await expect(view).toHaveCount(0);

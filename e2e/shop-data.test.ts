@@ -38,7 +38,7 @@ test('a title holding template code shows as text in the offers, the list, searc
     const search = page.locator('[data-screen="shop-search"]');
     await search.getByPlaceholder('جستجو').fill('شارژر دیواری');
     await search.getByRole('button', { name: 'جستجو', exact: true }).tap();
-    await expect(search.locator('.shop-search-title')).toHaveText([TITLE]);
+    await expect(search.locator('.search-view-title')).toHaveText([TITLE]);
     await nothingRan(page, errors);
 
     await openShop(page);

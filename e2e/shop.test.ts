@@ -60,18 +60,18 @@ test('a search finds products typed the Persian way; one that finds nothing says
   await expect.poll(async () => (await view.getByPlaceholder('جستجو').boundingBox())?.height).toBeGreaterThanOrEqual(44);
   await view.getByPlaceholder('جستجو').fill('شیائومی نوت ۱۲');
   await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
-  await expect(view.locator('.shop-search-row')).toHaveCount(2);
-  await expect(view.locator('.shop-search-title').first()).toHaveText('گوشي شيائومي ردمي نوت 12');
+  await expect(view.locator('.search-view-row')).toHaveCount(2);
+  await expect(view.locator('.search-view-title').first()).toHaveText('گوشي شيائومي ردمي نوت 12');
   await page.screenshot({ path: test.info().outputPath('shop-search.png') });
 
   await view.getByPlaceholder('جستجو').fill('یخچال');
   await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
   await expect(view.getByText('اطلاعاتی یافت نشد')).toBeVisible();
-  await expect(view.locator('.shop-search-row')).toHaveCount(0);
+  await expect(view.locator('.search-view-row')).toHaveCount(0);
 
   await view.getByPlaceholder('جستجو').fill('آیفون 14');
   await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
-  await view.locator('.shop-search-row', { hasText: 'قاب مگ‌سیف آیفون 14' }).tap();
+  await view.locator('.search-view-row', { hasText: 'قاب مگ‌سیف آیفون 14' }).tap();
   await expect(page).toHaveURL(/#\/nav\/shop-product\/\d+$/);
   await expect(view).toHaveCount(0, { timeout: 3000 });
   await expect(page.locator('[data-screen="shop-product"] .shp-product-title')).toHaveText('قاب مگ‌سیف آیفون 14');

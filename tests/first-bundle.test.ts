@@ -76,6 +76,7 @@ describe('the first bundle', () => {
     ['the phone bridge over the plugins', 'platform/device.ts'],
     ['the network code', 'common/http.ts'],
     ['the pop-over', 'common/ui/popover.ts'],
+    ['the category list and search view of the lists', 'common/list-screens.ts'],
     ['the markup compiler', 'common/markup/compile.ts'],
   ])('leaves out %s', (_what, path) => {
     expect(bundle.modules).not.toContain(path);

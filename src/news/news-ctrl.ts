@@ -5,18 +5,19 @@ import { type ScreenServices } from '../app/screen-services';
 import type { CardRow } from '../common/cards';
 import type { HttpResult } from '../common/http';
 import { addPage, isCurrent, judgeLater, nextPage, PAGE_SIZE, refreshPaging, startPaging, type PageNumber } from '../common/paging';
+import { viewOperations, type SearchViews } from '../common/list-screens';
 import { type Overlay } from '../common/ui';
 import * as requests from './requests';
 import type { NewsItem } from './requests';
 import { coversOf, type Cover } from './rules';
-import { NEWS_SEARCH_TEMPLATE, viewOperations, type NewsViews } from './views';
+import { NEWS_SEARCH_TEMPLATE } from './views';
 
 export interface NewsDeps extends Pick<ScreenServices, 'online' | 'noConnectionNotice' | 'later'> {
   getAllNews: typeof requests.getAllNews;
   searchInAllNews(sl: string, input: string): Promise<HttpResult<unknown>>;
   /** The first page's indicator, shown without its dimmed backdrop. */
   indicator: Overlay;
-  views: NewsViews;
+  views: SearchViews;
 }
 
 /** An article's address under the key of the list it was found in. */
@@ -48,7 +49,7 @@ export function newsCtrl(deps: NewsDeps) {
     /** The pull-to-refresh control's own flag; down once a load has been judged. */
     refreshing: false,
     articleHref: (id: unknown): string => articleHref(id, state.sl),
-    ...viewOperations(deps.views, () => screen, () => NEWS_SEARCH_TEMPLATE),
+    ...viewOperations(deps.views, () => screen, NEWS_SEARCH_TEMPLATE),
 
     async getNews(): Promise<void> {
       if (state.firstLoad) deps.indicator.show();

@@ -3,10 +3,10 @@
 import { useRouter } from 'vue-router';
 import { screenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
+import { searchViews } from '../common/list-screens';
 import { loading } from '../common/ui';
 import { newsCtrl } from './news-ctrl';
 import * as requests from './requests';
-import { newsViews } from './views';
 
 defineController('NewsCtrl', () =>
   newsCtrl({
@@ -14,6 +14,6 @@ defineController('NewsCtrl', () =>
     getAllNews: requests.getAllNews,
     searchInAllNews: requests.searchInAllNews,
     indicator: { show: () => loading.show({ backdrop: false }), hide: () => loading.hide() },
-    views: newsViews,
+    views: searchViews,
   }),
 );

@@ -1,21 +1,17 @@
-// The categories screen and a category's products. The category page shows its first page
-// itself (the firstProducts block), so its list starts at page 2; a refresh takes the block
-// away and the whole category comes from the requests.
-import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
+// The categories screen and a category's products, a category list (common/list-screens.ts)
+// whose rows show prices.
+import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { useRouter } from 'vue-router';
 import { screenServices, type ScreenServices } from '../app/screen-services';
+import { categoryList, documentBlock, searchViews, viewOperations, type FirstPageBlock, type SearchViews } from '../common/list-screens';
 import { defineController } from '../common/controllers';
 import type { HttpResult } from '../common/http';
-import { addPage, isCurrent, judgeLater, nextPage, PAGE_SIZE, refreshPaging, startPaging, type PageNumber } from '../common/paging';
-import type { CardRow } from '../common/cards';
+import type { PageNumber } from '../common/paging';
 import { loginPageSlug } from '../common/runtime';
 import { goToCardRule, type EntryDeps } from './destinations';
 import * as requests from './requests';
-import type { CategoryRow, ProductRow } from './requests';
-import { priceHelpers, searchTemplate, shopViews, viewOperations, type ShopViews } from './views';
-
-/** The id of the block in which a category page shows its first page. */
-export const FIRST_PRODUCTS_ID = 'firstProducts';
+import type { CategoryRow } from './requests';
+import { priceHelpers, searchTemplate } from './views';
 
 type EntryServices = Pick<ScreenServices, 'go' | 'toast' | 'plainAlert' | 'session'> & Pick<EntryDeps, 'loginPageSlug'>;
 
@@ -44,109 +40,31 @@ export function shopCategoriesCtrl(deps: CategoriesDeps) {
   return state;
 }
 
-/** The page's first-page block, as the document holds it. */
-export interface FirstProductsBlock {
-  present(): boolean;
-  remove(): void;
-}
-
-export const documentBlock: FirstProductsBlock = {
-  present: () => typeof document !== 'undefined' && document.getElementById(FIRST_PRODUCTS_ID) !== null,
-  remove: () => document.getElementById(FIRST_PRODUCTS_ID)?.remove(),
-};
-
 export interface CategoryProductsDeps extends EntryServices, Pick<ScreenServices, 'later'> {
   getCategoryProducts(sl: string, page: PageNumber): Promise<HttpResult<unknown>>;
   searchInCategoryProducts(sl: string, input: string): Promise<HttpResult<unknown>>;
-  block: FirstProductsBlock;
-  views: ShopViews;
+  block: FirstPageBlock;
+  views: SearchViews;
 }
 
+/** A reply's rows, or null when it is no list. */
+const productRows = (data: unknown) => (Array.isArray(data) ? requests.productRows(data) : null);
+
 export function categoryProductsCtrl(deps: CategoryProductsDeps) {
-  // The views bind to the screen's state once it exists.
-  let screen: object = {};
-  const state = reactive({
-    sl: '',
-    catId: '' as string | number,
-    catName: '',
-    noImg: '',
-    shop_connect_to_login: 0 as string | number,
-    /** The first page, as the page hands it over for its own block. */
-    firstProducts: [] as ProductRow[],
-    paging: startPaging<ProductRow>(2),
-    get page(): PageNumber {
-      return state.paging.page;
+  const state = categoryList(
+    { getPage: deps.getCategoryProducts, search: deps.searchInCategoryProducts, read: productRows, later: deps.later, block: deps.block },
+    {
+      noImg: '',
+      shop_connect_to_login: 0 as string | number,
+      oneCol: true,
+      ...priceHelpers,
+      ...viewOperations(deps.views, (): object => state, searchTemplate('search', '', 'searchBox')),
+      getCategoryProducts: (): Promise<void> => state.loadPage(),
+      changeColumn(): void {
+        state.oneCol = !state.oneCol;
+      },
+      goToCard: (): Promise<void> => goToCardNow(deps, state.shop_connect_to_login),
     },
-    get busy(): boolean {
-      return state.paging.busy;
-    },
-    get categoryProducts(): CardRow<ProductRow>[] {
-      return state.paging.rows;
-    },
-    limit: PAGE_SIZE,
-    noInfoCat: false,
-    noInfoSearch: false,
-    oneCol: true,
-    /** The search text; `search` is the operation here. */
-    searchBox: { input: '' },
-    searchProducts: [] as ProductRow[],
-    refreshing: false,
-    ...priceHelpers,
-    ...viewOperations(deps.views, () => screen, searchTemplate('search', '', 'searchBox')),
-
-    async getCategoryProducts(): Promise<void> {
-      const generation = state.paging.generation;
-      const reply = await deps.getCategoryProducts(state.sl, state.paging.page);
-      const finished = (): void => {
-        state.refreshing = false;
-      };
-      if (!isCurrent(state.paging, generation)) return finished();
-      if (!reply.ok || !Array.isArray(reply.data)) {
-        state.paging.busy = true;
-        return finished();
-      }
-      const rows = requests.productRows(reply.data);
-      addPage(state.paging, rows);
-      state.noInfoCat = rows.length === 0 && !deps.block.present();
-      judgeLater(state.paging, rows.length, deps.later, finished);
-    },
-
-    async loadMoreData(): Promise<void> {
-      if (!nextPage(state.paging)) return;
-      await state.getCategoryProducts();
-    },
-
-    moreDataCanBeLoaded: (): boolean => !state.paging.busy,
-
-    async doRefresh(): Promise<void> {
-      deps.block.remove();
-      state.firstProducts = [];
-      refreshPaging(state.paging);
-      state.noInfoCat = false;
-      await state.getCategoryProducts();
-    },
-
-    async search(): Promise<void> {
-      const input = state.searchBox.input;
-      if (input === '') return;
-      const reply = await deps.searchInCategoryProducts(state.sl, input);
-      if (!reply.ok || !Array.isArray(reply.data)) return;
-      state.searchProducts = requests.productRows(reply.data);
-      state.noInfoSearch = state.searchProducts.length === 0;
-    },
-
-    changeColumn(): void {
-      state.oneCol = !state.oneCol;
-    },
-
-    goToCard: (): Promise<void> => goToCardNow(deps, state.shop_connect_to_login),
-    shareIt(): void {},
-    bookmarkIt(): void {},
-  });
-  screen = state;
-  watch(
-    () => state.sl,
-    () => void state.getCategoryProducts(),
   );
   if (getCurrentScope()) onScopeDispose(() => state.dispose());
   return state;
@@ -164,6 +82,6 @@ defineController('categoryProductsCtrl', () =>
     getCategoryProducts: requests.getCategoryProducts,
     searchInCategoryProducts: requests.searchInCategoryProducts,
     block: documentBlock,
-    views: shopViews,
+    views: searchViews,
   }),
 );
