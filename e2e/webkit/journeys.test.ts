@@ -142,13 +142,18 @@ it('shop: the list, a product, and the cart with its quantity', async () => {
   expect(await textOf(driver, '.zorbel-toast-message')).toBe('محصول به سبد خرید اضافه شد');
   await (await shown(driver, '.shp-cart')).click();
   const quantity = await shown(driver, '[data-screen="cart"] [data-line="16_0"] select');
-  // WebKit draws a select as a grey native button unless the app draws its own.
-  expect(await quantity.getCssValue('-webkit-appearance')).toBe('none');
-  expect((await sizeOf(quantity))[1]).toBe(44);
-  expect(await driver.executeScript((select: HTMLElement) => getComputedStyle(select.parentElement!, '::after').content, quantity)).toBe('""');
+  // WebKit draws a select as a grey native button unless the app draws its own, arrow and all:
+  // the quantity's and the delivery time's.
+  for (const select of await driver.findElements(By.css('[data-screen="cart"] select'))) {
+    expect(await select.getCssValue('-webkit-appearance')).toBe('none');
+    expect((await sizeOf(select))[1]).toBe(44);
+    expect(await driver.executeScript((s: HTMLElement) => getComputedStyle(s.parentElement!, '::after').content, select)).toBe('""');
+  }
   expect(await quantity.findElements(By.css('option'))).toHaveLength(8);
   await (await quantity.findElement(By.css('option[value="3"]'))).click();
   await pageHolds(driver, 'the line at 3', () => document.querySelector('[data-line="16_0"] [data-amount]')?.textContent === (3 * 3950000 * 1.09).toLocaleString('fa-IR'));
+  await screenshot(driver, 'shop-cart');
+  await driver.executeScript(() => document.querySelector('select[name="delivery_time"]')!.scrollIntoView({ block: 'center' }));
 });
 
 it('storefront: the list, the categories, a category and a product', async () => {

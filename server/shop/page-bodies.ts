@@ -120,7 +120,7 @@ const CART_STYLE = `<component is="style" v-once>
 /* The app draws its own select: WebKit would show a grey native button. The arrow sits at the inline end. */
 .crt-pick { position: relative; display: inline-flex; }
 .crt-pick::after { content: ""; position: absolute; inset-block-start: 50%; inset-inline-end: 13px; width: 7px; height: 7px; border: solid #5b6472; border-width: 0 2px 2px 0; transform: translateY(-70%) rotate(45deg); pointer-events: none; }
-.crt-select { -webkit-appearance: none; appearance: none; box-sizing: border-box; height: 44px; min-width: 72px; padding-block: 0; padding-inline: 12px 34px; border: 1px solid #d9dde3; border-radius: 8px; background: #fff; color: inherit; font: inherit; }
+.crt-pick > .crt-select { flex: 1; -webkit-appearance: none; appearance: none; box-sizing: border-box; height: 44px; min-width: 72px; padding-block: 0; padding-inline: 12px 34px; border: 1px solid #d9dde3; border-radius: 8px; background: #fff; color: inherit; font: inherit; }
 .crt-remove { min-height: 44px; padding-inline: 12px; border: 0; border-radius: 8px; background: #fde2e1; color: #b42318; font: inherit; }
 .crt-sums { padding: 12px; margin-block: 12px; border-radius: 12px; background: #fff; line-height: 2; }
 .crt-sums .crt-total { font-weight: 700; color: #1f7a44; }
@@ -180,7 +180,7 @@ export const CART_BODY = `${STYLE}${CART_STYLE}
       <label v-if="get_postalCode == 1"><span>کد پستی <span class="crt-star">*</span></span><input name="postalCode" inputmode="numeric" dir="ltr" v-model="userInfo.postalCode" autocomplete="postal-code"></label>
       <form id="customInputForm" class="crt-form" @submit.prevent>
         <label>زمان تحویل
-          <select name="delivery_time"><option value="morning">صبح</option><option value="evening">عصر</option></select>
+          <span class="crt-pick"><select class="crt-select" name="delivery_time"><option value="morning">صبح</option><option value="evening">عصر</option></select></span>
         </label>
         <label>توضیحات سفارش<input name="order_note"></label>
         <label class="crt-check"><input type="checkbox" name="extras" value="gift" data-checkbox="checkbox"> بسته‌بندی هدیه</label>
