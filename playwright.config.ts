@@ -3,13 +3,15 @@ import { chromiumPath } from './e2e/browser.ts';
 import { E2E_PORT, WIDGET_BASE } from './e2e/env.ts';
 
 const SHOP_JOURNEYS = /\/shop-(product|cart|store)[\w-]*\.test\.ts$/;
+// WebKit's journeys run under their own runner (npm run test:webkit).
+const WEBKIT_JOURNEYS = /\/e2e\/webkit\//;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   // The shop's journeys that switch the shop's own settings in the one database: one file at a time.
   projects: [
-    { name: 'app', testIgnore: SHOP_JOURNEYS },
+    { name: 'app', testIgnore: [SHOP_JOURNEYS, WEBKIT_JOURNEYS] },
     { name: 'shop', testMatch: SHOP_JOURNEYS, workers: 1 },
   ],
   outputDir: 'test-results',

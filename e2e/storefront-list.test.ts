@@ -52,6 +52,12 @@ async function scrollTo(page: Page, expected: number, screen = 'storefront'): Pr
 const cached = (page: Page) =>
   page.evaluate(() => ({ page: localStorage.getItem('wooAllProductsPageCache'), rows: JSON.parse(localStorage.getItem('wooAllProductsCache') ?? '[]').length as number }));
 
+/** The bar's buttons of a screen: the app's own bar buttons, each a 44 px target. */
+async function expectBarButtons(page: Page, screen: string, count: number): Promise<void> {
+  const boxes = await page.locator(`[data-screen="${screen}"] .wc-bar button`).evaluateAll((buttons) => buttons.map((b) => [b.clientWidth, b.clientHeight]));
+  expect(boxes).toEqual(Array(count).fill([44, 44]));
+}
+
 async function expectAccessible(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
@@ -143,6 +149,7 @@ test('the categories list only the top level, and a category of 45 comes in 20, 
   await expect(list.locator('.wc-category-name')).toHaveText(['دسته‌بندی نشده', 'ساعت هوشمند', 'گوشی موبایل', 'لوازم جانبی', 'هدفون و اسپیکر']);
   await page.screenshot({ path: test.info().outputPath('storefront-categories.png') });
   await expectAccessible(page);
+  await expectBarButtons(page, 'storefront-categories', 2);
 
   await list.filter({ hasText: 'گوشی موبایل' }).tap();
   await expect(page.locator('[data-screen="storefront-category"] .card-bar')).toHaveText('گوشی موبایل');
@@ -150,6 +157,7 @@ test('the categories list only the top level, and a category of 45 comes in 20, 
   await expect(cards(page, 'storefront-category').first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('storefront-category.png') });
   await expectAccessible(page);
+  await expectBarButtons(page, 'storefront-category', 1);
   await expect
     .poll(
       async () => {

@@ -117,7 +117,10 @@ const CART_STYLE = `<component is="style" v-once>
 .crt-line img { width: 64px; height: 64px; border-radius: 8px; object-fit: cover; background: #eceff3; }
 .crt-line-body { display: flex; flex-direction: column; gap: 6px; }
 .crt-line-row { display: flex; align-items: center; justify-content: space-between; gap: 8px; }
-.crt-select { min-height: 44px; min-width: 72px; border: 1px solid #d9dde3; border-radius: 8px; background: #fff; font: inherit; }
+/* The app draws its own select: WebKit would show a grey native button. The arrow sits at the inline end. */
+.crt-pick { position: relative; display: inline-flex; }
+.crt-pick::after { content: ""; position: absolute; inset-block-start: 50%; inset-inline-end: 13px; width: 7px; height: 7px; border: solid #5b6472; border-width: 0 2px 2px 0; transform: translateY(-70%) rotate(45deg); pointer-events: none; }
+.crt-pick > .crt-select { flex: 1; -webkit-appearance: none; appearance: none; box-sizing: border-box; height: 44px; min-width: 72px; padding-block: 0; padding-inline: 12px 34px; border: 1px solid #d9dde3; border-radius: 8px; background: #fff; color: inherit; font: inherit; }
 .crt-remove { min-height: 44px; padding-inline: 12px; border: 0; border-radius: 8px; background: #fde2e1; color: #b42318; font: inherit; }
 .crt-sums { padding: 12px; margin-block: 12px; border-radius: 12px; background: #fff; line-height: 2; }
 .crt-sums .crt-total { font-weight: 700; color: #1f7a44; }
@@ -156,9 +159,9 @@ export const CART_BODY = `${STYLE}${CART_STYLE}
         <span class="shp-price">{{ amount(line.price) }} تومان</span>
         <div class="crt-line-row">
           <label>تعداد
-            <select class="crt-select" v-model="selectorModel[key]" @change="changeProduct(line.productId, line.propertyId)">
+            <span class="crt-pick"><select class="crt-select" v-model="selectorModel[key]" @change="changeProduct(line.productId, line.propertyId)">
               <option v-for="n in line.selectorCount" :key="n" :value="n">{{ amount(n) }}</option>
-            </select>
+            </select></span>
           </label>
           <button type="button" class="crt-remove" @click="removeItem(index, line.productId, line.propertyId)">حذف</button>
         </div>
@@ -177,7 +180,7 @@ export const CART_BODY = `${STYLE}${CART_STYLE}
       <label v-if="get_postalCode == 1"><span>کد پستی <span class="crt-star">*</span></span><input name="postalCode" inputmode="numeric" dir="ltr" v-model="userInfo.postalCode" autocomplete="postal-code"></label>
       <form id="customInputForm" class="crt-form" @submit.prevent>
         <label>زمان تحویل
-          <select name="delivery_time"><option value="morning">صبح</option><option value="evening">عصر</option></select>
+          <span class="crt-pick"><select class="crt-select" name="delivery_time"><option value="morning">صبح</option><option value="evening">عصر</option></select></span>
         </label>
         <label>توضیحات سفارش<input name="order_note"></label>
         <label class="crt-check"><input type="checkbox" name="extras" value="gift" data-checkbox="checkbox"> بسته‌بندی هدیه</label>

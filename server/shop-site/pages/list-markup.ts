@@ -9,12 +9,12 @@ export const STOREFRONT_BAR = (heading: string, search: 'prompt' | 'none', cart:
     <p class="wc-bar-title">${heading}</p>
     ${
       search === 'prompt'
-        ? `<button type="button" class="wc-bar-button woocommerce-search-btn" aria-label="جستجو" @click="doSearch()">
+        ? `<button type="button" class="wc-bar-button bar-button woocommerce-search-btn" aria-label="جستجو" @click="doSearch()">
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5 20 20" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" /></svg>
     </button>`
         : ''
     }
-    <button type="button" class="wc-bar-button woocommerce-card" aria-label="سبد خرید"${cart === 'click' ? ' @click="openCart()"' : ''}>
+    <button type="button" class="wc-bar-button bar-button woocommerce-card" aria-label="سبد خرید"${cart === 'click' ? ' @click="openCart()"' : ''}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M3 4h2.5l2.2 10.5h10.6L20.5 7H7" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" /><circle cx="9" cy="19" r="1.6" fill="currentColor" /><circle cx="17" cy="19" r="1.6" fill="currentColor" /></svg>
       <span class="woocommerce-card-count"><i></i></span>
     </button>
