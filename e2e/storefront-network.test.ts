@@ -189,14 +189,26 @@ test('a search that finds nothing shows nothing; a failed one gives the notice a
   await search(page, 'یخچال');
   await expect(page.locator('.wn-from')).toHaveCount(0);
   await expect(page.locator('.woocommerce-not-found')).toHaveCount(0);
-
-  await page.route(`${SHOP_BASE}/?zorbel_api=woocommerce&check_api=networkSearch*`, (route) => route.fulfill({ status: 500, body: 'down' }));
   const said: string[] = [];
   page.on('dialog', (dialog) => {
     said.push(dialog.message());
     void dialog.accept();
   });
+
+  // An empty map as PHP writes it: found nothing, no failure.
+  let answered = 0;
+  await page.route(`${SHOP_BASE}/?zorbel_api=woocommerce&check_api=networkSearch*`, (route) => (answered++, route.fulfill({ status: 200, contentType: 'application/json', body: '[]' })));
   await search(page, 'هدیه');
+  await expect.poll(() => answered).toBe(1);
+  await expect(page.locator('.ui-loading')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.locator('.wn-from')).toHaveCount(0);
+  await expect(page.locator('.woocommerce-not-found')).toHaveCount(0);
+  expect(said).toEqual([]);
+
+  await page.unroute(`${SHOP_BASE}/?zorbel_api=woocommerce&check_api=networkSearch*`);
+  await page.route(`${SHOP_BASE}/?zorbel_api=woocommerce&check_api=networkSearch*`, (route) => route.fulfill({ status: 500, body: 'down' }));
+  await search(page, 'کتاب');
   await expect(page.locator('.woocommerce-not-found')).toHaveText('محصولی یافت نشد');
   await expect(page.locator('.ui-loading')).toHaveCount(0);
   expect(said).toEqual(['عدم دسترسی به اینترنت']);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_DATA_DIR, SHOP_BASE } from './env';
 import { rewriteStorefrontProduct } from './storefront-helpers';
-import { CART_ADDRESS, expectAccessible, openStorefrontProduct, productId, storedBadge, storedCart, variationIds } from './storefront-order-helpers';
+import { CART_ADDRESS, expectAccessible, openStorefrontProduct, productAddress, productId, storedBadge, storedCart, variationIds } from './storefront-order-helpers';
 
 const BUDS_TITLE = 'هندزفری بلوتوثی شیائومی Redmi Buds 5';
 const screen = (page: Page) => page.locator('[data-screen="woo-product"]');
@@ -85,6 +85,18 @@ test('the quantity is held to the stock, and never below 1', async ({ page }) =>
   await expect.poll(() => said).toEqual(['در حال حاضر این تعداد در انبار موجود نیست.']);
   await expect(field).toHaveValue('۳');
   await expect(product.locator('.wsf-stock')).toHaveText('موجودی: ۳ عدد');
+
+  // A typed quantity is held to the stock too: refused with the alert, the field as it was, the cart line too.
+  await product.locator(`#wooAddToCard${id}`).tap();
+  await field.fill('9');
+  await field.blur();
+  await expect.poll(() => said).toHaveLength(2);
+  expect(said[1]).toBe('در حال حاضر این تعداد در انبار موجود نیست.');
+  await expect(field).toHaveValue('۳');
+  expect((await storedCart(page))![id]!.quantity).toBe(3);
+  await field.fill('2');
+  await field.blur();
+  await expect.poll(async () => (await storedCart(page))![id]!.quantity).toBe(2);
 });
 
 test('a variable product opens the variation its choices pick; a choice no variation has is told', async ({ page }) => {
@@ -101,8 +113,7 @@ test('a variable product opens the variation its choices pick; a choice no varia
   await expect(material.locator('option')).toHaveText(['انتخاب کنید', 'سیلیکون', 'پلاستیک']);
   await expectAccessible(page, 'storefront-variation-selects');
 
-  // Blue in silicone: no variation has it.
-  await page.waitForTimeout(350);
+  // Blue in silicone, chosen as soon as the selects show: no variation has it.
   await colour.selectOption('آبی');
   await material.selectOption('سیلیکون');
   const alert = page.locator('.van-dialog').filter({ hasText: 'متاسفانه محصولی با این ویژگی موجود نیست' });
@@ -130,6 +141,43 @@ test('a variable product opens the variation its choices pick; a choice no varia
     { name: 'مشکی', slug: 'black', id: expect.any(Number), baseName: 'رنگ', baseSlug: 'color' },
     { name: 'سیلیکون', slug: 'سیلیکون', id: 0, baseName: 'جنس', baseSlug: 'جنس' },
   ]);
+});
+
+test('back from a variation, the variable product shows again with its selects, and another choice opens another variation', async ({ page }) => {
+  const title = 'قاب سیلیکونی آیفون 15';
+  const id = productId(title);
+  const [black, white] = variationIds(title);
+  await openStorefrontProduct(page, id, title);
+  const product = screen(page);
+  await product.locator('select.variation_selector').nth(0).selectOption('مشکی');
+  await product.locator('select.variation_selector').nth(1).selectOption('سیلیکون');
+  await expect(screen(page).locator(`#wooAddToCard${black}`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'بازگشت' }).tap();
+  await expect(product.locator('.wsf-title')).toHaveText(title);
+  await expect(product.locator(`#wooAddToCard${id}`)).toBeDisabled();
+  await expect(product.locator('select.variation_selector')).toHaveCount(2);
+  await product.locator('select.variation_selector').nth(0).selectOption('سفید');
+  await expect(screen(page).locator('.wsf-title')).toHaveText(`${title} - سفید`);
+  await expect(screen(page).locator(`#wooAddToCard${white}`)).toBeEnabled();
+});
+
+test('a product the shop has not published is not found; one out of stock says so and offers no add', async ({ page }) => {
+  const draft = productId('قاب چرمی سامسونگ Galaxy S24');
+  await openStorefrontProduct(page, draft, 'محصول', false);
+  await expect(screen(page).locator('.wsf-not-found')).toHaveText('این محصول پیدا نشد.');
+  await expect(screen(page).locator('.wsf-title')).toHaveCount(0);
+  await expect(screen(page).locator('.wsf-add')).toHaveCount(0);
+
+  const cable = productId('کابل شارژ USB-C به USB-C انکر');
+  await page.evaluate((hash) => (location.hash = hash), productAddress(cable, 'کابل'));
+  const product = screen(page).filter({ hasText: 'کابل شارژ' });
+  await expect(product.locator('.wsf-title')).toBeVisible();
+  await expect(product.locator('.wsf-unavailable')).toHaveText('ناموجود');
+  await expect(product.locator('.wsf-add')).toHaveCount(0);
+  await expect(product.locator(`#quantity${cable}`)).toHaveCount(0);
+  await expectAccessible(page, 'storefront-product-unavailable');
+  expect(await storedCart(page)).toBeNull();
 });
 
 test('markup in a title, a description and a review runs nothing', async ({ page }) => {

@@ -381,4 +381,7 @@ export const MIGRATIONS: readonly string[] = [
      misses INTEGER NOT NULL,
      PRIMARY KEY (code_id, client)
    );`,
+  // 12 (shop site catalogues): a product's post status; only published ones are listed, as
+  // WordPress lists them, while the product's own address answers every status.
+  `ALTER TABLE woo_products ADD COLUMN status TEXT NOT NULL DEFAULT 'publish' CHECK (status IN ('publish', 'draft', 'pending', 'private'));`,
 ];

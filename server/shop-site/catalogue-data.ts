@@ -1,7 +1,7 @@
 // The seeded stores of the shop's network. Site 1 is a phone shop: 45 phones in one category,
 // accessories under a category with children, variable products over global attributes (one
-// with a local attribute and an "any" variation), stock kept for a few, one sale, three hidden
-// products among the newest 20, reviews on some. Sites 2 and 3 are small shops of their own.
+// with a local attribute and an "any" variation), stock kept for a few (one sold out), one sale,
+// three hidden products among the newest 20, a draft added last, reviews on some. Sites 2 and 3 are small shops of their own.
 // Prices are in rial, as the stores' WooCommerce is set up.
 
 export type PictureKind = 'phone' | 'case' | 'audio' | 'charger' | 'watch' | 'powerbank';
@@ -52,6 +52,8 @@ export interface SeedProduct {
   /** Stock kept by the shop, or not kept at all. */
   stock?: number;
   hidden?: boolean;
+  /** Not yet published: the product's own address answers it, no list does. */
+  status?: 'draft' | 'pending' | 'private';
   featured?: boolean;
   kind: PictureKind;
   /** How many pictures it has; none shows the placeholder. */
@@ -204,6 +206,8 @@ const ACCESSORIES: SeedProduct[] = [
     title: 'کابل شارژ USB-C به USB-C انکر',
     categories: ['chargers'],
     price: 2_400_000,
+    // Sold out: its stock is kept and has run down to none.
+    stock: 0,
     kind: 'charger',
     pictures: 1,
     description: p('کابل یک متری با روکش کنفی، مناسب شارژ سریع.'),
@@ -304,6 +308,17 @@ const ACCESSORIES: SeedProduct[] = [
   },
 ];
 
+/** Added last, still a draft. */
+const DRAFT: SeedProduct = {
+  title: 'قاب چرمی سامسونگ Galaxy S24',
+  categories: ['cases'],
+  price: 4_900_000,
+  status: 'draft',
+  kind: 'case',
+  pictures: 1,
+  description: p('قاب چرمی دست‌دوز با جای کارت.'),
+};
+
 /** Each phone model's three capacities, with an accessory after each of the first twelve models. */
 function siteOneProducts(): SeedProduct[] {
   const products: SeedProduct[] = [];
@@ -312,6 +327,7 @@ function siteOneProducts(): SeedProduct[] {
     const accessory = ACCESSORIES[index];
     if (accessory) products.push(accessory);
   });
+  products.push(DRAFT);
   return products;
 }
 

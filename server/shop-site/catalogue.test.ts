@@ -27,6 +27,7 @@ interface Product {
   on_sale: boolean;
   managing_stock: boolean;
   stock_quantity: number | null;
+  in_stock: boolean;
   visible: boolean;
   description: string;
   categories: string[];
@@ -65,10 +66,10 @@ describe("site 1's catalogue", () => {
     expect(pages.map((page) => page.products.filter((p) => !p.visible).length)).toEqual([3, 0, 0]);
   });
 
-  it('keeps stock for two products, 3 and 7 left, and writes null stock for the rest', async () => {
+  it('keeps stock for three products, 0, 3 and 7 left (the one with none out of stock), and writes null stock for the rest', async () => {
     const all = await everything();
     const kept = all.filter((p) => p.managing_stock);
-    expect(kept.map((p) => p.stock_quantity).sort()).toEqual([3, 7]);
+    expect(kept.map((p) => [p.stock_quantity, p.in_stock]).sort()).toEqual([[0, false], [3, true], [7, true]]);
     expect(kept.every((p) => p.type === 'simple')).toBe(true);
     expect(all.filter((p) => !p.managing_stock).every((p) => p.stock_quantity === null)).toBe(true);
   });

@@ -66,8 +66,8 @@ function seedSite(db: Db, site: SeedSite): void {
 
   const addProduct = db.prepare(
     `INSERT INTO woo_products (site_id, id, parent_id, type, title, slug, description, short_description, sku, regular_price,
-       sale_price, stock_quantity, in_stock, visible, featured, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       sale_price, stock_quantity, in_stock, visible, featured, created_at, updated_at, status)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const addInCategory = db.prepare('INSERT INTO woo_product_categories (site_id, product_id, category_id) VALUES (?, ?, ?)');
   const addImage = db.prepare('INSERT INTO woo_images (site_id, id, product_id, position, file, title, alt, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
@@ -91,7 +91,7 @@ function seedSite(db: Db, site: SeedSite): void {
     const stock = product.stock ?? null;
     addProduct.run(s, id, 0, variable ? 'variable' : 'simple', product.title, slugOf(product.title), product.description, product.short ?? '',
       product.sku ?? '', variable ? '' : String(product.price), product.sale === undefined ? null : String(product.sale), stock,
-      stock === null || stock > 0 ? 1 : 0, product.hidden ? 0 : 1, product.featured ? 1 : 0, date, date);
+      stock === null || stock > 0 ? 1 : 0, product.hidden ? 0 : 1, product.featured ? 1 : 0, date, date, product.status ?? 'publish');
     for (const slug of product.categories) {
       const category = categoryIds.get(slug);
       if (category === undefined) throw new Error(`site ${s} has no category ${slug}`);
@@ -112,7 +112,7 @@ function seedSite(db: Db, site: SeedSite): void {
       const vdate = apiDate(at + (j + 1) * 1000);
       const vstock = variation.stock ?? null;
       addProduct.run(s, vid, id, 'variation', product.title, slugOf(product.title), '', '', '', String(variation.price),
-        variation.sale === undefined ? null : String(variation.sale), vstock, vstock === null || vstock > 0 ? 1 : 0, 1, 0, vdate, vdate);
+        variation.sale === undefined ? null : String(variation.sale), vstock, vstock === null || vstock > 0 ? 1 : 0, 1, 0, vdate, vdate, 'publish');
       varying.forEach((use, position) => {
         const [attributeId, name] = 'global' in use ? [globalId(use.global), ''] : [0, use.local];
         addAttribute.run(s, vid, position, attributeId, name, variation.options[position] ?? '', 1, 1);
@@ -139,6 +139,8 @@ export interface ProductRow {
   in_stock: number;
   visible: number;
   featured: number;
+  /** The post status: 'publish', 'draft', 'pending' or 'private'. */
+  status: string;
   total_sales: number;
   created_at: string;
   updated_at: string;
@@ -229,7 +231,8 @@ export function categoryTree(db: Db, site: number, slugs: readonly string[]): nu
 
 /** The products of a page of the list, newest first, with how many match in all. */
 export function findProducts(db: Db, site: number, filter: ProductFilter): { ids: number[]; total: number } {
-  const where = ["p.site_id = ?", "p.type <> 'variation'"];
+  // Lists and searches hold published products only.
+  const where = ["p.site_id = ?", "p.type <> 'variation'", "p.status = 'publish'"];
   const args: unknown[] = [site];
   for (const word of filter.words) {
     // The site's address marker is not a word of the text.
@@ -295,7 +298,7 @@ export function relatedIds(db: Db, site: number, product: number): number[] {
     .prepare(
       `SELECT DISTINCT p.id FROM woo_product_categories mine
        JOIN woo_product_categories other ON other.site_id = mine.site_id AND other.category_id = mine.category_id AND other.product_id <> mine.product_id
-       JOIN woo_products p ON p.site_id = other.site_id AND p.id = other.product_id AND p.visible = 1
+       JOIN woo_products p ON p.site_id = other.site_id AND p.id = other.product_id AND p.visible = 1 AND p.status = 'publish'
        WHERE mine.site_id = ? AND mine.product_id = ? ORDER BY p.created_at DESC, p.id DESC LIMIT 5`,
     )
     .all(site, product) as Array<{ id: number }>;
@@ -319,7 +322,7 @@ export function termCounts(db: Db, site: number, attribute: number): Map<string,
   const rows = db
     .prepare(
       `SELECT pa.value FROM woo_product_attributes pa JOIN woo_products p ON p.site_id = pa.site_id AND p.id = pa.product_id
-       WHERE pa.site_id = ? AND pa.attribute_id = ? AND p.type <> 'variation'`,
+       WHERE pa.site_id = ? AND pa.attribute_id = ? AND p.type <> 'variation' AND p.status = 'publish'`,
     )
     .all(site, attribute) as Array<{ value: string }>;
   const counts = new Map<string, number>();
@@ -344,7 +347,8 @@ export function categoryRows(db: Db, site: number): CategoryRow[] {
   const rows = db
     .prepare(
       `SELECT c.id, c.name, c.slug, c.parent, c.description, c.image,
-         (SELECT COUNT(*) FROM woo_product_categories pc WHERE pc.site_id = c.site_id AND pc.category_id = c.id) AS count
+         (SELECT COUNT(*) FROM woo_product_categories pc JOIN woo_products p ON p.site_id = pc.site_id AND p.id = pc.product_id AND p.status = 'publish'
+           WHERE pc.site_id = c.site_id AND pc.category_id = c.id) AS count
        FROM woo_categories c WHERE c.site_id = ?`,
     )
     .all(site) as CategoryRow[];

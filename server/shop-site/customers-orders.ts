@@ -144,6 +144,7 @@ interface CatalogueRow {
   stock_quantity: number | null;
   in_stock: number;
   visible: number;
+  status: string;
 }
 
 function variationsOf(value: unknown): Record<string, string> | null {
@@ -158,7 +159,7 @@ function variationsOf(value: unknown): Record<string, string> | null {
 function priceLines(call: AppCall, items: unknown): PricedLine[] | null {
   if (!Array.isArray(items) || items.length === 0 || items.length > MAX_LINES) return null;
   const product = call.service.db.prepare(
-    'SELECT type, title, regular_price, sale_price, stock_quantity, in_stock, visible FROM woo_products WHERE site_id = ? AND id = ?',
+    'SELECT type, title, regular_price, sale_price, stock_quantity, in_stock, visible, status FROM woo_products WHERE site_id = ? AND id = ?',
   );
   const lines: PricedLine[] = [];
   // A product split over lines is bought once for its stock.
@@ -169,7 +170,8 @@ function priceLines(call: AppCall, items: unknown): PricedLine[] | null {
     if (!Number.isSafeInteger(id) || !Number.isSafeInteger(quantity) || (quantity as number) < 1 || (quantity as number) > MAX_QUANTITY) return null;
     const row = product.get(call.siteId, id) as CatalogueRow | undefined;
     // A variable product itself is not for sale: one of its variations is.
-    if (!row || row.type === 'variable' || !row.in_stock) return null;
+    // Nor is one the shop has not published.
+    if (!row || row.type === 'variable' || !row.in_stock || row.status !== 'publish') return null;
     const wanted = (counted.get(id) ?? 0) + (quantity as number);
     counted.set(id, wanted);
     if (row.stock_quantity !== null && wanted > row.stock_quantity) return null;

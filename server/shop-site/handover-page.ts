@@ -41,18 +41,19 @@ interface Sellable {
   regular_price: string;
   sale_price: string | null;
   in_stock: number;
+  status: string;
 }
 
 const amount = (n: number) => n.toLocaleString('fa-IR');
 
 function cartBody(service: ServiceContext, siteId: number, lines: HandedLine[]): string {
-  const find = service.db.prepare('SELECT type, title, regular_price, sale_price, in_stock FROM woo_products WHERE site_id = ? AND id = ?');
+  const find = service.db.prepare('SELECT type, title, regular_price, sale_price, in_stock, status FROM woo_products WHERE site_id = ? AND id = ?');
   let total = 0;
   const rows = lines.map((line) => {
     const row = find.get(siteId, line.p) as Sellable | undefined;
     const terms = Object.entries(line.v).map(([n, t]) => `${n}: ${t}`).join('، ');
     const price = row ? Number(row.sale_price ?? row.regular_price) : NaN;
-    const sellable = row && row.type !== 'variable' && row.in_stock && Number.isFinite(price);
+    const sellable = row && row.type !== 'variable' && row.in_stock && row.status === 'publish' && Number.isFinite(price);
     if (sellable) total += price * line.q;
     const name = row ? escapeHtml(row.title) : `کالای ${amount(line.p)}`;
     return `<tr data-product="${line.p}"><td>${name}${terms ? `<br><span class="muted">${escapeHtml(terms)}</span>` : ''}</td><td>${amount(line.q)}</td><td>${sellable ? amount(price * line.q) : 'ناموجود'}</td></tr>`;

@@ -207,6 +207,32 @@ describe('paging, search and the category filter', () => {
   });
 });
 
+describe('products the shop has not published, and one sold out', () => {
+  const DRAFT = 'قاب چرمی سامسونگ Galaxy S24';
+  const setStatus = (status: string) => services.withDb((db) => db.prepare('UPDATE woo_products SET status = ? WHERE site_id = 1 AND id = ?').run(status, idOf(DRAFT)));
+
+  it.each(['draft', 'pending', 'private'])('answers a %s product at its own address, and in no list, search or category count', async (status) => {
+    setStatus(status);
+    try {
+      const reply = await api(`products/${idOf(DRAFT)}`);
+      expect(reply.status).toBe(200);
+      expect(((await reply.json()) as { product: { status: string } }).product.status).toBe(status);
+      const listed = [...(await list('filter[limit]=-1')).products, ...(await list(`filter[q]=${encodeURIComponent('قاب چرمی')}&filter[limit]=-1`)).products];
+      expect(listed.map((p) => p.title)).not.toContain(DRAFT);
+      expect((await list('filter[category]=cases&filter[limit]=-1')).total).toBe('3');
+      const categories = (await (await api('products/categories')).json()) as { product_categories: Array<{ slug: string; count: number }> };
+      expect(categories.product_categories.find((c) => c.slug === 'cases')?.count).toBe(3);
+    } finally {
+      setStatus('draft');
+    }
+  });
+
+  it('gives a sold-out product as out of stock with a stock of 0', async () => {
+    const { product } = (await (await api(`products/${idOf('کابل شارژ USB-C به USB-C انکر')}`)).json()) as { product: Record<string, unknown> };
+    expect([product.status, product.managing_stock, product.stock_quantity, product.in_stock]).toEqual(['publish', true, 0, false]);
+  });
+});
+
 describe('credentials', () => {
   const one = siteCredentials(TEST_SECRET, 1);
   const two = siteCredentials(TEST_SECRET, 2);

@@ -219,7 +219,7 @@ export function productRecord(ctx: ShapeContext, row: ProductRow, asParent = fal
     created_at: row.created_at,
     updated_at: row.updated_at,
     type: row.type,
-    status: 'publish',
+    status: row.status,
     downloadable: false,
     virtual: false,
     permalink: link,

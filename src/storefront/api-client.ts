@@ -102,8 +102,11 @@ export function createWooApi(options: WooApiOptions): WooApi {
 
 export type WooReply<T> = { ok: true; value: T } | { ok: false; error?: WooApiError };
 
-/** The reply's named member ("products", "product", ...), or a failure when the call failed or the body lacks it. */
-export function wooGet<T>(api: WooApi, path: string, member: string): Promise<WooReply<T>> {
+/**
+ * The reply's named member ("products", "product", ...), or a failure when the call failed or the
+ * body lacks it; with `absent` "undefined", a body without it is a reply whose member is undefined.
+ */
+export function wooGet<T>(api: WooApi, path: string, member: string, absent: 'failure' | 'undefined' = 'failure'): Promise<WooReply<T | undefined>> {
   return new Promise((resolve) => {
     api.get(path, (error, _data, body) => {
       if (error) return resolve({ ok: false, error });
@@ -112,6 +115,7 @@ export function wooGet<T>(api: WooApi, path: string, member: string): Promise<Wo
         if (typeof parsed === 'object' && parsed !== null && member in parsed) {
           return resolve({ ok: true, value: (parsed as Record<string, T>)[member] });
         }
+        if (absent === 'undefined') return resolve({ ok: true, value: undefined });
       } catch {
         // falls through: an unparsable body is a failure
       }

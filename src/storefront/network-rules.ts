@@ -45,10 +45,11 @@ function siteInfo(value: unknown): SiteInfo | null {
 /**
  * The network search's reply as card rows: sites in the reply's order, each site's products in
  * order, a half row filled by the next site's first product. Nothing is left out for being hidden:
- * the main site decides what it finds. Null when the reply is not a map of sites.
+ * the main site decides what it finds. A list is a map too: PHP writes an empty map as `[]`.
+ * Null when the reply is neither.
  */
 export function networkResults(reply: unknown, look: PageLook): NetworkResults | null {
-  if (!isRecord(reply)) return null;
+  if (!isRecord(reply) && !Array.isArray(reply)) return null;
   const sites: SiteInfo[] = [];
   const byId: NetworkResults['byId'] = {};
   const products: NetworkProduct[] = [];

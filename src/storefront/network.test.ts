@@ -60,6 +60,7 @@ describe('the network search as card rows', () => {
     ['1, 1, 1: a half row is filled by the next site', { 1: site(1, 1), 2: site(2, 1), 3: site(3, 1) }, [[100, 200], [300]]],
     ['a site that found nothing is passed over', { 1: site(1, 1), 2: site(2, 0), 3: site(3, 2) }, [[100, 300], [301]]],
     ['nothing anywhere', { 1: site(1, 0) }, []],
+    ['an empty map as PHP writes it', [], []],
   ])('%s', (_case, reply, ids) => {
     const results = networkResults(reply, look)!;
     expect(results.rows.map((row) => row.products.map((p) => p.id))).toEqual(ids);
@@ -74,7 +75,7 @@ describe('the network search as card rows', () => {
     expect(decodeLink(product.appLink!)).toEqual({ ...look, id: '7', name: 'کیف', network: '2' });
   });
 
-  it.each([null, [], 'text', 42])('a reply of %j is no result', (reply) => expect(networkResults(reply, look)).toBeNull());
+  it.each([null, 'text', 42])('a reply of %j is no result', (reply) => expect(networkResults(reply, look)).toBeNull());
 });
 
 function networkDeps(over: { sites?: NetworkReply; search?: NetworkReply; choice?: 'ok' | 'cancel' | null } = {}) {
@@ -214,8 +215,11 @@ describe('the network search', () => {
   });
 
   it('a search that finds nothing shows no card and no note; empty words ask nothing', async () => {
-    const { ctrl } = await searched({ search: { ok: true, data: { 1: { info: reply.data[1].info, result: [] } } } });
-    expect([ctrl.products.length, ctrl.showNotFound]).toEqual([0, false]);
+    for (const data of [{ 1: { info: reply.data[1].info, result: [] } }, []]) {
+      const { ctrl, deps } = await searched({ search: { ok: true, data } });
+      expect([ctrl.products.length, ctrl.showNotFound]).toEqual([0, false]);
+      expect(deps.noConnectionNotice).not.toHaveBeenCalled();
+    }
     const blank = await searched({ search: reply }, '  ');
     expect(blank.deps.requests.search).not.toHaveBeenCalled();
   });

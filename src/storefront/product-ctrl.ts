@@ -11,7 +11,7 @@ import type { StorefrontServices } from './deps';
 import { productLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams } from './links';
 import { CART_NOT_STORED, ERROR_TITLE, NO_SUCH_VARIATION, NOT_IN_STOCK, OK, ONE_STORE, REVIEWS, REVIEWS_LOADING, UNDERSTOOD, VIEW_CART } from './messages';
 import {
-  amount, choiceArray, escapeText, findVariation, hasId, listOf, overStock, parseChosenTerms, stars, stepQuantity, typedQuantity, withoutApostrophes, wpStripScripts, descriptionHtml,
+  amount, choiceArray, escapeText, findVariation, hasId, inStock, listOf, offeredProduct, overStock, parseChosenTerms, stars, stepQuantity, typedQuantity, withoutApostrophes, wpStripScripts, descriptionHtml,
   type ChoiceMap, type GlobalAttribute, type ProductAttribute, type Variation,
 } from './product-rules';
 import { product as askProduct, productReviews } from './requests';
@@ -73,6 +73,8 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
     linkVariations: '',
 
     product: {} as Record<string, unknown>,
+    /** The site answered, but with no product it offers (none at all, or one not published). */
+    notFound: false,
     quantity: 1,
     currency_symbol: FALLBACK_CURRENCY,
     attributes: [] as ProductAttribute[],
@@ -96,6 +98,11 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
     digits: toPersianDigits,
     amount,
     stars,
+
+    /** Whether the product can go into the cart: one out of stock cannot. */
+    get available(): boolean {
+      return inStock(state.product);
+    },
 
     /** The product's read-only stars: follows `productRate`, never below 1. */
     get productStars(): number {
@@ -148,9 +155,15 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
     },
 
     setQuantity(value?: number): void {
-      const next = value ?? typedQuantity(page.value(`quantity${String(state.productId)}`) ?? state.quantity);
+      const field = `quantity${String(state.productId)}`;
+      const next = value ?? typedQuantity(page.value(field) ?? state.quantity);
+      if (value === undefined && overStock(next, state.product.stock_quantity)) {
+        page.setValue(field, toPersianDigits(state.quantity));
+        deps.plainAlert(NOT_IN_STOCK);
+        return;
+      }
       state.quantity = next;
-      if (value === undefined) page.setValue(`quantity${String(state.productId)}`, toPersianDigits(next));
+      if (value === undefined) page.setValue(field, toPersianDigits(next));
       const cart = readCart();
       const line = cart[String(state.productId)];
       if (!line || line.quantity === next) return;
@@ -167,6 +180,7 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
         await deps.go(STOREFRONT_CART_ROUTE);
         return;
       }
+      if (!state.available) return;
       let lineTitle = String(title ?? '');
       if (woo.wooNetwork && woo.wooCurrentNetworkSiteUrl !== '' && woo.wooCurrentNetworkSiteName !== '') {
         lineTitle += ` - <small style="font-size: 10px">${escapeText(woo.wooCurrentNetworkSiteName)}</small>`;
@@ -203,8 +217,8 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
         void deps.alert(ERROR_TITLE, NO_SUCH_VARIATION, OK);
         return;
       }
+      // The variation opens on a screen of its own; this one stays the product, to choose again.
       const title = String(state.product.title ?? '');
-      state.productId = found.id;
       void deps.go(STOREFRONT_ROUTE, viewParams('product', productLink(state, found.id, title, { variations: choiceArray(state.term) })));
     },
 
@@ -219,7 +233,7 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
     },
   });
 
-  const chooseVariation = variationChoice({ state, later: deps.later, selects: () => page.selects(), api: () => api!, run: () => loadRun });
+  const chooseVariation = variationChoice({ state, selects: () => page.selects(), api: () => api!, run: () => loadRun });
 
   async function load(): Promise<void> {
     const run = ++loadRun;
@@ -236,9 +250,12 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
     const reply = await askProduct(api, id);
     deps.overlay.hide();
     if (run !== loadRun || !reply.ok) return;
-    if (isRecord(reply.value)) {
-      take(reply.value);
+    const shown = offeredProduct(reply.value);
+    if (shown) {
+      take(shown);
       void nextTick(descriptionLinksOut);
+    } else {
+      state.notFound = true;
     }
     void loadReviews(id, run);
   }
@@ -251,6 +268,7 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
   }
 
   function resetFor(): void {
+    state.notFound = false;
     state.attributes = [];
     state.variations = [];
     state.term = {};

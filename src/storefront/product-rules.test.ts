@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { ChosenTerm } from './cart-record';
-import { amount, choiceArray, findVariation, overStock, stepQuantity, typedQuantity, withAttributeIds, wpStripScripts, type Variation } from './product-rules';
+import { amount, choiceArray, findVariation, inStock, offeredProduct, overStock, stepQuantity, typedQuantity, withAttributeIds, wpStripScripts, type Variation } from './product-rules';
 
 describe('a description made fit for the page', () => {
   const cleaned = (markup: string) => {
@@ -106,3 +106,19 @@ it.each([
   ['1500.5', '۱٬۵۰۰٫۵'],
   ['بدون قیمت', 'بدون قیمت'],
 ])('the price %j shows as %s', (price, shown) => expect(amount(price)).toBe(shown));
+
+it.each([
+  [{ id: 5, status: 'publish' }, true],
+  [{ id: 5 }, true],
+  [{ id: 5, status: 'draft' }, false],
+  [{ id: 5, status: 'pending' }, false],
+  [{ id: 5, status: 'private' }, false],
+  [undefined, false],
+  [[], false],
+])('the reply %j offers a product: %s', (value, offered) => expect(offeredProduct(value) !== null).toBe(offered));
+
+it.each([
+  [{ in_stock: false }, false],
+  [{ in_stock: true }, true],
+  [{}, true],
+])('%j is in stock: %s', (product, holds) => expect(inStock(product)).toBe(holds));

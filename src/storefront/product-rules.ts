@@ -126,6 +126,18 @@ export function parseChosenTerms(text: string): (ChosenTerm | null)[] | '' {
   }
 }
 
+/**
+ * The product a reply offers: the site answers its drafts, pending and private products at their
+ * own address too, which the shop does not sell; none when the reply holds no product.
+ */
+export function offeredProduct(value: unknown): Record<string, unknown> | null {
+  if (!isRecord(value)) return null;
+  return value.status === undefined || value.status === 'publish' ? value : null;
+}
+
+/** Out of stock only when the site says so. */
+export const inStock = (product: Record<string, unknown>): boolean => product.in_stock !== false;
+
 /** One step of the minus or plus button: minus never below 1. */
 export function stepQuantity(current: unknown, method: string): number {
   const n = Number(current);

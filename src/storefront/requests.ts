@@ -36,7 +36,8 @@ export function categories(api: WooApi): Promise<{ ok: true; body: string } | { 
   return new Promise((resolve) => api.get(CATEGORIES_PATH, (error, _data, body) => resolve(error ? { ok: false } : { ok: true, body })));
 }
 
-export const product = (api: WooApi, id: string): Promise<WooReply<unknown>> => wooGet(api, wooPath(`products/${id}`), 'product');
+/** The product; a reply that answers without one is a reply all the same (the reviews are asked after it). */
+export const product = (api: WooApi, id: string): Promise<WooReply<unknown>> => wooGet(api, wooPath(`products/${id}`), 'product', 'undefined');
 
 export const productReviews = (api: WooApi, id: string): Promise<WooReply<unknown>> => wooGet(api, wooPath(`products/${id}/reviews`), 'product_reviews');
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { reactive } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeApi, settle } from '../../tests/storefront-lists';
 import type { ProductAttribute } from './product-rules';
@@ -26,10 +26,8 @@ function choosing(run = { now: 1 }) {
     checkVariableProduct: vi.fn(),
   });
   const selects = [select(1, 'رنگ', 'color'), select(2, 'جنس', 'material')];
-  const delays: number[] = [];
   const choose = variationChoice({
     state,
-    later: (go, ms) => (delays.push(ms), setTimeout(go, 0)),
     selects: () => selects,
     api: () => api,
     run: () => run.now,
@@ -39,7 +37,7 @@ function choosing(run = { now: 1 }) {
     el.dispatchEvent(new Event('change'));
     await settle();
   };
-  return { api, state, selects, delays, choose, pick };
+  return { api, state, selects, choose, pick };
 }
 
 describe("the product page's variation choice", () => {
@@ -47,7 +45,7 @@ describe("the product page's variation choice", () => {
     const t = choosing();
     await t.choose([{ id: 36, attributes: [] }], ATTRIBUTES);
     await settle();
-    expect([t.state.disableToCard, t.state.variationsLoading, t.delays]).toEqual([true, false, [300]]);
+    expect([t.state.disableToCard, t.state.variationsLoading]).toEqual([true, false]);
     expect(t.state.attributes.map((a) => [a.id, a.global])).toEqual([[1, true], [2, false]]);
 
     await t.pick(t.selects[0]!, 'آبی');
@@ -65,12 +63,20 @@ describe("the product page's variation choice", () => {
     expect(Object.keys(t.state.term)).toEqual(['1']);
   });
 
+  it('takes a choice made as soon as the selects are drawn', async () => {
+    const t = choosing();
+    await t.choose([{ id: 36, attributes: [] }], ATTRIBUTES);
+    await nextTick();
+    await t.pick(t.selects[1]!, 'چرم');
+    expect(t.state.term[2]).toMatchObject({ name: 'چرم' });
+  });
+
   it('drops the attributes of a load the page has since left', async () => {
     const run = { now: 1 };
     const t = choosing(run);
     const choice = t.choose([{ id: 36, attributes: [] }], ATTRIBUTES);
     run.now = 2;
     await choice;
-    expect([t.state.attributes, t.state.variationsLoading, t.delays]).toEqual([[], true, []]);
+    expect([t.state.attributes, t.state.variationsLoading]).toEqual([[], true]);
   });
 });

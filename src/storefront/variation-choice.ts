@@ -2,13 +2,10 @@
 // ids, a select's change picks its term (a global attribute's from the site's terms, asked once
 // each; a product's own attribute's value is its term), and once every attribute has a term the
 // page opens the variation they pick.
+import { nextTick } from 'vue';
 import type { WooApi } from './api-client';
-import type { StorefrontServices } from './deps';
 import { hasId, listOf, withAttributeIds, type ChoiceMap, type GlobalAttribute, type ProductAttribute, type Variation } from './product-rules';
 import { attributeTerms, productAttributes } from './requests';
-
-/** How long after the product shows its selects get their change actions. */
-export const SELECTS_AFTER_MS = 300;
 
 export interface Term {
   id: number;
@@ -31,7 +28,6 @@ export interface ChoiceState {
 
 export interface ChoiceContext {
   state: ChoiceState;
-  later: StorefrontServices['later'];
   /** The page's variation selects. */
   selects(): HTMLSelectElement[];
   /** The page's client, once the product has loaded. */
@@ -56,7 +52,8 @@ export function variationChoice(ctx: ChoiceContext): (variations: Variation[], a
     if (!reply.ok) return;
     state.terms = listOf<GlobalAttribute>(reply.value, (g) => hasId(g) && typeof (g as GlobalAttribute).slug === 'string');
     state.attributes = withAttributeIds(attributes, state.terms);
-    if (state.attributes.length > 0) ctx.later(bindSelects, SELECTS_AFTER_MS);
+    // Bound in the same turn as the selects are drawn, so no choice can come before its action.
+    if (state.attributes.length > 0) await nextTick(bindSelects);
   }
 
   function bindSelects(): void {

@@ -5,7 +5,8 @@ export const ORDER_STYLE = `<component is="style">
 .wsf-bar { display: flex; justify-content: flex-end; margin-block-end: 8px; }
 .woocommerce-card { display: inline-flex; align-items: center; gap: 6px; min-height: 44px; padding-inline: 12px; border: 0; border-radius: 10px; background: #fff; color: #1f2530; font: inherit; box-shadow: 0 1px 4px rgb(0 0 0 / 8%); }
 .woocommerce-card-count i { display: inline-block; min-width: 22px; padding-inline: 4px; border-radius: 11px; background: var(--app-accent, #c2410c); color: #fff; font-style: normal; text-align: center; font-size: .85rem; }
-.wsf-none { margin: 24px 0; text-align: center; color: #5f6672; }
+.wsf-none, .wsf-not-found { margin: 24px 0; text-align: center; color: #5f6672; }
+.wsf-unavailable { margin-block: 12px; padding: 12px; border-radius: 10px; background: #eceff3; color: #3d434d; font-weight: 600; text-align: center; }
 .wsf-cover { width: 100%; aspect-ratio: 1; object-fit: cover; border-radius: 14px; background: #eceff3; }
 .wsf-title { margin: 12px 0 6px; font-size: 1.15rem; line-height: 1.7; }
 .wsf-prices { display: flex; flex-wrap: wrap; align-items: baseline; gap: 2px 12px; margin: 6px 0; }

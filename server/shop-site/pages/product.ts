@@ -34,13 +34,16 @@ const BODY = `${ORDER_STYLE}
     <ul v-else-if="attributes.length" class="wsf-box">
       <li v-for="attribute in attributes" :key="attribute.name">{{ attribute.name }}: {{ attribute.options.join('، ') }}</li>
     </ul>
-    <div class="wsf-qty">
-      <button type="button" aria-label="یکی کمتر" @click="quantityNegativePlus(product.id, '-')">−</button>
-      <input :id="'quantity' + product.id" type="text" inputmode="numeric" :value="digits(quantity)" aria-label="تعداد" @change="setQuantity()">
-      <button type="button" aria-label="یکی بیشتر" @click="quantityNegativePlus(product.id, '+')">+</button>
-    </div>
-    <button type="button" :id="'wooAddToCard' + product.id" class="wsf-add" :class="inCart ? 'button-calm' : 'button-royal'" :disabled="disableToCard"
-      @click="addToCard(product.id, product.title, product.price, product.regular_price, thumbOf(product))">{{ inCart ? viewCartText : 'افزودن به سبد خرید' }}</button>
+    <template v-if="available">
+      <div class="wsf-qty">
+        <button type="button" aria-label="یکی کمتر" @click="quantityNegativePlus(product.id, '-')">−</button>
+        <input :id="'quantity' + product.id" type="text" inputmode="numeric" :value="digits(quantity)" aria-label="تعداد" @change="setQuantity()">
+        <button type="button" aria-label="یکی بیشتر" @click="quantityNegativePlus(product.id, '+')">+</button>
+      </div>
+      <button type="button" :id="'wooAddToCard' + product.id" class="wsf-add" :class="inCart ? 'button-calm' : 'button-royal'" :disabled="disableToCard"
+        @click="addToCard(product.id, product.title, product.price, product.regular_price, thumbOf(product))">{{ inCart ? viewCartText : 'افزودن به سبد خرید' }}</button>
+    </template>
+    <p v-else class="wsf-unavailable" role="status">ناموجود</p>
     <div class="wsf-box wsf-description" v-html="richText(product.description)"></div>
     <div class="wsf-box wsf-reviews">
       <h3>{{ commentsLoading }}</h3>
@@ -52,6 +55,7 @@ const BODY = `${ORDER_STYLE}
       </div>
     </div>
   </template>
+  <p v-else-if="notFound" class="wsf-not-found">این محصول پیدا نشد.</p>
 </section>`;
 
 /** The chosen terms of the link, as the JSON the hidden field holds; "" for a product opened without. */
