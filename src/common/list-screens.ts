@@ -1,7 +1,7 @@
 // What the shop's and the news' list screens share: the search view with its pop-over, and a
 // category's list. One module: as two they would be two more lazy chunks, each named in the start
 // script's preload map.
-import { reactive, watch } from 'vue';
+import { nextTick, reactive, watch } from 'vue';
 import type { CardRow } from './cards';
 import type { HttpResult } from './http';
 import { addPage, isCurrent, judgeLater, nextPage, PAGE_SIZE, refreshPaging, startPaging, type PageNumber } from './paging';
@@ -116,12 +116,30 @@ export const FIRST_PAGE_BLOCK_ID = 'firstProducts';
 
 /** The page's first-page block, as the document holds it. */
 export interface FirstPageBlock {
-  present(): boolean;
+  /** Whether the page shows the block, asked once the page is drawn: parts of it may still be loading when a reply comes. */
+  shown(): Promise<boolean>;
   remove(): void;
 }
 
+const DRAW_POLL_MS = 16;
+/** A part of the screen whose code is still loading shows the loading view (common/lazy.ts) in its place. */
+const LOADING_PART = '.remote-page .page-loading';
+
+/** Resolves once the screen's markup is drawn whole: no part of it still waits for its code. */
+async function screenDrawn(): Promise<void> {
+  await nextTick();
+  while (document.querySelector(LOADING_PART)) {
+    await new Promise((resume) => setTimeout(resume, DRAW_POLL_MS));
+    await nextTick();
+  }
+}
+
 export const documentBlock: FirstPageBlock = {
-  present: () => typeof document !== 'undefined' && document.getElementById(FIRST_PAGE_BLOCK_ID) !== null,
+  async shown() {
+    if (typeof document === 'undefined') return false;
+    await screenDrawn();
+    return document.getElementById(FIRST_PAGE_BLOCK_ID) !== null;
+  },
   remove: () => document.getElementById(FIRST_PAGE_BLOCK_ID)?.remove(),
 };
 
@@ -179,8 +197,14 @@ export function categoryList<T, X extends object>(deps: CategoryListDeps<T>, own
         return finished();
       }
       addPage(state.paging, items);
-      state.noInfoCat = items.length === 0 && !deps.block.present();
       judgeLater(state.paging, items.length, deps.later, finished);
+      if (items.length > 0) {
+        state.noInfoCat = false;
+        return;
+      }
+      // The block is judged once the page has drawn it, not when the reply happens to come.
+      const shown = await deps.block.shown();
+      if (isCurrent(state.paging, generation)) state.noInfoCat = !shown;
     },
 
     async loadMoreData(): Promise<void> {

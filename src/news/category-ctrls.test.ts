@@ -13,7 +13,7 @@ function setUp() {
     ...services,
     getNewsOfCategory: vi.fn(async () => failed),
     searchInOneCategory: vi.fn(async () => failed),
-    block: { present: () => true, remove: vi.fn() },
+    block: { shown: async () => true, remove: vi.fn() },
     views: { openModal: vi.fn(async () => null), openPopover: vi.fn(() => null), closePopover: vi.fn() },
   });
   return { cat, visited };
