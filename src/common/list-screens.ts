@@ -4,7 +4,7 @@
 import { nextTick, reactive, watch } from 'vue';
 import type { CardRow } from './cards';
 import type { HttpResult } from './http';
-import { addPage, isCurrent, judgeLater, nextPage, PAGE_SIZE, refreshPaging, startPaging, type PageNumber } from './paging';
+import { addPage, isCurrent, listLoads, PAGE_SIZE, startPaging, type ListScreen, type PageNumber } from './paging';
 import { openModal, type ModalHandle, type ViewContent } from './ui';
 import { closePopover, openPopover, type PopoverHandle } from './ui/popover';
 // The search view's and the pop-over menu's rules sit in the modal's and pop-over's sheet: one of
@@ -157,6 +157,31 @@ export interface CategoryListDeps<T> {
  * and functions). The list loads as soon as the page sets `sl`, and again whenever it changes.
  */
 export function categoryList<T, X extends object>(deps: CategoryListDeps<T>, own: X) {
+  // Typed here: the state's own type comes from these operations.
+  const loads = listLoads<T, HttpResult<unknown>, { items: T[] }>((): ListScreen<T> => state, {
+    ask: (page: PageNumber): Promise<HttpResult<unknown>> => deps.getPage(state.sl, page),
+    read(reply): { items: T[] } | null {
+      const items = reply.ok ? deps.read(reply.data) : null;
+      return items && { items };
+    },
+    async take({ items }): Promise<void> {
+      addPage(state.paging, items);
+      if (items.length > 0) {
+        state.noInfoCat = false;
+        return;
+      }
+      // The block is judged once the page has drawn it, not when the reply happens to come.
+      const generation = state.paging.generation;
+      const shown = await deps.block.shown();
+      if (isCurrent(state.paging, generation)) state.noInfoCat = !shown;
+    },
+    reset(): void {
+      deps.block.remove();
+      state.firstProducts = [];
+      state.noInfoCat = false;
+    },
+    later: deps.later,
+  });
   const list = {
     /** The category's own key: the requests name the category by it. */
     sl: '',
@@ -183,44 +208,8 @@ export function categoryList<T, X extends object>(deps: CategoryListDeps<T>, own
     refreshing: false,
 
     /** One page; whatever its reply, the list's loading ends (a reply sent before a refresh adds nothing). */
-    async loadPage(): Promise<void> {
-      const generation = state.paging.generation;
-      const reply = await deps.getPage(state.sl, state.paging.page);
-      const finished = (): void => {
-        state.refreshing = false;
-      };
-      if (!isCurrent(state.paging, generation)) return finished();
-      const items = reply.ok ? deps.read(reply.data) : null;
-      if (!items) {
-        // Nothing more is asked for and nothing is said.
-        state.paging.busy = true;
-        return finished();
-      }
-      addPage(state.paging, items);
-      judgeLater(state.paging, items.length, deps.later, finished);
-      if (items.length > 0) {
-        state.noInfoCat = false;
-        return;
-      }
-      // The block is judged once the page has drawn it, not when the reply happens to come.
-      const shown = await deps.block.shown();
-      if (isCurrent(state.paging, generation)) state.noInfoCat = !shown;
-    },
-
-    async loadMoreData(): Promise<void> {
-      if (!nextPage(state.paging)) return;
-      await state.loadPage();
-    },
-
-    moreDataCanBeLoaded: (): boolean => !state.paging.busy,
-
-    async doRefresh(): Promise<void> {
-      deps.block.remove();
-      state.firstProducts = [];
-      refreshPaging(state.paging);
-      state.noInfoCat = false;
-      await state.loadPage();
-    },
+    loadPage: (): Promise<void> => loads.load(),
+    ...loads.operations,
 
     /** A failed search leaves the results as they were. */
     async search(): Promise<void> {
