@@ -6,8 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { HttpResult } from '../src/common/http';
 import type { PageNumber } from '../src/common/paging';
-import { showNewsOfCategoryCtrl } from '../src/news/category-ctrls';
-import { categoryProductsCtrl } from '../src/shop/category-ctrls';
+import { showNewsOfCategoryCtrl } from '../src/news/category-ctrl';
+import { categoryProductsCtrl } from '../src/shop/category-ctrl';
 import { fakeScreenServices } from './fakes';
 
 type Reply = HttpResult<unknown>;

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../common/http';
 import { fakeScreenServices } from '../../tests/fakes';
-import { showNewsOfCategoryCtrl } from './category-ctrls';
+import { showNewsOfCategoryCtrl } from './category-ctrl';
 
 const failed: HttpResult<never> = { ok: false, failure: 'status' };
 
