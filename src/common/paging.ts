@@ -8,6 +8,8 @@ export const PAGE_SIZE = 20;
 export const END_JUDGEMENT_MS = 500;
 
 export type PageNumber = number | 'end';
+/** Where a list starts, and starts again after a refresh. */
+export const FIRST_PAGE: PageNumber = 1;
 
 /** Runs `run` once the end of a list may be judged, and resolves after it. */
 export function afterJudgement(later: (run: () => void, ms: number) => void, run: () => void): Promise<void> {
