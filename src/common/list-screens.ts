@@ -122,13 +122,16 @@ export interface FirstPageBlock {
 }
 
 const DRAW_POLL_MS = 16;
+/** A part whose code never comes (a load that hangs) is waited for no longer than this. */
+const DRAW_WAIT_MS = 30_000;
 /** A part of the screen whose code is still loading shows the loading view (common/lazy.ts) in its place. */
 const LOADING_PART = '.remote-page .page-loading';
 
 /** Resolves once the screen's markup is drawn whole: no part of it still waits for its code. */
 async function screenDrawn(): Promise<void> {
   await nextTick();
-  while (document.querySelector(LOADING_PART)) {
+  const until = Date.now() + DRAW_WAIT_MS;
+  while (document.querySelector(LOADING_PART) && Date.now() < until) {
     await new Promise((resume) => setTimeout(resume, DRAW_POLL_MS));
     await nextTick();
   }
