@@ -62,6 +62,25 @@ test('the categories lead to a category of 20 that asks for page 2 only, and its
   await expect(screen.locator('[data-news]')).toHaveCount(20);
 });
 
+test('a category that fits its first page says nothing under it, even when the page draws it after the reply', async ({ page }) => {
+  const key = await newsKey(page);
+  // The list's pull-to-refresh code comes late, so the page draws its first page after the reply.
+  await page.route(/\/assets\/pull-refresh-[\w-]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+  for (const catId of [1, 2, 3]) {
+    const answered = page.waitForResponse((r) => r.url().includes('/getNewsOfCategory'));
+    await page.goto('about:blank');
+    await page.goto(`/#/nav/show-news-of-category/${catId}/${key}`);
+    const screen = page.locator('[data-screen="news-of-category"]');
+    await answered;
+    await expect(screen.locator('#firstProducts [data-news]').first()).toBeVisible();
+    await page.waitForTimeout(700);
+    await expect(screen.getByText('اطلاعاتی یافت نشد'), `category ${catId}`).toHaveCount(0);
+  }
+});
+
 test('the empty category says so; a category search finds inside it and an empty one sends nothing', async ({ page }) => {
   const key = await newsKey(page);
   await go(page, `#/nav/show-news-of-category/4/${key}`);

@@ -99,6 +99,29 @@ test('a category opens with its first page from its markup and pages on from pag
   await expect(screen.getByText('اطلاعاتی یافت نشد')).toHaveCount(0);
 });
 
+/** Holds the list's pull-to-refresh code back, so a category page draws its first page late. */
+async function drawListsLate(page: Page): Promise<void> {
+  await page.route(/\/assets\/pull-refresh-[\w-]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+}
+
+test('categories whose page 2 is empty say nothing under their first page, even when the page draws it after the reply', async ({ page }) => {
+  await drawListsLate(page);
+  for (const catId of [2, 3, 4, 5, 6]) {
+    const answered = page.waitForResponse((r) => r.url().includes('/getCategoryProducts'));
+    // Each category in a fresh start, as the customer's first screen after the shop.
+    await page.goto('about:blank');
+    await page.goto(`/#/nav/category-products/${catId}`);
+    const screen = page.locator('[data-screen="category-products"]');
+    await answered;
+    await expect(screen.locator('#firstProducts .shp-card').first()).toBeVisible();
+    await page.waitForTimeout(700);
+    await expect(screen.getByText('اطلاعاتی یافت نشد'), `category ${catId}`).toHaveCount(0);
+  }
+});
+
 for (const fault of ['answered 500', 'never answered'] as const) {
   test(`a product list ${fault}: nothing shown, paging stops, the indicator comes down, the app goes on`, async ({ page }) => {
     let asked = 0;

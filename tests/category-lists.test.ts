@@ -6,17 +6,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { HttpResult } from '../src/common/http';
 import type { PageNumber } from '../src/common/paging';
-import { showNewsOfCategoryCtrl } from '../src/news/category-ctrls';
-import { categoryProductsCtrl } from '../src/shop/category-ctrls';
+import { showNewsOfCategoryCtrl } from '../src/news/category-ctrl';
+import { categoryProductsCtrl } from '../src/shop/category-ctrl';
 import { fakeScreenServices } from './fakes';
 
 type Reply = HttpResult<unknown>;
+/** Whether the page shows its first-page block: at once, never, or only once it is drawn after the reply. */
+type Block = boolean | 'late';
 
 type Services = ReturnType<typeof fakeScreenServices>['services'];
 interface ListDeps extends Services {
   getPage(sl: string, page: PageNumber): Promise<Reply>;
   search(sl: string, input: string): Promise<Reply>;
-  block: { present(): boolean; remove(): void };
+  block: { shown(): Promise<boolean>; remove(): void };
   views: { openModal(): Promise<null>; openPopover(): null; closePopover(): void };
 }
 
@@ -39,9 +41,9 @@ const rows = (data: unknown[]): Reply => ({ ok: true, data });
 const failed: Reply = { ok: false, failure: 'status' };
 
 /** A list whose page requests wait until the test answers them, oldest first. */
-function setUp(make: (deps: ListDeps) => List, { block = true, search = failed } = {}) {
+function setUp(make: (deps: ListDeps) => List, { block = true as Block, search = failed } = {}) {
   const { services } = fakeScreenServices();
-  let present = block;
+  let present = block === true;
   const waiting: Array<(reply: Reply) => void> = [];
   const asked: PageNumber[] = [];
   const deps: ListDeps = {
@@ -51,7 +53,14 @@ function setUp(make: (deps: ListDeps) => List, { block = true, search = failed }
       return new Promise<Reply>((resolve) => waiting.push(resolve));
     }),
     search: vi.fn(async () => search),
-    block: { present: () => present, remove: vi.fn(() => void (present = false)) },
+    block: {
+      // A page drawing its block late draws it a moment after the reply.
+      shown: async () => {
+        if (block === 'late') await new Promise((drawn) => setTimeout(drawn, 50)).then(() => (present = true));
+        return present;
+      },
+      remove: vi.fn(() => void (present = false)),
+    },
     views: { openModal: vi.fn(async () => null), openPopover: vi.fn(() => null), closePopover: vi.fn() },
   };
   const list = make(deps);
@@ -77,7 +86,7 @@ afterEach(() => vi.useRealTimers());
 
 const CASES: Array<{
   case: string;
-  block?: boolean;
+  block?: Block;
   run(list: List, answer: (reply: Reply) => Promise<void>): Promise<void>;
   asked: PageNumber[];
   ids: number[];
@@ -119,25 +128,21 @@ const CASES: Array<{
     busy: true,
     noInfoCat: false,
   },
-  {
-    case: 'no rows, the first page in the markup: nothing is said',
-    run: (_list, answer) => answer(rows([])),
+  // An empty page 2: whether it says so turns on the page's block alone.
+  ...(
+    [
+      { case: 'no rows, the first page in the markup: nothing is said', block: true, noInfoCat: false },
+      { case: 'no rows and no first page in the markup: says it has nothing', block: false, noInfoCat: true },
+      { case: 'no rows, the first page drawn only after the reply: nothing is said', block: 'late', noInfoCat: false },
+    ] as const
+  ).map((empty) => ({
+    ...empty,
+    run: (_list: List, answer: (reply: Reply) => Promise<void>) => answer(rows([])),
     asked: [2],
     ids: [],
-    page: 'end',
+    page: 'end' as const,
     busy: true,
-    noInfoCat: false,
-  },
-  {
-    case: 'no rows and no first page in the markup: says it has nothing',
-    block: false,
-    run: (_list, answer) => answer(rows([])),
-    asked: [2],
-    ids: [],
-    page: 'end',
-    busy: true,
-    noInfoCat: true,
-  },
+  })),
   {
     case: 'failure: paging stops quietly',
     async run(list, answer) {

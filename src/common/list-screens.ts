@@ -1,10 +1,10 @@
 // What the shop's and the news' list screens share: the search view with its pop-over, and a
 // category's list. One module: as two they would be two more lazy chunks, each named in the start
 // script's preload map.
-import { reactive, watch } from 'vue';
+import { nextTick, reactive, watch } from 'vue';
 import type { CardRow } from './cards';
 import type { HttpResult } from './http';
-import { addPage, isCurrent, judgeLater, nextPage, PAGE_SIZE, refreshPaging, startPaging, type PageNumber } from './paging';
+import { addPage, isCurrent, listLoads, PAGE_SIZE, startPaging, type ListScreen, type PageNumber } from './paging';
 import { openModal, type ModalHandle, type ViewContent } from './ui';
 import { closePopover, openPopover, type PopoverHandle } from './ui/popover';
 // The search view's and the pop-over menu's rules sit in the modal's and pop-over's sheet: one of
@@ -116,12 +116,33 @@ export const FIRST_PAGE_BLOCK_ID = 'firstProducts';
 
 /** The page's first-page block, as the document holds it. */
 export interface FirstPageBlock {
-  present(): boolean;
+  /** Whether the page shows the block, asked once the page is drawn: parts of it may still be loading when a reply comes. */
+  shown(): Promise<boolean>;
   remove(): void;
 }
 
+const DRAW_POLL_MS = 16;
+/** A part whose code never comes (a load that hangs) is waited for no longer than this. */
+const DRAW_WAIT_MS = 30_000;
+/** A part of the screen whose code is still loading shows the loading view (common/lazy.ts) in its place. */
+const LOADING_PART = '.remote-page .page-loading';
+
+/** Resolves once the screen's markup is drawn whole: no part of it still waits for its code. */
+async function screenDrawn(): Promise<void> {
+  await nextTick();
+  const until = Date.now() + DRAW_WAIT_MS;
+  while (document.querySelector(LOADING_PART) && Date.now() < until) {
+    await new Promise((resume) => setTimeout(resume, DRAW_POLL_MS));
+    await nextTick();
+  }
+}
+
 export const documentBlock: FirstPageBlock = {
-  present: () => typeof document !== 'undefined' && document.getElementById(FIRST_PAGE_BLOCK_ID) !== null,
+  async shown() {
+    if (typeof document === 'undefined') return false;
+    await screenDrawn();
+    return document.getElementById(FIRST_PAGE_BLOCK_ID) !== null;
+  },
   remove: () => document.getElementById(FIRST_PAGE_BLOCK_ID)?.remove(),
 };
 
@@ -139,6 +160,31 @@ export interface CategoryListDeps<T> {
  * and functions). The list loads as soon as the page sets `sl`, and again whenever it changes.
  */
 export function categoryList<T, X extends object>(deps: CategoryListDeps<T>, own: X) {
+  // Typed here: the state's own type comes from these operations.
+  const loads = listLoads<T, HttpResult<unknown>, { items: T[] }>((): ListScreen<T> => state, {
+    ask: (page: PageNumber): Promise<HttpResult<unknown>> => deps.getPage(state.sl, page),
+    read(reply): { items: T[] } | null {
+      const items = reply.ok ? deps.read(reply.data) : null;
+      return items && { items };
+    },
+    async take({ items }): Promise<void> {
+      addPage(state.paging, items);
+      if (items.length > 0) {
+        state.noInfoCat = false;
+        return;
+      }
+      // The block is judged once the page has drawn it, not when the reply happens to come.
+      const generation = state.paging.generation;
+      const shown = await deps.block.shown();
+      if (isCurrent(state.paging, generation)) state.noInfoCat = !shown;
+    },
+    reset(): void {
+      deps.block.remove();
+      state.firstProducts = [];
+      state.noInfoCat = false;
+    },
+    later: deps.later,
+  });
   const list = {
     /** The category's own key: the requests name the category by it. */
     sl: '',
@@ -165,38 +211,8 @@ export function categoryList<T, X extends object>(deps: CategoryListDeps<T>, own
     refreshing: false,
 
     /** One page; whatever its reply, the list's loading ends (a reply sent before a refresh adds nothing). */
-    async loadPage(): Promise<void> {
-      const generation = state.paging.generation;
-      const reply = await deps.getPage(state.sl, state.paging.page);
-      const finished = (): void => {
-        state.refreshing = false;
-      };
-      if (!isCurrent(state.paging, generation)) return finished();
-      const items = reply.ok ? deps.read(reply.data) : null;
-      if (!items) {
-        // Nothing more is asked for and nothing is said.
-        state.paging.busy = true;
-        return finished();
-      }
-      addPage(state.paging, items);
-      state.noInfoCat = items.length === 0 && !deps.block.present();
-      judgeLater(state.paging, items.length, deps.later, finished);
-    },
-
-    async loadMoreData(): Promise<void> {
-      if (!nextPage(state.paging)) return;
-      await state.loadPage();
-    },
-
-    moreDataCanBeLoaded: (): boolean => !state.paging.busy,
-
-    async doRefresh(): Promise<void> {
-      deps.block.remove();
-      state.firstProducts = [];
-      refreshPaging(state.paging);
-      state.noInfoCat = false;
-      await state.loadPage();
-    },
+    loadPage: (): Promise<void> => loads.load(),
+    ...loads.operations,
 
     /** A failed search leaves the results as they were. */
     async search(): Promise<void> {

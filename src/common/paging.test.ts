@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addPage, judgeLater, nextPage, refreshPaging, startPaging, type Paging } from './paging';
+import { addPage, judgeLater, listLoads, nextPage, refreshPaging, startPaging, type ListScreen, type PageNumber, type Paging } from './paging';
 
 const items = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 const later = (run: () => void, ms: number) => void setTimeout(run, ms);
@@ -44,5 +44,108 @@ describe('paging a list by 20', () => {
     refreshPaging(paging);
     vi.advanceTimersByTime(500);
     expect([paging.page, paging.busy, done.mock.calls.length]).toEqual([1, true, 0]);
+  });
+});
+
+type Reply = number[] | null;
+
+/** A screen paged by `listLoads`, each request waiting until the test answers it. */
+function pagedScreen({ proceed = true as boolean } = {}) {
+  const screen: ListScreen<number> = { paging: startPaging<number>(), refreshing: true, firstLoad: true };
+  const waiting: Array<(reply: Reply) => void> = [];
+  const asked: PageNumber[] = [];
+  const indicator = { show: vi.fn(), hide: vi.fn() };
+  const failed = vi.fn(async () => {});
+  const reset = vi.fn();
+  const loads = listLoads(() => screen, {
+    ask: (page) => {
+      asked.push(page);
+      return new Promise<Reply>((resolve) => waiting.push(resolve));
+    },
+    read: (reply) => reply && { items: reply },
+    take: ({ items }) => addPage(screen.paging, items),
+    later,
+    indicator,
+    failed,
+    reset,
+    proceed: () => proceed || Promise.resolve(false),
+  });
+  /** Answers the oldest request waiting; `judged` lets the end be judged too. */
+  const answer = async (reply: Reply, judged = true) => {
+    waiting.shift()?.(reply);
+    await vi.advanceTimersByTimeAsync(judged ? 500 : 0);
+  };
+  const seen = () => ({
+    asked,
+    rows: screen.paging.rows.flatMap((row) => row.products),
+    page: screen.paging.page,
+    busy: screen.paging.busy,
+    refreshing: screen.refreshing,
+    firstLoad: screen.firstLoad,
+    shown: indicator.show.mock.calls.length,
+    hidden: indicator.hide.mock.calls.length,
+    failed: failed.mock.calls.length,
+  });
+  return { screen, loads, answer, seen, reset };
+}
+
+describe('a paged screen', () => {
+  it.each<{ case: string; run(p: ReturnType<typeof pagedScreen>): Promise<void>; seen: Partial<ReturnType<ReturnType<typeof pagedScreen>['seen']>> }>([
+    {
+      case: 'the first page shows the indicator; the end judged, loading ends',
+      run: async ({ loads, answer }) => {
+        void loads.load();
+        await answer(items(20));
+      },
+      seen: { asked: [1], rows: items(20), page: 1, busy: false, refreshing: false, firstLoad: true, shown: 1, hidden: 1 },
+    },
+    {
+      case: 'the next page shows no indicator and a short one ends the list',
+      run: async ({ loads, answer }) => {
+        void loads.load();
+        await answer(items(20));
+        void loads.operations.loadMoreData();
+        await answer(items(3, 21));
+        await loads.operations.loadMoreData();
+      },
+      seen: { asked: [1, 2], rows: items(23), page: 'end', busy: true, firstLoad: false, shown: 1, hidden: 2 },
+    },
+    {
+      case: 'a failed page stops the paging quietly and ends the loading',
+      run: async ({ loads, answer }) => {
+        void loads.load();
+        await answer(null);
+        await loads.operations.loadMoreData();
+      },
+      seen: { asked: [1], rows: [], page: 1, busy: true, refreshing: false, hidden: 1, failed: 1 },
+    },
+    {
+      case: 'a reply sent before a refresh adds nothing and ends the loading',
+      run: async ({ loads, answer }) => {
+        void loads.load();
+        void loads.operations.doRefresh();
+        await answer(items(20), false);
+      },
+      seen: { asked: [1, 1], rows: [], page: 1, busy: true, refreshing: false, firstLoad: false, hidden: 1 },
+    },
+  ])('$case', async ({ run, seen }) => {
+    const paged = pagedScreen();
+    await run(paged);
+    expect(paged.seen()).toMatchObject(seen);
+  });
+
+  it('a refresh empties what the screen holds and starts from page 1', async () => {
+    const paged = pagedScreen();
+    void paged.loads.load();
+    await paged.answer(items(20));
+    void paged.loads.operations.doRefresh();
+    await paged.answer(items(2, 50));
+    expect([paged.reset.mock.calls.length, paged.seen().rows, paged.seen().asked]).toEqual([1, [50, 51], [1, 1]]);
+  });
+
+  it('a screen that has given way asks nothing', async () => {
+    const paged = pagedScreen({ proceed: false });
+    await paged.loads.load();
+    expect(paged.seen()).toMatchObject({ asked: [], shown: 0 });
   });
 });

@@ -8,6 +8,8 @@ export const PAGE_SIZE = 20;
 export const END_JUDGEMENT_MS = 500;
 
 export type PageNumber = number | 'end';
+/** Where a list starts, and starts again after a refresh. */
+export const FIRST_PAGE: PageNumber = 1;
 
 /** Runs `run` once the end of a list may be judged, and resolves after it. */
 export function afterJudgement(later: (run: () => void, ms: number) => void, run: () => void): Promise<void> {
@@ -83,4 +85,86 @@ export function judgeLater(
     judgeEnd(paging, count, size);
     done();
   }, END_JUDGEMENT_MS);
+}
+
+/** What a paged screen holds for its list beside its own state. */
+export interface ListScreen<T> {
+  paging: Paging<T>;
+  /** The pull-to-refresh control's own flag; down once a load has been judged. */
+  refreshing: boolean;
+  /** Set until the first page has come: only it shows the indicator. */
+  firstLoad?: boolean;
+}
+
+export interface ListLoads<R, P extends { items: readonly unknown[] }> {
+  /** Asks for a page. */
+  ask(page: PageNumber): Promise<R>;
+  /** A reply's page, or null when it failed or holds no list. */
+  read(reply: R): P | null;
+  /** The screen takes a page in; the end is judged by its `items`. */
+  take(page: P, asked: PageNumber): void | Promise<void>;
+  later: (run: () => void, ms: number) => void;
+  /** Shown, without its dimmed backdrop, while the first page loads. */
+  indicator?: { show(): void; hide(): void };
+  /** After the list stopped for a failed page. */
+  failed?(reply: R): Promise<void>;
+  /** On a refresh, empties what the screen holds beside its rows. */
+  reset?(): void;
+  /** Whether a load goes ahead at all; false when the screen has given way to another. */
+  proceed?(): true | Promise<boolean>;
+}
+
+/**
+ * A paged screen's loading: the current page, the next one, a refresh. Whatever a reply, the
+ * loading ends (a reply sent before a refresh adds nothing); a failed page stops the paging and
+ * says nothing.
+ */
+export function listLoads<T, R, P extends { items: readonly unknown[] }>(screen: () => ListScreen<T>, loads: ListLoads<R, P>) {
+  async function load(): Promise<void> {
+    // Awaited only when it has to be, so a list that may load asks at once.
+    const proceed = loads.proceed?.() ?? true;
+    if (proceed !== true && !(await proceed)) return;
+    const list = screen();
+    if (list.firstLoad) loads.indicator?.show();
+    const generation = list.paging.generation;
+    const asked = list.paging.page;
+    const reply = await loads.ask(asked);
+    const finished = (): void => {
+      list.refreshing = false;
+      loads.indicator?.hide();
+    };
+    if (!isCurrent(list.paging, generation)) return finished();
+    const page = loads.read(reply);
+    if (!page) {
+      list.paging.busy = true;
+      finished();
+      await loads.failed?.(reply);
+      return;
+    }
+    const taken = loads.take(page, asked);
+    judgeLater(list.paging, page.items.length, loads.later, finished);
+    await taken;
+  }
+  return {
+    load,
+    /** The operations the screen's page calls. */
+    operations: {
+      /** Waits for the page it asks for, so the endless list asks again only after it. */
+      async loadMoreData(): Promise<void> {
+        const list = screen();
+        if (!nextPage(list.paging)) return;
+        if (list.firstLoad) list.firstLoad = false;
+        await load();
+      },
+      moreDataCanBeLoaded: (): boolean => !screen().paging.busy,
+      /** From page 1 with nothing held. */
+      async doRefresh(): Promise<void> {
+        const list = screen();
+        refreshPaging(list.paging);
+        loads.reset?.();
+        if (list.firstLoad) list.firstLoad = false;
+        await load();
+      },
+    },
+  };
 }

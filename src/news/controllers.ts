@@ -1,15 +1,16 @@
 // The news controllers with their real services, loaded with the first news screen. The phone
-// bridge reaches the article's here, through its deps. The categories' register in their own
-// module, which they share with the shop's lists.
+// bridge reaches the article's here, through its deps.
 import { useRouter } from 'vue-router';
 import { screenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
+import { documentBlock, searchViews } from '../common/list-screens';
 import { openInSystemBrowser, sendNewWindowLinksToSystemBrowser } from '../common/outside-address';
 import { phone } from '../platform';
-import './category-ctrls';
+import { newsCategoriesCtrl, showNewsOfCategoryCtrl } from './category-ctrl';
 import './news-page-controllers';
 import { oneNewsCtrl, type ArticlePlayer } from './one-news-ctrl';
 import { audioPlayer, onRangeReset } from './player-instance';
+import { getNewsOfCategory, searchInOneCategory } from './requests';
 
 const articlePlayer: ArticlePlayer = {
   hasTrack: audioPlayer.hasTrack,
@@ -37,3 +38,18 @@ defineController('oneNewsCtrl', () => {
     download: (address) => void openInSystemBrowser(address),
   });
 });
+
+defineController('newsCategoriesCtrl', () => {
+  const router = useRouter();
+  return newsCategoriesCtrl({ back: () => router.back() });
+});
+
+defineController('showNewsOfCategoryCtrl', () =>
+  showNewsOfCategoryCtrl({
+    ...screenServices(useRouter()),
+    getNewsOfCategory,
+    searchInOneCategory,
+    block: documentBlock,
+    views: searchViews,
+  }),
+);

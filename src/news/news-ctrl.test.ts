@@ -130,6 +130,19 @@ describe('the online-news list', () => {
     expect(news.page).toBe('end');
   });
 
+  it('a reply to a request sent before a refresh ends the loading all the same', async () => {
+    let answerOld: (reply: HttpResult<AllNewsReply>) => void = () => {};
+    const old = new Promise<HttpResult<AllNewsReply>>((resolve) => (answerOld = resolve));
+    const { news } = setUp([old, new Promise(() => {})]);
+    news.sl = 'key%3D';
+    await nextTick();
+    news.refreshing = true;
+    void news.doRefresh();
+    answerOld(page(items(1, 20)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([news.refreshing, shown(news)]).toEqual([false, []]);
+  });
+
   it('gives the no-connection notice when it starts offline, and goes on', async () => {
     const { services } = fakeScreenServices({ online: () => false });
     const getAllNews = vi.fn(async () => page(items(1, 1)));

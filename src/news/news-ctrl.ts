@@ -4,7 +4,7 @@ import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
 import { type ScreenServices } from '../app/screen-services';
 import type { CardRow } from '../common/cards';
 import type { HttpResult } from '../common/http';
-import { addPage, isCurrent, judgeLater, nextPage, PAGE_SIZE, refreshPaging, startPaging, type PageNumber } from '../common/paging';
+import { addPage, listLoads, PAGE_SIZE, startPaging, type ListScreen, type PageNumber } from '../common/paging';
 import { viewOperations, type SearchViews } from '../common/list-screens';
 import { type Overlay } from '../common/ui';
 import * as requests from './requests';
@@ -25,6 +25,27 @@ export const articleHref = (id: unknown, sl: string): string => `#/nav/show-one-
 
 export function newsCtrl(deps: NewsDeps) {
   const paging = startPaging<NewsItem>(1);
+  const loads = listLoads((): ListScreen<NewsItem> => state, {
+    ask: (page: PageNumber): Promise<HttpResult<requests.AllNewsReply>> => deps.getAllNews({ sl: state.sl, page, categories_show_type: state.categories_show_type }),
+    read(reply): { items: NewsItem[]; sliders: unknown } | null {
+      const items = reply.ok && typeof reply.data === 'object' && reply.data !== null ? requests.newsItems(reply.data.data) : null;
+      return items && reply.ok ? { items, sliders: reply.data.sliders } : null;
+    },
+    take({ items, sliders }, page): void {
+      addPage(state.paging, items);
+      state.noInfo = state.paging.rows.length === 0;
+      if (page !== 1) return;
+      const covers = coversOf(sliders);
+      if (covers.length) state.setSlider(covers);
+    },
+    reset(): void {
+      state.sliders = [];
+      state.noInfo = false;
+      state.search.input = '';
+    },
+    later: deps.later,
+    indicator: deps.indicator,
+  });
   let screen: object = {};
   const state = reactive({
     sl: '',
@@ -51,49 +72,8 @@ export function newsCtrl(deps: NewsDeps) {
     articleHref: (id: unknown): string => articleHref(id, state.sl),
     ...viewOperations(deps.views, () => screen, NEWS_SEARCH_TEMPLATE),
 
-    async getNews(): Promise<void> {
-      if (state.firstLoad) deps.indicator.show();
-      const generation = state.paging.generation;
-      const page = state.paging.page;
-      const reply = await deps.getAllNews({ sl: state.sl, page, categories_show_type: state.categories_show_type });
-      const finished = (): void => {
-        state.refreshing = false;
-        deps.indicator.hide();
-      };
-      // A reply to a request sent before a refresh belongs to a list that is gone.
-      if (!isCurrent(state.paging, generation)) return deps.indicator.hide();
-      const items = reply.ok && typeof reply.data === 'object' && reply.data !== null ? requests.newsItems(reply.data.data) : null;
-      if (!items) {
-        // Nothing more is asked for and nothing is said.
-        state.paging.busy = true;
-        return finished();
-      }
-      addPage(state.paging, items);
-      state.noInfo = state.paging.rows.length === 0;
-      if (page === 1 && reply.ok) {
-        const covers = coversOf(reply.data.sliders);
-        if (covers.length) state.setSlider(covers);
-      }
-      judgeLater(state.paging, items.length, deps.later, finished);
-    },
-
-    /** Waits for the page it asks for, so the endless list asks again only after it. */
-    async loadMoreData(): Promise<void> {
-      if (!nextPage(state.paging)) return;
-      state.firstLoad = false;
-      await state.getNews();
-    },
-
-    moreDataCanBeLoaded: (): boolean => !state.paging.busy,
-
-    async doRefresh(): Promise<void> {
-      refreshPaging(state.paging);
-      state.sliders = [];
-      state.noInfo = false;
-      state.search.input = '';
-      state.firstLoad = false;
-      await state.getNews();
-    },
+    getNews: (): Promise<void> => loads.load(),
+    ...loads.operations,
 
     async newsSearch(): Promise<void> {
       const input = state.search.input;

@@ -7,14 +7,24 @@ import { exposeGlobal, readGlobal } from '../common/globals';
 import { openOutside } from '../common/outside-address';
 import { loginPageSlug } from '../common/runtime';
 import { getObjectNoExpired, removeNoExpired, setObjectNoExpired } from '../common/store';
+import { documentBlock, searchViews } from '../common/list-screens';
 import { actionSheet, alert, animatedScrollTo, ERROR_TITLE, OK_TEXT, openModal } from '../common/ui';
 import { config } from '../config';
 import { phone, runsFromOwnFiles } from '../platform';
-import './category-ctrls';
+import { categoryProductsCtrl, shopCategoriesCtrl } from './category-ctrl';
 import { eCommerceCardCtrl, SHOP_USER_INFO } from './cart-ctrl';
 import { newOrderId, sentOrderOf, SHOP_ORDER_ID, SHOP_STORE_PURCHASE } from './cart-order';
 import { readCart, removeCart, writeCart } from './cart-record';
-import { buyProductCard, checkValidDiscountCode, getOrderOfUser, getPreFactor, registerStorePurchase, returnAddress } from './requests';
+import {
+  buyProductCard,
+  checkValidDiscountCode,
+  getCategoryProducts,
+  getOrderOfUser,
+  getPreFactor,
+  registerStorePurchase,
+  returnAddress,
+  searchInCategoryProducts,
+} from './requests';
 import { customFormText, gatherCheckboxes } from './custom-form';
 import * as m from './messages';
 import { myOrderCtrl } from './my-orders-ctrl';
@@ -25,6 +35,21 @@ import './shop-page-controllers';
 
 const sayNoAccess = (): Promise<void> => noAccessNotice(phone);
 
+defineController('shopCategoriesCtrl', () => {
+  const router = useRouter();
+  return shopCategoriesCtrl({ ...screenServices(router), loginPageSlug, back: () => router.back() });
+});
+
+defineController('categoryProductsCtrl', () =>
+  categoryProductsCtrl({
+    ...screenServices(useRouter()),
+    loginPageSlug,
+    getCategoryProducts,
+    searchInCategoryProducts,
+    block: documentBlock,
+    views: searchViews,
+  }),
+);
 
 defineController('productCtrl', () =>
   productCtrl({

@@ -2,7 +2,7 @@
 import { defineLazyControllers } from '../common/controllers';
 import type { eCommerceCardCtrl } from './cart-ctrl';
 import type { myOrderCtrl } from './my-orders-ctrl';
-import type { categoryProductsCtrl, shopCategoriesCtrl } from './category-ctrls';
+import type { categoryProductsCtrl, shopCategoriesCtrl } from './category-ctrl';
 import type { productCtrl } from './product-ctrl';
 import type { shopCtrl } from './shop-ctrl';
 

@@ -1,5 +1,4 @@
 // What the shop's screens say.
-export const NO_INFO = 'اطلاعاتی یافت نشد';
 export const SIGN_UP_FIRST = 'برای تکمیل خرید ابتدا باید ثبت نام کنید';
 export const ACCOUNTS_FEATURE_NEEDED =
   'با توجه به این که افزونه فروشگاه ساز را به حساب کاربری متصل کرده اید حتما باید این افزونه در اپلیکیشن استفاده شده باشد';
@@ -9,8 +8,6 @@ export const OUT_OF_STOCK = 'موجودی این محصول به اتمام رس
 export const ADDED_TO_CART = 'محصول به سبد خرید اضافه شد';
 /** Said when the phone's storage refuses the cart; the stored cart stays as it was. */
 export const CART_NOT_STORED = 'فضای ذخیره‌سازی گوشی پر است و محصول به سبد خرید اضافه نشد.';
-export const SHARE = 'اشتراک گذاری';
-export const BOOKMARK = 'نشان کردن';
 
 // The cart screen and the order.
 export const STOCK_IS = 'تعداد موجودی این محصول';

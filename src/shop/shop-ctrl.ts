@@ -4,14 +4,15 @@
 import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
 import { type ScreenServices } from '../app/screen-services';
 import type { HttpResult } from '../common/http';
-import { addPage, isCurrent, judgeLater, nextPage, PAGE_SIZE, refreshPaging, startPaging, type PageNumber } from '../common/paging';
+import { addPage, listLoads, PAGE_SIZE, startPaging, type ListScreen, type PageNumber } from '../common/paging';
 import type { CardRow } from '../common/cards';
 import { type Overlay } from '../common/ui';
 import { goToCardRule, goToMyOrdersRule } from './destinations';
 import * as requests from './requests';
 import type { AllProductsReply, CategoryRow, ProductRow } from './requests';
 import { numberOf } from './rules';
-import { priceHelpers, searchTemplate, viewOperations, type ShopViews } from './views';
+import { viewOperations, type SearchViews } from '../common/list-screens';
+import { priceHelpers, searchTemplate } from './views';
 
 export interface SliderEntry {
   image: string;
@@ -22,7 +23,7 @@ export interface ShopDeps extends Pick<ScreenServices, 'go' | 'toast' | 'plainAl
   searchInAllProducts(sl: string, input: string): Promise<HttpResult<unknown>>;
   /** The first page's indicator, shown without its dimmed backdrop. */
   indicator: Overlay;
-  views: ShopViews;
+  views: SearchViews;
   loginPageSlug: string;
 }
 
@@ -47,6 +48,32 @@ export function shopCtrl(deps: ShopDeps) {
   const paging = startPaging<ProductRow>(1);
   const login = deps.session.read();
 
+  const loads = listLoads((): ListScreen<ProductRow> => state, {
+    ask: (page: PageNumber): Promise<HttpResult<AllProductsReply>> =>
+      deps.getAllProducts({ sl: state.sl, page, categories_show_type: state.categories_show_type, special_active: state.special_active }),
+    read: (reply): { items: ProductRow[]; data: AllProductsReply } | null => (reply.ok && typeof reply.data === 'object' && reply.data !== null ? { items: requests.productRows(reply.data.data), data: reply.data } : null),
+    take({ items, data }, page): void {
+      addPage(state.paging, items);
+      state.noInfo = items.length === 0;
+      if (page !== 1) return;
+      state.haveCategory = data.haveCategory;
+      state.categories = requests.categoryRows(data.categories);
+      state.noImg = typeof data.noImg === 'string' ? data.noImg : '';
+      state.specials = requests.productRows(data.special);
+      if (data.haveCategory === true && state.categories_show_type === 'self' && state.categories.length > 0) state.noInfo = false;
+      const slides = sliderOf(data, items);
+      if (slides.length) state.setSlider(slides);
+    },
+    reset(): void {
+      state.categories = [];
+      state.specials = [];
+      state.sliders = [];
+      state.noInfo = false;
+      state.search.input = '';
+    },
+    later: deps.later,
+    indicator: deps.indicator,
+  });
   // The views bind to the screen's state once it exists.
   let screen: object = {};
   const state = reactive({
@@ -84,61 +111,8 @@ export function shopCtrl(deps: ShopDeps) {
     ...priceHelpers,
     ...viewOperations(deps.views, () => screen, searchTemplate('shopSearch', 'modalSearchHide')),
 
-    async getProducts(): Promise<void> {
-      if (state.firstLoad) deps.indicator.show();
-      const generation = state.paging.generation;
-      const page = state.paging.page;
-      const reply = await deps.getAllProducts({
-        sl: state.sl,
-        page,
-        categories_show_type: state.categories_show_type,
-        special_active: state.special_active,
-      });
-      const finished = (): void => {
-        state.refreshing = false;
-        deps.indicator.hide();
-      };
-      if (!isCurrent(state.paging, generation)) return finished();
-      const data = reply.ok && typeof reply.data === 'object' && reply.data !== null ? reply.data : null;
-      if (!data) {
-        // Nothing more is asked for and nothing is said.
-        state.paging.busy = true;
-        return finished();
-      }
-      const rows = requests.productRows(data.data);
-      addPage(state.paging, rows);
-      state.noInfo = rows.length === 0;
-      if (page === 1) {
-        state.haveCategory = data.haveCategory;
-        state.categories = requests.categoryRows(data.categories);
-        state.noImg = typeof data.noImg === 'string' ? data.noImg : '';
-        state.specials = requests.productRows(data.special);
-        if (data.haveCategory === true && state.categories_show_type === 'self' && state.categories.length > 0) state.noInfo = false;
-        const slides = sliderOf(data, rows);
-        if (slides.length) state.setSlider(slides);
-      }
-      judgeLater(state.paging, rows.length, deps.later, finished);
-    },
-
-    /** Waits for the page it asks for, so the endless list asks again only after it. */
-    async loadMoreData(): Promise<void> {
-      if (!nextPage(state.paging)) return;
-      state.firstLoad = false;
-      await state.getProducts();
-    },
-
-    moreDataCanBeLoaded: (): boolean => !state.paging.busy,
-
-    async doRefresh(): Promise<void> {
-      refreshPaging(state.paging);
-      state.categories = [];
-      state.specials = [];
-      state.sliders = [];
-      state.noInfo = false;
-      state.firstLoad = false;
-      state.search.input = '';
-      await state.getProducts();
-    },
+    getProducts: (): Promise<void> => loads.load(),
+    ...loads.operations,
 
     async shopSearch(): Promise<void> {
       const input = state.search.input;

@@ -3,11 +3,11 @@
 import { useRouter } from 'vue-router';
 import { screenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
+import { searchViews } from '../common/list-screens';
 import { loginPageSlug } from '../common/runtime';
 import { loading } from '../common/ui';
 import * as requests from './requests';
 import { shopCtrl } from './shop-ctrl';
-import { shopViews } from './views';
 
 defineController('ShopCtrl', () =>
   shopCtrl({
@@ -15,7 +15,7 @@ defineController('ShopCtrl', () =>
     getAllProducts: requests.getAllProducts,
     searchInAllProducts: requests.searchInAllProducts,
     indicator: { show: () => loading.show({ backdrop: false }), hide: () => loading.hide() },
-    views: shopViews,
+    views: searchViews,
     loginPageSlug,
   }),
 );

@@ -1,14 +1,9 @@
 // The shop's search views (the list's search view of common/list-screens.ts, each row with its
 // price) and what the templates call to show a price.
-import { searchView, searchViews, viewOperations, type SearchViews } from '../common/list-screens';
+import { searchView } from '../common/list-screens';
 import { hasDiscount, isOne, persianAmount } from './rules';
 import './prices.css';
 import './views.css';
-
-// The shop screen takes its views from here.
-export { viewOperations };
-export type ShopViews = SearchViews;
-export const shopViews = searchViews;
 
 /** What the templates call to show a row's price. */
 export const priceHelpers = {

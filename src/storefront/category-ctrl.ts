@@ -4,7 +4,8 @@
 import { getCurrentScope, markRaw, onScopeDispose, reactive, watch } from 'vue';
 import type { CardRow } from '../common/cards';
 import { readGlobal } from '../common/globals';
-import { afterJudgement, type PageNumber } from '../common/paging';
+import { isRecord } from '../common/records';
+import { afterJudgement, FIRST_PAGE } from '../common/paging';
 import type { Overlay } from '../common/ui';
 import type { WooApi } from './api-client';
 import { badgeCount, showBadge } from './cart-record';
@@ -15,7 +16,7 @@ import { cardHelpers, loadCards, promptSearch } from './lists';
 import { CATEGORY_PAGE_SIZE } from './list-rules';
 import { CONNECTION_ERROR_TEXT, LOADING_TEXT, NO_CATEGORY_TEXT } from './messages';
 import { categories, categoryPage, searchProducts } from './requests';
-import { currencyOr, FALLBACK_CURRENCY, foldLetters, isRecord, nextPageAfter, type WooProduct } from './rules';
+import { currencyOr, FALLBACK_CURRENCY, foldLetters, nextPageAfter, type WooProduct } from './rules';
 import { pageSettings, rememberSiteKeys, setCurrentSite, sharedClient, woo } from './state';
 import { encodeLink } from './woo-base64';
 import { pathOf } from '../app/navigation';
@@ -130,7 +131,7 @@ export function woocommerceCategoryCtrl(deps: StorefrontServices) {
     category: '',
     name: '',
     products: markRaw([]) as CardRow<WooProduct>[],
-    page: 1 as PageNumber,
+    page: FIRST_PAGE,
     busy: false,
     /** The last load failed: the endless scroll waits for a tap on its retry line. */
     loadFailed: false,

@@ -4,8 +4,7 @@
 import { getCurrentScope, markRaw, onScopeDispose, reactive, watch } from 'vue';
 import type { CardRow } from '../common/cards';
 import { exposeGlobal } from '../common/globals';
-import type { PageNumber } from '../common/paging';
-import { afterJudgement } from '../common/paging';
+import { afterJudgement, FIRST_PAGE } from '../common/paging';
 import { badgeCount, showBadge } from './cart-record';
 import { credentialsFor, storeCredentials, withPairs, type WooCredentials } from './credentials';
 import type { StorefrontServices } from './deps';
@@ -69,7 +68,7 @@ export function woocommerceCtrl(deps: StorefrontServices) {
     get drawnRows(): CardRow<WooProduct>[] {
       return state.drawn >= state.products.length ? state.products : state.products.slice(0, state.drawn);
     },
-    page: 1 as PageNumber,
+    page: FIRST_PAGE,
     busy: false,
     /** The last load failed: the endless scroll waits for a tap on its retry line instead of asking at once again. */
     loadFailed: false,

@@ -2,9 +2,9 @@
 // client in `api-client.ts`) and the site's app endpoint (the cart's customer and order calls, the
 // main site's network list and search). An address the app may not ask fails without a request.
 import { getJson, getText, type HttpResult } from '../common/http';
+import { isRecord } from '../common/records';
 import { allowedBase, wooGet, wooPath, type WooApi, type WooReply } from './api-client';
 import { CATEGORY_PAGE_SIZE } from './list-rules';
-import { isRecord } from './rules';
 
 // The REST API's paths, their query values percent-encoded.
 

@@ -14,8 +14,8 @@ export function foldLetters(words: string): string {
   return words.replace(/\u0643/g, '\u06A9').replace(/\u064A/g, '\u06CC');
 }
 
-/** A JSON object (not an array, not null). */
-export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+// The storefront's modules still reaching isRecord here move to common/records.ts one by one.
+export { isRecord } from '../common/records';
 
 export function currencyOr(symbol: string): string {
   return symbol !== '' ? symbol : FALLBACK_CURRENCY;

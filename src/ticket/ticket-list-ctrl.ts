@@ -2,7 +2,8 @@
 // refresh from page 1, and the add-ticket button for customers only.
 import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
 import { type ScreenServices } from '../app/screen-services';
-import { isCurrent, judgeLater, nextPage, PAGE_SIZE, refreshPaging, startPaging, type PageNumber } from '../common/paging';
+import type { HttpResult } from '../common/http';
+import { listLoads, PAGE_SIZE, startPaging, type ListScreen, type PageNumber } from '../common/paging';
 import { type Overlay } from '../common/ui';
 import { addTicketHref, oneTicketHref } from './destinations';
 import * as requests from './requests';
@@ -20,6 +21,25 @@ export function ticketListCtrl(deps: TicketListDeps) {
   const paging = startPaging<TicketRow>(1);
   const login = deps.session.read();
 
+  const loads = listLoads((): ListScreen<TicketRow> => state, {
+    ask: (page: PageNumber): Promise<HttpResult<requests.AllTicketsReply>> => deps.getAllTickets({ sl: state.sl, page, userId: login.userId, roleId: login.roleId, loginKey: login.loginKey }),
+    read(reply): { items: TicketRow[]; roleUser: unknown } | null {
+      const items = reply.ok && typeof reply.data === 'object' && reply.data !== null ? requests.ticketRows(reply.data.tickets) : null;
+      return items && reply.ok ? { items, roleUser: reply.data.roleUser } : null;
+    },
+    take({ items, roleUser }): void {
+      state.tickets = state.tickets.length > 0 ? [...state.tickets, ...items] : items;
+      state.addTicketBtnShow = roleUser === CUSTOMER_ROLE;
+    },
+    reset: (): void => void (state.tickets = []),
+    later: deps.later,
+    indicator: deps.indicator,
+    // The login page takes this screen's place, so back does not bring the visitor here again.
+    proceed: () => signedInPair(login) || !deps.loginPageSlug || deps.goInstead(loginPageRoute(deps.loginPageSlug)).then(() => false),
+    async failed(reply): Promise<void> {
+      if (refusedSignIn(reply) && deps.loginPageSlug) await deps.goInstead(loginPageRoute(deps.loginPageSlug));
+    },
+  });
   const state = reactive({
     sl: '',
     paging,
@@ -37,49 +57,8 @@ export function ticketListCtrl(deps: TicketListDeps) {
     /** The pull-to-refresh control's own flag; down once a load has been judged. */
     refreshing: false,
 
-    async getTickets(): Promise<void> {
-      // The login page takes this screen's place, so back does not bring the visitor here again.
-      if (!signedInPair(login) && deps.loginPageSlug) {
-        await deps.goInstead(loginPageRoute(deps.loginPageSlug));
-        return;
-      }
-      if (state.firstLoad) deps.indicator.show();
-      const generation = state.paging.generation;
-      const reply = await deps.getAllTickets({ sl: state.sl, page: state.paging.page, userId: login.userId, roleId: login.roleId, loginKey: login.loginKey });
-      const finished = (): void => {
-        state.refreshing = false;
-        deps.indicator.hide();
-      };
-      // A refresh came since this was asked: its own request answers for the list.
-      if (!isCurrent(state.paging, generation)) return;
-      const rows = reply.ok && typeof reply.data === 'object' && reply.data !== null ? requests.ticketRows(reply.data.tickets) : null;
-      if (!reply.ok || rows === null) {
-        // Nothing more is asked for and nothing is said.
-        state.paging.busy = true;
-        finished();
-        if (refusedSignIn(reply) && deps.loginPageSlug) await deps.goInstead(loginPageRoute(deps.loginPageSlug));
-        return;
-      }
-      state.tickets = state.tickets.length > 0 ? [...state.tickets, ...rows] : rows;
-      state.addTicketBtnShow = reply.data.roleUser === CUSTOMER_ROLE;
-      judgeLater(state.paging, rows.length, deps.later, finished);
-    },
-
-    /** Waits for the page it asks for, so the endless list asks again only after it. */
-    async loadMoreData(): Promise<void> {
-      if (!nextPage(state.paging)) return;
-      state.firstLoad = false;
-      await state.getTickets();
-    },
-
-    moreDataCanBeLoaded: (): boolean => !state.paging.busy,
-
-    async doRefresh(): Promise<void> {
-      refreshPaging(state.paging);
-      state.tickets = [];
-      state.firstLoad = false;
-      await state.getTickets();
-    },
+    getTickets: (): Promise<void> => loads.load(),
+    ...loads.operations,
 
     ticketHref: (id: unknown): string => oneTicketHref(id, state.sl),
     addTicketHref: (): string => addTicketHref(state.sl),

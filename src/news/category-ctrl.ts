@@ -1,13 +1,11 @@
 // The categories screen and one category's articles, a category list (common/list-screens.ts)
 // whose search rows are articles.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type ScreenServices } from '../app/screen-services';
-import { categoryList, documentBlock, searchViews, viewOperations, type FirstPageBlock, type SearchViews } from '../common/list-screens';
-import { defineController } from '../common/controllers';
+import { type ScreenServices } from '../app/screen-services';
+import { categoryList, viewOperations, type FirstPageBlock, type SearchViews } from '../common/list-screens';
 import type { HttpResult } from '../common/http';
 import type { PageNumber } from '../common/paging';
-import * as requests from './requests';
+import { newsItems } from './requests';
 import { articleHref } from './news-ctrl';
 import { CATEGORY_SEARCH_TEMPLATE } from './views';
 
@@ -28,7 +26,7 @@ export interface CategoryNewsDeps extends Pick<ScreenServices, 'go' | 'later'> {
 
 export function showNewsOfCategoryCtrl(deps: CategoryNewsDeps) {
   const state = categoryList(
-    { getPage: deps.getNewsOfCategory, search: deps.searchInOneCategory, read: requests.newsItems, later: deps.later, block: deps.block },
+    { getPage: deps.getNewsOfCategory, search: deps.searchInOneCategory, read: newsItems, later: deps.later, block: deps.block },
     {
       /** The widget's key, under which the articles open. */
       newsKey: '',
@@ -45,18 +43,3 @@ export function showNewsOfCategoryCtrl(deps: CategoryNewsDeps) {
   if (getCurrentScope()) onScopeDispose(() => state.dispose());
   return state;
 }
-
-defineController('newsCategoriesCtrl', () => {
-  const router = useRouter();
-  return newsCategoriesCtrl({ back: () => router.back() });
-});
-
-defineController('showNewsOfCategoryCtrl', () =>
-  showNewsOfCategoryCtrl({
-    ...screenServices(useRouter()),
-    getNewsOfCategory: requests.getNewsOfCategory,
-    searchInOneCategory: requests.searchInOneCategory,
-    block: documentBlock,
-    views: searchViews,
-  }),
-);

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../common/http';
 import { fakeScreenServices } from '../../tests/fakes';
-import { showNewsOfCategoryCtrl } from './category-ctrls';
+import { showNewsOfCategoryCtrl } from './category-ctrl';
 
 const failed: HttpResult<never> = { ok: false, failure: 'status' };
 
@@ -13,7 +13,7 @@ function setUp() {
     ...services,
     getNewsOfCategory: vi.fn(async () => failed),
     searchInOneCategory: vi.fn(async () => failed),
-    block: { present: () => true, remove: vi.fn() },
+    block: { shown: async () => true, remove: vi.fn() },
     views: { openModal: vi.fn(async () => null), openPopover: vi.fn(() => null), closePopover: vi.fn() },
   });
   return { cat, visited };

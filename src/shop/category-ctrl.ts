@@ -1,16 +1,12 @@
 // The categories screen and a category's products, a category list (common/list-screens.ts)
 // whose rows show prices.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
-import { useRouter } from 'vue-router';
-import { screenServices, type ScreenServices } from '../app/screen-services';
-import { categoryList, documentBlock, searchViews, viewOperations, type FirstPageBlock, type SearchViews } from '../common/list-screens';
-import { defineController } from '../common/controllers';
+import { type ScreenServices } from '../app/screen-services';
+import { categoryList, viewOperations, type FirstPageBlock, type SearchViews } from '../common/list-screens';
 import type { HttpResult } from '../common/http';
 import type { PageNumber } from '../common/paging';
-import { loginPageSlug } from '../common/runtime';
 import { goToCardRule, type EntryDeps } from './destinations';
-import * as requests from './requests';
-import type { CategoryRow } from './requests';
+import { productRows as rowsOf, type CategoryRow } from './requests';
 import { priceHelpers, searchTemplate } from './views';
 
 type EntryServices = Pick<ScreenServices, 'go' | 'toast' | 'plainAlert' | 'session'> & Pick<EntryDeps, 'loginPageSlug'>;
@@ -48,7 +44,7 @@ export interface CategoryProductsDeps extends EntryServices, Pick<ScreenServices
 }
 
 /** A reply's rows, or null when it is no list. */
-const productRows = (data: unknown) => (Array.isArray(data) ? requests.productRows(data) : null);
+const productRows = (data: unknown) => (Array.isArray(data) ? rowsOf(data) : null);
 
 export function categoryProductsCtrl(deps: CategoryProductsDeps) {
   const state = categoryList(
@@ -69,19 +65,3 @@ export function categoryProductsCtrl(deps: CategoryProductsDeps) {
   if (getCurrentScope()) onScopeDispose(() => state.dispose());
   return state;
 }
-
-defineController('shopCategoriesCtrl', () => {
-  const router = useRouter();
-  return shopCategoriesCtrl({ ...screenServices(router), loginPageSlug, back: () => router.back() });
-});
-
-defineController('categoryProductsCtrl', () =>
-  categoryProductsCtrl({
-    ...screenServices(useRouter()),
-    loginPageSlug,
-    getCategoryProducts: requests.getCategoryProducts,
-    searchInCategoryProducts: requests.searchInCategoryProducts,
-    block: documentBlock,
-    views: searchViews,
-  }),
-);
