@@ -25,11 +25,6 @@ function onMenuEntry(target: EventTarget | null): boolean {
   return false;
 }
 
-/** The class of a row that scrolls sideways: a drag that begins on it is the row's, not the menu's. */
-export const SIDEWAYS_STRIP = 'sideways-strip';
-
-const onSidewaysStrip = (target: EventTarget | null): boolean => target instanceof Element && target.closest(`.${SIDEWAYS_STRIP}`) !== null;
-
 export interface SideMenuOptions {
   /** Builds the menu's entries; asked for once, after the first frame or when the menu is first used. */
   buildEntries(): void;
@@ -63,16 +58,11 @@ export function setUpSideMenu(menu: HTMLElement, content: HTMLElement, outerView
   };
   starting = inUse;
 
-  // A pan that begins on a sideways strip scrolls the strip: the menu hears none of it.
-  let stripPan = false;
   const handlers = {
-    start: (e: PanEvent) => {
-      stripPan = onSidewaysStrip(e.target);
-      if (!stripPan) inUse().panStart({ dx: e.dx, x: e.x, onEntry: onMenuEntry(e.target) });
-    },
-    left: (e: PanEvent) => stripPan || m?.panLeft(e.dx),
-    right: (e: PanEvent) => stripPan || m?.panRight(e.dx),
-    end: (e: PanEvent) => stripPan || m?.panEnd(e.dx),
+    start: (e: PanEvent) => inUse().panStart({ dx: e.dx, x: e.x, onEntry: onMenuEntry(e.target) }),
+    left: (e: PanEvent) => m?.panLeft(e.dx),
+    right: (e: PanEvent) => m?.panRight(e.dx),
+    end: (e: PanEvent) => m?.panEnd(e.dx),
   };
   const panAreas = [outerView, menu];
   for (const area of panAreas) area.classList.add('menu-pan-area');
@@ -88,7 +78,8 @@ export function setUpSideMenu(menu: HTMLElement, content: HTMLElement, outerView
     onBroadcast('openZorbelSocialMenu', () => inUse().open()),
     // A menu never used is shut already.
     onBroadcast('closeZorbelSocialMenu', () => m?.close()),
-    recognizePan(outerView, handlers),
+    // A drag that begins on a row scrolling sideways (side-menu.css) is the row's.
+    recognizePan(outerView, handlers, '.sideways-strip'),
     recognizePan(menu, handlers),
   ];
   return () => {
