@@ -117,3 +117,34 @@ for (const [name, liftedAt, opens] of [
     }
   });
 }
+
+// Sideways strips take a sideways finger as their own; the rest of the screen stays the menu's.
+for (const [name, address, strip] of [
+  ['the news cover strip', '/#/nav/xn-4yewdc1c2a3mf2cyadg34sha', '[data-covers]'],
+  ["the shop's offers strip", '/#/nav/xn-ymc3am4daad4de05i', '.shop-offers'],
+] as const) {
+  test(`${name} scrolls under a finger, from its edge too; an edge drag beside it still opens the menu`, async ({ page }) => {
+    await page.goto(address);
+    const row = page.locator(strip);
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const scrolled = () => row.evaluate((el) => el.scrollLeft);
+    // Right to left the strip starts at 0 and scrolls into negative offsets.
+    await drag(page, [{ x: box.x + 40, y }, { x: box.x + 240, y: y + 2 }]);
+    await expect.poll(scrolled).toBeLessThan(-100);
+    await expectShut(page);
+    await page.screenshot({ path: test.info().outputPath(`strip-${strip.replace(/\W/g, '')}.png`) });
+    // Begun on the strip within the menu's edge zone, the drag is still the strip's.
+    const before = await scrolled();
+    await drag(page, [{ x: box.x + box.width - 3, y }, { x: box.x + box.width - 120, y: y + 2 }]);
+    await expect.poll(scrolled).toBeGreaterThan(before + 60);
+    await page.waitForTimeout(300);
+    await expectShut(page);
+
+    // The page's margin beside the strip is the menu's.
+    expect(box.x + box.width).toBeLessThan(356);
+    await drag(page, [{ x: 358, y }, { x: 200, y: y + 4 }]);
+    await expectOpen(page);
+  });
+}

@@ -49,10 +49,16 @@ test('the categories lead to a category of 20 that asks for page 2 only, and its
   await page.screenshot({ path: test.info().outputPath('news-category-two.png') });
   await screen.getByRole('button', { name: 'یک ستونه' }).tap();
   await expect(screen.locator('#firstProducts')).toHaveClass(/nws-one/);
+  // The page's own pop-over ("popover.html"), bound to the screen: its column entry switches back.
   await screen.getByRole('button', { name: 'بیشتر' }).tap();
-  await expect(page.locator('.list-popover')).toBeVisible();
+  const popover = page.locator('.nws-popover');
+  await expect(popover).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('news-category-one.png') });
-  await page.locator('.list-popover-entry', { hasText: 'اشتراک گذاری' }).tap();
+  await popover.getByRole('button', { name: 'دو ستونه' }).tap();
+  await expect(page.locator('.list-popover')).toHaveCount(0);
+  await expect(screen.locator('#firstProducts')).not.toHaveClass(/nws-one/);
+  await screen.getByRole('button', { name: 'بیشتر' }).tap();
+  await popover.locator('.list-popover-entry', { hasText: 'اشتراک گذاری' }).tap();
   await expect(page.locator('.list-popover')).toHaveCount(0);
 
   const box = (await screen.locator('.nws-heading').boundingBox())!;
@@ -94,7 +100,11 @@ test('the empty category says so; a category search finds inside it and an empty
   await go(page, `#/nav/show-news-of-category/1/${key}`);
   const tech = page.locator('[data-screen="news-of-category"]');
   await tech.getByRole('button', { name: 'جستجو' }).tap();
+  // The page's own search view ("my-modal.html"), naming the category it searches.
   const view = page.locator('[data-screen="news-search"]');
+  await expect(view.locator('.nws-search-scope')).toHaveText(`جستجو در خبرهای ${await tech.locator('.nws-heading').textContent()}`);
+  await expect.poll(async () => (await view.boundingBox())?.y).toBeLessThan(1);
+  await page.screenshot({ path: test.info().outputPath('news-category-search.png') });
   await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
   await page.waitForTimeout(300);
   expect(searched).toEqual([]);

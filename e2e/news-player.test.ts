@@ -61,6 +61,22 @@ test('play, pause, continue, the length, the end; leaving stops and releases it 
   await expect.poll(async () => (await mediaCalls(page)).filter((m) => m === 'create')).toHaveLength(2);
 });
 
+test('once a track has played, entering another article holds its first tap off as a stop does; a later tap plays', async ({ page }) => {
+  const key = await openPackaged(page);
+  const first = await openArticle(page, key);
+  await first.getByRole('button', { name: 'پخش یا توقف صدا' }).tap();
+  await expect(first.locator('#track1')).toHaveAttribute('data-play', 'play');
+  await go(page, `#/nav/${SLUGS.onlineNews}`);
+  await expect.poll(() => mediaCalls(page)).toContain('release');
+  await page.waitForTimeout(700);
+  const other = await openArticle(page, key, 21);
+  await page.evaluate(() => (document.querySelector('#track1') as HTMLElement).click());
+  expect((await mediaCalls(page)).filter((m) => m === 'create')).toHaveLength(1);
+  await page.waitForTimeout(600);
+  await other.getByRole('button', { name: 'پخش یا توقف صدا' }).tap();
+  await expect.poll(async () => (await mediaCalls(page)).filter((m) => m === 'create')).toHaveLength(2);
+});
+
 test('the download control takes its own tap; the next tap plays', async ({ page }) => {
   const key = await openPackaged(page);
   const screen = await openArticle(page, key);

@@ -63,6 +63,36 @@ test('the news screen pages through every article by scrolling, then stops askin
   expect(asked[0]).toMatch(/^\?sl=[A-Za-z0-9+]+%3D&page=1&categories_show_type=self$/);
 });
 
+test('the bar puts the menu and the search on the right and the back arrow after them, as the other screens do; a cover card is 80% of the screen', async ({ page }) => {
+  await page.goto('/#/nav/xn-ctdw3bd7eaeaad0cyb88n');
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
+  const shellMenu = await box('.nav-bar .nav-menu-button');
+  await page.evaluate((hash) => (location.hash = hash), NEWS);
+  await expect(cards(page).first()).toBeVisible();
+  const bar = page.locator('.news-bar');
+  const [menu, search, back, title] = await Promise.all(
+    ['منو', 'جستجو', 'بازگشت'].map(async (name) => (await bar.getByRole('button', { name, exact: true }).boundingBox())!).concat([box('.news-title')]),
+  );
+  // Where the menu button is on every screen, then the search, then the back arrow.
+  expect([menu.x, menu.width]).toEqual([shellMenu.x, shellMenu.width]);
+  expect(search.x + search.width).toBeLessThanOrEqual(menu.x + 1);
+  expect(back.x + back.width).toBeLessThanOrEqual(search.x + 1);
+  expect(back.x).toBeGreaterThan(180);
+  await page.screenshot({ path: test.info().outputPath('news-bar.png') });
+  // Left of them, whole: with three buttons the title gives up its middle place before its text.
+  expect(title.x + title.width).toBeLessThanOrEqual(back.x + 1);
+  expect(await page.locator('.news-title').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  // The strip keeps the page's margins; its cards are measured on the screen.
+  const strip = await box('[data-covers]');
+  const card = await box('.news-cover-card');
+  expect(card.width).toBeCloseTo(288, 0);
+  expect(strip.width).toBeLessThan(360);
+  // The back arrow of the other screens: it leads back.
+  await bar.getByRole('button', { name: 'بازگشت', exact: true }).tap();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+});
+
 test('a search finds articles typed either way, an empty one sends nothing, and a refresh empties the field', async ({ page }) => {
   const asked = listRequests(page, 'searchInAllNews');
   const lists = listRequests(page, 'getAllNews');

@@ -9,6 +9,7 @@ const STYLE = `<component is="style">
 .nws-icon { min-width: 44px; min-height: 44px; padding-inline: 10px; border: 0; border-radius: 10px; background: #fff; color: #1f2530; font: inherit; box-shadow: 0 1px 4px rgb(0 0 0 / 8%); }
 .nws-heading { margin: 4px 0 12px; font-size: 1.1rem; color: #1f2530; }
 .nws-none { margin: 24px 0; text-align: center; color: #6b7380; }
+.nws-search-scope { margin: 4px 16px 0; color: #6b7380; font-size: .85rem; }
 .nws-grid, .nws-row { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 10px; }
 .nws-row { margin-block-end: 10px; }
 .nws-grid.nws-one, .nws-row.nws-one { grid-template-columns: minmax(0, 1fr); }
@@ -56,6 +57,33 @@ export const CATEGORIES_BODY = `${STYLE}
   </div>
 </section>`;
 
+// The category page's own search view and pop-over, as the markup's named templates: the app
+// shows them in place of its built-in ones, bound to the page's controller.
+const CATEGORY_VIEWS = `<script type="text/ng-template" id="my-modal.html">
+<div class="search-view" data-screen="news-search">
+  <form class="search-view-bar" role="search" @submit.prevent="search()">
+    <button type="button" class="bar-button" aria-label="بستن جستجو" @click="closeModal()"><span aria-hidden="true">→</span></button>
+    <input v-model="searchBox.input" type="search" class="search-view-input" placeholder="جستجو" enterkeyhint="search">
+    <button type="submit" class="bar-button" aria-label="جستجو"><svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" stroke-width="2"/><path d="M15.5 15.5 20 20" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg></button>
+  </form>
+  <p class="nws-search-scope">جستجو در خبرهای {{ catName }}</p>
+  <p v-if="noInfoSearch" class="search-view-none">اطلاعاتی یافت نشد</p>
+  <div v-else class="search-view-results">
+    <a v-for="item in searchProducts" :key="item.id" :href="articleHref(item.id)" class="search-view-row" @click="closeModal()">
+      <img :src="item.cover" alt="" class="search-view-cover search-view-cover--wide">
+      <span class="search-view-title">{{ item.title }}</span>
+    </a>
+  </div>
+</div>
+</script>
+<script type="text/ng-template" id="popover.html">
+<ul class="list-popover nws-popover">
+  <li><button type="button" class="list-popover-entry" @click="changeColumn(); closePopover()">{{ oneCol ? 'دو ستونه' : 'یک ستونه' }}</button></li>
+  <li><button type="button" class="list-popover-entry" @click="shareIt(); closePopover()">اشتراک گذاری</button></li>
+  <li><button type="button" class="list-popover-entry" @click="bookmarkIt(); closePopover()">نشان کردن</button></li>
+</ul>
+</script>`;
+
 export const CATEGORY_NEWS_BODY = `${STYLE}
 <section class="nws" data-screen="news-of-category">
   <div class="nws-bar">
@@ -78,7 +106,8 @@ export const CATEGORY_NEWS_BODY = `${STYLE}
     </div>
     <endless-list v-if="moreDataCanBeLoaded()" :on-load="loadMoreData" :offset="20" class="nws-more"></endless-list>
   </pull-refresh>
-</section>`;
+</section>
+${CATEGORY_VIEWS}`;
 
 export const ONE_NEWS_BODY = `${STYLE}
 <section class="nws" data-screen="one-news">

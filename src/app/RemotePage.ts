@@ -7,6 +7,7 @@ import { getPage } from '../common/http';
 import { applySettings, callOperation, ensureController, startController, type Controller } from '../common/controllers';
 import { failureView, LOAD_FAILED_TEXT, loadChunk, loadingView, reloadForKeptFailure } from '../common/lazy';
 import { compileMarkup } from '../common/markup/compile';
+import { setPageTemplates } from '../common/ui/page-templates';
 import { parsePageMarkup, runPageScripts, type PageMarkup } from './page-markup';
 import { isRefusal, refusalOffer, type RefusalOffer } from './refused-pages';
 import { markNotRetained, SCREEN_NAME, setTitle } from './shell-state';
@@ -29,6 +30,8 @@ function markupComponent(markup: PageMarkup, render: RenderFunction): Component 
     setup(): Controller {
       const ctrl = (markup.ctrl && startController(markup.ctrl)) || reactive<Controller>({});
       for (const [key, value] of Object.entries(markup.settings)) if (!(key in ctrl)) ctrl[key] = value;
+      // The views its controller opens show the page's own templates where it gives them.
+      setPageTemplates(ctrl, markup.templates);
       onMounted(() => {
         runPageScripts(markup.scripts);
         applySettings(ctrl, markup.settings);

@@ -16,6 +16,22 @@ describe('page markup', () => {
     expect(parsed.page.template).not.toContain('data-set');
   });
 
+  it('keeps the named templates the markup carries for its views, runs none of them and compiles none with the page', () => {
+    const markup = `<div data-ctrl="X"><p>{{ a }}</p>
+      <script type="text/ng-template" id="my-modal.html"><div class="own">{{ searchBox.input }}</div></script>
+      <script type='text/ng-template' id='popover.html'>
+        <ul><li @click="shareIt()">x</li></ul>
+      </script><script type="text/ng-template"><p>no name</p></script><script>window.ran = 1;</script></div>`;
+    const parsed = parsePageMarkup(markup);
+    if (!parsed.ok) throw new Error(parsed.reason);
+    expect(parsed.page.templates).toEqual({
+      'my-modal.html': '<div class="own">{{ searchBox.input }}</div>',
+      'popover.html': '<ul><li @click="shareIt()">x</li></ul>',
+    });
+    expect(parsed.page.scripts).toEqual(['window.ran = 1;']);
+    expect(parsed.page.template).not.toMatch(/own|shareIt|no name/);
+  });
+
   it.each([
     ['<div data-ctrl="X" data-set="[1,2]"></div>', 'page settings are not an object'],
     [`<div data-ctrl="X" data-set='{"sl":'></div>`, 'page settings are not JSON'],

@@ -22,6 +22,17 @@ const album = (...paths: string[]): HttpResult<unknown> => ({ ok: true, data: { 
 afterEach(() => localStorage.clear());
 
 describe('the gallery page', () => {
+  it.each([
+    [[], true],
+    [{}, true],
+    [undefined, true],
+    [null, true],
+    [[{ src: 'http://s/a.svg' }], false],
+    [{ image: [] }, false],
+  ])('offers the page isEmpty: %j is empty: %s', (value, empty) => {
+    expect(setUp([]).ctrl.isEmpty(value)).toBe(empty);
+  });
+
   it('caches the first list it fetches and keeps showing it until a refresh brings the current one', async () => {
     const first = setUp([album('a.svg::<b>الف</b>')]);
     expect(first.overlay.show).toHaveBeenCalledTimes(1);

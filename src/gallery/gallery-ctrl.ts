@@ -3,7 +3,7 @@
 import { reactive, watch } from 'vue';
 import { type ScreenServices } from '../app/screen-services';
 import * as requests from './requests';
-import { decide, itemsOfReply, type GalleryItem } from './rules';
+import { decide, isEmpty, itemsOfReply, type GalleryItem } from './rules';
 
 export const cacheKey = (galleryPageId: unknown): string => `gallery_cache_${String(galleryPageId ?? '')}`;
 
@@ -20,6 +20,8 @@ export function galleryCtrl(deps: GalleryDeps) {
     items: [] as GalleryItem[],
     /** The pull-to-refresh control's own flag. */
     refreshing: false,
+    /** For the page's markup: no value, an empty list or an object without members. */
+    isEmpty,
 
     /** A refresh drops the cache once its reply has come, so a failed one keeps it. */
     async showGallery(options: { dropCache?: boolean } = {}): Promise<void> {

@@ -148,6 +148,27 @@ describe('the audio player', () => {
     expect(deps.loadTrack).toHaveBeenCalledTimes(2);
   });
 
+  // Leaving an article stops the player whenever a track was loaded earlier in the run, so the
+  // next article's first tap waits out the guard too.
+  it.each([
+    ['no track loaded in this run', false, 1],
+    ['a track loaded and stopped earlier in the run', true, 0],
+  ])('a stop with %s: a tap right after it plays %s times', async (_case, playedBefore, plays) => {
+    const { tap, player, deps } = setUp();
+    if (playedBefore) {
+      tap();
+      player.stop();
+      await vi.advanceTimersByTimeAsync(600);
+      deps.loadTrack.mockClear();
+    }
+    player.stop();
+    tap();
+    expect(deps.loadTrack).toHaveBeenCalledTimes(plays);
+    await vi.advanceTimersByTimeAsync(500);
+    if (!plays) tap();
+    expect(deps.loadTrack).toHaveBeenCalledTimes(1);
+  });
+
   it('at the end keeps the track: "00:00" after 500 ms, and the next tap continues; nothing after a stop', async () => {
     const { tap, player, status, control, text, deps } = setUp();
     tap();

@@ -52,10 +52,13 @@ export function createPlayer(deps: PlayerDeps, state: PlayerState) {
   let positionTimer: ReturnType<typeof setInterval> | null = null;
   let lengthPoll: ReturnType<typeof setInterval> | null = null;
   let noSoundTimer: ReturnType<typeof setTimeout> | null = null;
+  let guardTimer: ReturnType<typeof setTimeout> | null = null;
   /** One alert for a track whose position cannot be read, not one a second. */
   let positionAlerted = false;
   /** Bumped by every new track and every stop, so a late callback of an old one does nothing. */
   let trackRun = 0;
+  /** A track has been loaded in this run: from then on every stop (each leaving of an article) holds taps off for a moment. */
+  let trackLoaded = false;
 
   const byId = (id: string) => deps.doc.getElementById(id);
   const control = (): HTMLElement | null => (state.mediaObj || (state.played ? byId(state.played) : null)) || null;
@@ -173,6 +176,7 @@ export function createPlayer(deps: PlayerDeps, state: PlayerState) {
         onComplete: () => player.trackEnded(run),
         onError: () => trackFailed(run),
       });
+      trackLoaded ||= state.myMedia !== null;
       if (!state.myMedia) {
         // A phone without the media plugin: nothing was loaded.
         el?.setAttribute('data-play', 'pause');
@@ -221,15 +225,21 @@ export function createPlayer(deps: PlayerDeps, state: PlayerState) {
     },
 
     stop(): void {
-      if (!state.myMedia) return;
+      if (!trackLoaded) return;
       state.playerThread = true;
-      setTimeout(() => (state.playerThread = false), STOP_GUARD_MS);
+      // Each stop holds taps off for its own 500 ms, however soon after another one it comes.
+      if (guardTimer !== null) clearTimeout(guardTimer);
+      guardTimer = setTimeout(() => {
+        guardTimer = null;
+        state.playerThread = false;
+      }, STOP_GUARD_MS);
       player.zorbelStopAttr('data-play', byId('zorbel_player'));
       const media = state.myMedia;
       state.myMedia = null;
       trackRun += 1;
-      media.stop();
-      media.release();
+      // Released once: a later stop finds nothing loaded.
+      media?.stop();
+      media?.release();
       stopPositionTimer();
       stopLengthPoll();
       stopNoSoundTimer();

@@ -22,7 +22,8 @@ export interface PanHandlers {
 /** Movement before a pan counts as started: small, since a drag that opens the menu starts at the very edge. */
 const THRESHOLD = 4;
 
-export function recognizePan(el: HTMLElement, handlers: PanHandlers): () => void {
+/** `skip`: pointers that go down inside an element matching it are not followed. */
+export function recognizePan(el: HTMLElement, handlers: PanHandlers, skip?: string): () => void {
   let pointer: number | null = null;
   let startX = 0;
   let startY = 0;
@@ -33,7 +34,7 @@ export function recognizePan(el: HTMLElement, handlers: PanHandlers): () => void
   const event = (x: number): PanEvent => ({ dx: x - startX, x, target });
 
   const down = (e: PointerEvent) => {
-    if (pointer !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (pointer !== null || (e.pointerType === 'mouse' && e.button !== 0) || (skip && (e.target as Element).closest?.(skip))) return;
     pointer = e.pointerId;
     startX = lastX = e.clientX;
     startY = e.clientY;

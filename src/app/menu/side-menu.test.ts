@@ -13,7 +13,7 @@ function layout() {
   const widthReads = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360);
   const buildEntries = vi.fn();
   const tearDown = setUpSideMenu(menu, content, outer, { buildEntries });
-  return { outer, menu, widthReads, buildEntries, tearDown };
+  return { outer, content, menu, widthReads, buildEntries, tearDown };
 }
 
 const pointer = (el: Element, type: string, x: number) =>
@@ -65,5 +65,28 @@ describe('the side menu at start', () => {
     broadcast('closeZorbelSocialMenu');
     expect(set.widthReads).not.toHaveBeenCalled();
     expect(set.menu.style.transform).toBe('translate3d(100%, 0, 0)');
+  });
+});
+
+describe('a sideways strip in the content', () => {
+  it.each([
+    ['an edge drag that begins on the strip leaves the menu shut', true, false],
+    ['the same drag beside it opens the menu', false, true],
+  ])('%s', (_name, onStrip, opens) => {
+    const set = layout();
+    tearDown = set.tearDown;
+    const strip = document.createElement('div');
+    strip.className = 'sideways-strip';
+    const card = document.createElement('img');
+    strip.append(card);
+    set.content.append(strip);
+    const at = onStrip ? card : set.content;
+    pointer(at, 'pointerdown', 357);
+    pointer(at, 'pointermove', 352);
+    expect(set.menu.classList.contains('opened')).toBe(opens);
+    pointer(at, 'pointermove', 200);
+    pointer(at, 'pointerup', 200);
+    expect(set.menu.classList.contains('opened')).toBe(opens);
+    expect(document.querySelector('.zorbel-mmenu-blocker') !== null).toBe(opens);
   });
 });

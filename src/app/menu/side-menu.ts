@@ -78,7 +78,8 @@ export function setUpSideMenu(menu: HTMLElement, content: HTMLElement, outerView
     onBroadcast('openZorbelSocialMenu', () => inUse().open()),
     // A menu never used is shut already.
     onBroadcast('closeZorbelSocialMenu', () => m?.close()),
-    recognizePan(outerView, handlers),
+    // A drag that begins on a row scrolling sideways (side-menu.css) is the row's.
+    recognizePan(outerView, handlers, '.sideways-strip'),
     recognizePan(menu, handlers),
   ];
   return () => {

@@ -4,6 +4,7 @@ import { Popup } from 'vant';
 import './vant-setup';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
+import { PAGE_MODAL_TEMPLATE } from './page-templates';
 import { present } from './present';
 import { contentRenderer, type ViewContent } from './view-content';
 
@@ -16,11 +17,16 @@ export interface ModalHandle {
 export interface ModalOptions {
   /** A style class for the modal's box. */
   className?: string;
+  /** The name under which the controller's page may give its own template for the view. */
+  pageTemplate?: string;
 }
 
-/** Opens the view; null when its template does not compile (the error is already reported). */
+/**
+ * Opens the view; null when its template does not compile (the error is already reported). A
+ * template view shows the page's own "my-modal.html" when the controller's page gives one.
+ */
 export function openModal(content: ViewContent, options: ModalOptions = {}): ModalHandle | null {
-  const renderContent = contentRenderer(content);
+  const renderContent = contentRenderer(content, options.pageTemplate ?? PAGE_MODAL_TEMPLATE);
   if (!renderContent) return null;
   let end: (() => void) | null = null;
   let endRequested = false;

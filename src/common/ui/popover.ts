@@ -2,6 +2,7 @@
 import { defineComponent, h, onBeforeUnmount, onMounted } from 'vue';
 import './ui.css';
 import { mountDetached, type Detached } from './detached';
+import { PAGE_POPOVER_TEMPLATE } from './page-templates';
 import { contentRenderer, type ViewContent } from './view-content';
 
 export interface PopoverHandle {
@@ -32,10 +33,13 @@ export function placeBelow(anchor: Pick<DOMRect, 'left' | 'right' | 'bottom'>, s
 
 let current: { host: Detached; close(): void } | null = null;
 
-/** Opens the content at the anchor; an open pop-over closes first. Null when the template does not compile. */
+/**
+ * Opens the content at the anchor; an open pop-over closes first. Null when the template does not
+ * compile. A template view shows the page's own "popover.html" when the controller's page gives one.
+ */
 export function openPopover(anchor: Element | null | undefined, content: ViewContent): PopoverHandle | null {
   current?.close();
-  const renderContent = contentRenderer(content);
+  const renderContent = contentRenderer(content, PAGE_POPOVER_TEMPLATE);
   if (!renderContent) return null;
   const rect = anchor?.getBoundingClientRect() ?? { left: 0, right: 0, bottom: 0 };
   const place = placeBelow(rect, document.documentElement.clientWidth || window.innerWidth);

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { openModal } from './modal';
+import { setPageTemplates } from './page-templates';
 import { closePopover, openPopover, placeBelow } from './popover';
 
 // The template compiler loads on first use; loading it first keeps the tests about the views.
@@ -48,6 +49,35 @@ describe('modal view', () => {
     const modal = openModal({ template: '<p class="early">x</p>' });
     modal!.close();
     await expect(modal!.closed).resolves.toBeUndefined();
+  });
+});
+
+describe("a page's own view templates", () => {
+  const BUILT_IN = '<p class="built-in">{{ name }}</p>';
+  const open = {
+    modal: (state: object) => openModal({ template: BUILT_IN, state })!.close,
+    popover: (state: object) => openPopover(document.body, { template: BUILT_IN, state })!.close,
+  };
+  it.each([
+    ['modal', 'my-modal.html', true],
+    ['popover', 'popover.html', true],
+    ['modal', 'popover.html', false],
+    ['popover', 'my-modal.html', false],
+  ] as const)('a %s over a controller whose page gives "%s" shows the page\'s: %s', async (view, name, own) => {
+    const ctrl = reactive({ name: 'ورزش' });
+    setPageTemplates(ctrl, { [name]: '<p class="own">{{ name }}</p>' });
+    const close = open[view](ctrl);
+    await settleDom();
+    expect(document.querySelector(own ? '.own' : '.built-in')?.textContent).toBe('ورزش');
+    expect(document.querySelector(own ? '.built-in' : '.own')).toBeNull();
+    close();
+  });
+
+  it("another controller's page gives none: the built-in one shows", async () => {
+    setPageTemplates(reactive({}), { 'popover.html': '<p class="own">x</p>' });
+    open.popover(reactive({ name: 'x' }));
+    await settleDom();
+    expect([document.querySelector('.built-in'), document.querySelector('.own')].map(Boolean)).toEqual([true, false]);
   });
 });
 
