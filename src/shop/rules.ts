@@ -1,4 +1,4 @@
-// The shop's pure rules: numbers as the pages give them, remaining stock, the stock test of an
+// The shop's pure rules: numbers and texts as the pages give them, remaining stock, the stock test of an
 // add, the unit price a line keeps, the shops whose cart holds one line, and how a price shows;
 // then the cart's: the quantities a line offers, its taxes and postage, the order's total, how a
 // chosen quantity is held to the stock, and the customer fields' tests. Amounts keep their
@@ -10,6 +10,12 @@ import { AT_MOST_THOUSAND, EXACTLY_SIX, LEAST_THIRTY_THOUSAND } from './messages
 export function numberOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
+}
+
+/** What a page gives as text: a number as its text; null, nothing or anything else as empty. */
+export function pageText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** The remaining stock the product page shows: only a positive ceiling has one. */
