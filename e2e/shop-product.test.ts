@@ -132,3 +132,17 @@ test('a page that gives its sku as a number and no cover: the line goes into the
   const cart = (await storedCart(page)) as Record<string, Record<string, unknown>>;
   expect(cart['9_0']).toMatchObject({ sku: '12345', cover: '' });
 });
+
+test('a variant whose value is a number: every variant is offered, and the number is its text', async ({ page }) => {
+  await start(page, null, true);
+  // The script hands the list over as the JSON text of the list.
+  await reshapePage(page, (markup) => markup.replace('\\"property_value\\":\\"آبی\\"', '\\"property_value\\":128'));
+  await openProduct(page, A54);
+  await expect(page.locator('.shp-variant')).toHaveText('رنگ: مشکی');
+  await chooseVariant(page, '128');
+  await expect(page.locator('.shp-stock')).toHaveText('موجودی: ۷ عدد');
+  await addButton(page).tap();
+  await expect(zorbelToast(page)).toHaveText('محصول به سبد خرید اضافه شد');
+  const cart = (await storedCart(page)) as Record<string, Record<string, unknown>>;
+  expect(Object.values(cart)).toMatchObject([{ productId: 1, propertyValue: '128', price: 16990000 }]);
+});
