@@ -7,9 +7,17 @@ export function replacePersianNumbers(text: string | number | null | undefined):
   return String(text ?? '').replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - PERSIAN_ZERO));
 }
 
-/** ASCII digits written as Persian digits, for what a reader sees; everything else stays. */
+/** The Persian decimal separator (U+066B). */
+export const PERSIAN_DECIMAL = '\u066B';
+
+/**
+ * ASCII digits written as Persian digits, for what a reader sees, and a point between two of them
+ * as the Persian decimal separator; everything else stays. Values sent anywhere keep their own text.
+ */
 export function toPersianDigits(text: string | number | null | undefined): string {
-  return String(text ?? '').replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
+  return String(text ?? '')
+    .replace(/(?<=[0-9])\.(?=[0-9])/g, PERSIAN_DECIMAL)
+    .replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
 }
 
 /**
