@@ -1,9 +1,9 @@
-// The shop's pure rules: numbers and texts as the pages give them, remaining stock, the stock test of an
-// add, the unit price a line keeps, the shops whose cart holds one line, and how a price shows;
-// then the cart's: the quantities a line offers, its taxes and postage, the order's total, how a
-// chosen quantity is held to the stock, and the customer fields' tests. Amounts keep their
-// fractions: the service works its own out, and the two must agree to the last rial.
-import { PERSIAN_DECIMAL, replacePersianNumbers, toPersianDigits } from '../common/text';
+// The shop's pure rules: numbers and texts as the pages give them, remaining stock, the stock
+// test of an add, the unit price a line keeps, the shops whose cart holds one line, and how a
+// price shows; then the cart's: the quantities a line offers, its taxes and postage, the order's
+// total, how a chosen quantity is held to the stock, and the customer fields' tests. Amounts keep
+// their fractions: the service works its own out, and the two must agree to the last rial.
+import { replacePersianNumbers, toPersianDigits } from '../common/text';
 import { AT_MOST_THOUSAND, EXACTLY_SIX, LEAST_THIRTY_THOUSAND } from './messages';
 
 /** A page may give a number or its text; anything else counts as 0. */
@@ -65,7 +65,7 @@ export function persianAmount(value: unknown): string {
   const [, sign = '', whole, fraction] = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text) ?? [];
   if (whole === undefined) return toPersianDigits(text);
   const amount = sign + persianGrouped(Number(whole));
-  return fraction === undefined ? amount : amount + PERSIAN_DECIMAL + toPersianDigits(fraction);
+  return fraction === undefined ? amount : `${amount}\u066B${toPersianDigits(fraction)}`;
 }
 
 export interface PriceLine {
