@@ -70,3 +70,14 @@ test('once the first line is removed, the next one removes as the first: the scr
   }
   expect(Object.keys((await storedCart(page)) as object)).toEqual(['1_0']);
 });
+
+test('removing a line other than the first lands 50 points above the bottom of what is left', async ({ page }) => {
+  await openCart(page);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect.poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(0);
+  await lineOf(page, 16).getByRole('button', { name: 'حذف' }).tap();
+  await expect(lineOf(page, 16)).toHaveCount(0);
+  const target = await page.evaluate(() => document.documentElement.scrollHeight - document.documentElement.clientHeight - 50);
+  expect(target).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => scrollY)).toBe(target);
+});

@@ -109,3 +109,40 @@ test('a shop not linked to accounts opens the cart for user 0, even for a signed
     restore();
   }
 });
+
+/** The product page as a service would hand it over that gives numbers and nulls where texts go. */
+async function reshapePage(page: Page, change: (markup: string) => string): Promise<void> {
+  await page.route('**/api/v1/widget/route/ecommerce-new/showOneProduct/**', async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, body: change(await reply.text()) });
+  });
+}
+
+test('a page that gives its sku as a number and no cover: the line goes into the cart and the cart shows it', async ({ page }) => {
+  await start(page, EARLIER, true);
+  await reshapePage(page, (markup) =>
+    markup.replace(/&quot;sku&quot;:&quot;[^&]*&quot;/, '&quot;sku&quot;:12345').replace(/&quot;cover&quot;:&quot;[^&]*&quot;/, '&quot;cover&quot;:null'));
+  await openProduct(page, REDMI_12C);
+  await addButton(page).tap();
+  await expect(zorbelToast(page)).toHaveText('محصول به سبد خرید اضافه شد');
+  await page.locator('.shp-cart').tap();
+  await expect(page).toHaveURL(/#\/nav\/e-commerce-card\/7\/k7$/);
+  await expect(page.locator('[data-screen="cart"] .crt-line')).toHaveCount(2);
+  await expect(page.locator('[data-screen="cart"] [data-line="9_0"] .shp-title')).toHaveText('گوشی شیائومی ردمی 12C');
+  const cart = (await storedCart(page)) as Record<string, Record<string, unknown>>;
+  expect(cart['9_0']).toMatchObject({ sku: '12345', cover: '' });
+});
+
+test('a variant whose value is a number: every variant is offered, and the number is its text', async ({ page }) => {
+  await start(page, null, true);
+  // The script hands the list over as the JSON text of the list.
+  await reshapePage(page, (markup) => markup.replace('\\"property_value\\":\\"آبی\\"', '\\"property_value\\":128'));
+  await openProduct(page, A54);
+  await expect(page.locator('.shp-variant')).toHaveText('رنگ: مشکی');
+  await chooseVariant(page, '128');
+  await expect(page.locator('.shp-stock')).toHaveText('موجودی: ۷ عدد');
+  await addButton(page).tap();
+  await expect(zorbelToast(page)).toHaveText('محصول به سبد خرید اضافه شد');
+  const cart = (await storedCart(page)) as Record<string, Record<string, unknown>>;
+  expect(Object.values(cart)).toMatchObject([{ productId: 1, propertyValue: '128', price: 16990000 }]);
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { replaceAll, replacePersianNumbers, wellFormed } from './text';
+import { replaceAll, replacePersianNumbers, toPersianDigits, wellFormed } from './text';
 
 describe('replacePersianNumbers', () => {
   it.each([
@@ -14,6 +14,20 @@ describe('replacePersianNumbers', () => {
 
   it('takes a missing value as empty text', () => {
     expect(replacePersianNumbers(undefined)).toBe('');
+  });
+});
+
+describe('toPersianDigits', () => {
+  it.each([
+    ['0123456789', '۰۱۲۳۴۵۶۷۸۹'],
+    [362.97, '۳۶۲٫۹۷'], // a decimal point is the Persian separator
+    ['-0.5', '-۰٫۵'],
+    ['۱۲.۵', '۱۲.۵'], // only ASCII digits are written anew
+    ['12 USD', '۱۲ USD'],
+    ['نسخه ۲. 3.', 'نسخه ۲. ۳.'], // a full stop stays
+    [null, ''],
+  ])('%j → %s', (input, expected) => {
+    expect(toPersianDigits(input)).toBe(expected);
   });
 });
 

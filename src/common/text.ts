@@ -4,12 +4,17 @@ const PERSIAN_ZERO = 0x06f0;
 
 /** Persian digits (U+06F0 to U+06F9) become ASCII digits; everything else, Arabic-Indic digits included, stays. */
 export function replacePersianNumbers(text: string | number | null | undefined): string {
-  return String(text ?? '').replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - PERSIAN_ZERO));
+  return String(text ?? '').replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - PERSIAN_ZERO));
 }
 
-/** ASCII digits written as Persian digits, for what a reader sees; everything else stays. */
+/**
+ * ASCII digits written as Persian digits, for what a reader sees, and a point between two of them
+ * as the Persian decimal separator; everything else stays. Values sent anywhere keep their own text.
+ */
 export function toPersianDigits(text: string | number | null | undefined): string {
-  return String(text ?? '').replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
+  return String(text ?? '')
+    .replace(/([0-9])\.(?=[0-9])/g, '$1\u066B')
+    .replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
 }
 
 /**

@@ -39,6 +39,11 @@ describe('a new line', () => {
     ]);
     expect(line).toMatchObject({ productId: '12', propertyId: 0, price: '800', number_buy: '3', file_address: '', selectorCountPurchased: 1 });
   });
+
+  it('holds as text what the page gave as a number or as null', () => {
+    const odd = newLine({ ...selection, sku: 12345, propertyValue: 128 } as unknown as Selection, { ...args, title: 1984, cover: null } as unknown as typeof args);
+    expect(odd).toMatchObject({ sku: '12345', propertyValue: '128', title: '1984', cover: '' });
+  });
 });
 
 describe('the stored record', () => {
@@ -56,10 +61,25 @@ describe('the stored record', () => {
     expect(readCart()).toEqual({});
   });
 
-  it('drops a line that lacks its members and keeps the rest', () => {
-    const { title: _dropped, ...untitled } = line;
-    localStorage.setItem(SHOP_CART_KEY, JSON.stringify({ a: untitled, b: line, c: 5, d: { ...line, price: 'free' } }));
+  it('drops a line that cannot be priced or counted and keeps the rest', () => {
+    const { price: _dropped, ...unpriced } = line;
+    localStorage.setItem(SHOP_CART_KEY, JSON.stringify({ a: unpriced, b: line, c: 5, d: { ...line, price: 'free' }, e: { ...line, selectorCountPurchased: null } }));
     expect(readCart()).toEqual({ b: line });
+  });
+
+  // What a page gave as a number or as null is the customer's line all the same.
+  it.each([
+    ['a number as sku', { sku: 12345 }, { sku: '12345' }],
+    ['a null cover', { cover: null }, { cover: '' }],
+    ['a number as title', { title: 1984 }, { title: '1984' }],
+    ['a number as variant value, a null attribute title', { propertyValue: 128, propertyTitle: null }, { propertyValue: '128', propertyTitle: '' }],
+    ['no file address', { file_address: undefined }, { file_address: '' }],
+  ])('keeps a line with %s, read as text', (_name, stored, read) => {
+    localStorage.setItem(SHOP_CART_KEY, JSON.stringify({ '12_0': { ...line, ...stored }, '3_0': line }));
+    const cart = readCart();
+    expect(Object.keys(cart)).toEqual(['12_0', '3_0']);
+    expect(cart['12_0']).toEqual({ ...line, ...read });
+    expect(Object.keys(cart['12_0']!)).toEqual(Object.keys(line));
   });
 
   it('reads lines the cart screen has worked on', () => {

@@ -2,7 +2,7 @@
 // they were added. The product page adds lines, the cart screen edits and clears the record, the
 // app-store payment clears it; all of them read and write it only here.
 import { getObjectECommerce, removeECommerce, setObjectECommerce } from '../common/store';
-import { holdsOneLine, linePrice } from './rules';
+import { holdsOneLine, linePrice, pageText } from './rules';
 import { isRecord } from '../common/records';
 
 export const SHOP_CART_KEY = 'shopCard_eCommerce';
@@ -56,13 +56,22 @@ const NUMERIC = new Set<string>(['productId', 'propertyId', 'max_buy', 'price', 
 const isNumberOrText = (value: unknown): value is NumberOrText =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
 
-/** A stored line that has all its members, each of its kind; anything else is dropped. */
-export function isCartLine(value: unknown): value is CartLine {
-  if (!isRecord(value)) return false;
-  return LINE_MEMBERS.every((member) => {
+/**
+ * A stored line with its members in their order, or null when it cannot be priced or counted.
+ * Its texts are taken as the pages give them: a number as its text, null or nothing as empty, so
+ * a line the customer added is never lost for a member that only shows.
+ */
+export function cartLineOf(value: unknown): CartLine | null {
+  if (!isRecord(value)) return null;
+  const line: Record<string, unknown> = {};
+  for (const member of LINE_MEMBERS) {
     const held = value[member];
-    return NUMERIC.has(member) ? isNumberOrText(held) : typeof held === 'string';
-  });
+    if (!NUMERIC.has(member)) line[member] = pageText(held);
+    else if (isNumberOrText(held)) line[member] = held;
+    else return null;
+  }
+  for (const [member, held] of Object.entries(value)) if (!Object.hasOwn(line, member)) line[member] = held;
+  return line as unknown as CartLine;
 }
 
 /** The line key: product, "_", variant (0 without variants). */
@@ -71,14 +80,17 @@ export const lineKey = (productId: unknown, propertyId: unknown): string => `${S
 export const inCard = (record: CartRecord, key: string): boolean => Object.hasOwn(record, key);
 
 /**
- * The stored cart. A record that does not parse reads as empty; a line that lacks its members is
- * left out and the others kept, so a damaged record never blanks a screen.
+ * The stored cart. A record that does not parse reads as empty; a line that cannot be priced or
+ * counted is left out and the others kept, so a damaged record never blanks a screen.
  */
 export function readCart(): CartRecord {
   const stored = getObjectECommerce(SHOP_CART_KEY);
   const cart: CartRecord = {};
   if (!isRecord(stored)) return cart;
-  for (const [key, line] of Object.entries(stored)) if (isCartLine(line)) cart[key] = line;
+  for (const [key, held] of Object.entries(stored)) {
+    const line = cartLineOf(held);
+    if (line) cart[key] = line;
+  }
   return cart;
 }
 
@@ -109,21 +121,21 @@ export interface AddArguments {
   cover: string;
 }
 
-/** A new line of quantity 1; its price is the one of this moment. */
+/** A new line of quantity 1; its price is the one of this moment, its texts as the reader takes them. */
 export function newLine(selection: Selection, args: AddArguments): CartLine {
   return {
     productId: selection.productId,
     propertyId: selection.propertyId,
     max_buy: selection.max_buy,
-    file_address: selection.file_address ?? '',
-    title: args.title,
+    file_address: pageText(selection.file_address),
+    title: pageText(args.title),
     price: linePrice(selection.real_price, selection.discount_price),
     typeShop: args.typeShop,
     number_buy: selection.number_buy,
-    sku: selection.sku,
-    propertyTitle: selection.propertyTitle,
-    propertyValue: selection.propertyValue,
-    cover: args.cover,
+    sku: pageText(selection.sku),
+    propertyTitle: pageText(selection.propertyTitle),
+    propertyValue: pageText(selection.propertyValue),
+    cover: pageText(args.cover),
     selectorCountPurchased: 1,
   };
 }

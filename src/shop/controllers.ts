@@ -1,5 +1,6 @@
 // The shop's controllers with their real services, loaded with the first shop screen. The phone
 // bridge reaches them here, through their deps.
+import { nextTick } from 'vue';
 import { useRouter } from 'vue-router';
 import { screenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
@@ -76,10 +77,12 @@ defineController('eCommerceCardCtrl', () => {
       read: () => getObjectNoExpired(SHOP_USER_INFO),
       write: (info) => void setObjectNoExpired(SHOP_USER_INFO, info),
     },
-    scroll: (target) => {
-      const page = document.scrollingElement ?? document.documentElement;
-      void animatedScrollTo(page, target === 'top' ? 0 : Math.max(0, page.scrollHeight - page.clientHeight - 50));
-    },
+    // Measured once the screen has redrawn: a removed line must have left the page first.
+    scroll: (target) =>
+      void nextTick(() => {
+        const page = document.scrollingElement ?? document.documentElement;
+        return animatedScrollTo(page, target === 'top' ? 0 : Math.max(0, page.scrollHeight - page.clientHeight - 50));
+      }),
     customForm: () => customFormText(),
     gatherCheckboxes: () => gatherCheckboxes(),
     serviceBase: config.url,

@@ -73,6 +73,16 @@ describe('the add rule', () => {
     },
   );
 
+  it('a variant list that gives numbers where texts go keeps every variant, read as text', async () => {
+    const list = [variant(31), { ...variant(32), property_value: 128, property: null, sku: 12345 }];
+    const { product } = setUp({ variants: JSON.stringify(list), choose: 1 });
+    expect(product.allProperty.map((entry) => entry.text)).toEqual(['v31', '128']);
+    await product.show();
+    expect([product.propertyTitle, product.propertyValue, product.sku]).toEqual(['', '128', '12345']);
+    await add(product);
+    expect(readCart()['5_32']).toMatchObject({ propertyValue: '128', sku: '12345' });
+  });
+
   it('adding the same choice again opens the cart 400 ms later and adds nothing', async () => {
     const { product, visited } = setUp({ variants: JSON.stringify([variant(31)]) });
     await add(product);

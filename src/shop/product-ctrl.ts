@@ -9,7 +9,7 @@ import { CANCEL_TEXT } from '../common/ui';
 import { cartToAddTo, inCard, lineKey, newLine, type CartRecord, type NumberOrText } from './cart-record';
 import { goToCardRule, type EntryDeps } from './destinations';
 import { ADDED_TO_CART, CART_NOT_STORED, OUT_OF_STOCK, VARIANTS_TITLE } from './messages';
-import { holdsOneLine, isSoldOut, quantity } from './rules';
+import { holdsOneLine, isSoldOut, pageText, quantity } from './rules';
 import { priceHelpers } from './views';
 
 /** Page-wide: the product page's script sets the JSON text of its variants here. */
@@ -23,13 +23,14 @@ export const LINKS_AFTER_MS = 500;
 export interface Variant {
   id: NumberOrText;
   product_id: NumberOrText;
-  property?: string;
-  property_value: string;
+  property?: unknown;
+  /** A number is its text. */
+  property_value: NumberOrText;
   real_price: NumberOrText;
   discount_price: NumberOrText;
   max_buy: NumberOrText;
   number_buy: NumberOrText;
-  sku?: string;
+  sku?: unknown;
 }
 
 const isNumberOrText = (v: unknown): v is NumberOrText => typeof v === 'number' || (typeof v === 'string' && v.trim() !== '');
@@ -39,7 +40,7 @@ function isVariant(value: unknown): value is Variant {
   const v = value as Record<string, unknown>;
   return (
     ['id', 'product_id', 'real_price', 'discount_price', 'max_buy', 'number_buy'].every((m) => isNumberOrText(v[m])) &&
-    typeof v.property_value === 'string'
+    (typeof v.property_value === 'string' || (typeof v.property_value === 'number' && Number.isFinite(v.property_value)))
   );
 }
 
@@ -96,7 +97,7 @@ export function productCtrl(deps: ProductDeps & Pick<EntryDeps, 'loginPageSlug'>
       variants = parseVariants(deps.variantsText());
       if (variants.length) {
         take(variants[0]);
-        state.allProperty = variants.map((v) => ({ text: v.property_value }));
+        state.allProperty = variants.map((v) => ({ text: pageText(v.property_value) }));
       }
       state.quantity = quantity(state.max_buy, state.number_buy);
       state.addedToCard = inCard(deps.cart.read(), currentKey());
@@ -153,15 +154,15 @@ export function productCtrl(deps: ProductDeps & Pick<EntryDeps, 'loginPageSlug'>
   });
 
   function take(v: Variant): void {
-    state.propertyTitle = v.property ?? '';
-    state.propertyValue = v.property_value;
+    state.propertyTitle = pageText(v.property);
+    state.propertyValue = pageText(v.property_value);
     state.number_buy = v.number_buy;
     state.real_price = v.real_price;
     state.discount_price = v.discount_price;
     state.max_buy = v.max_buy;
     state.productId = v.product_id;
     state.propertyId = v.id;
-    state.sku = v.sku ?? '';
+    state.sku = pageText(v.sku);
   }
 
   const currentKey = (): string => lineKey(state.productId, state.propertyId);

@@ -80,8 +80,11 @@ describe('how an amount is written', () => {
     ['a whole number, grouped', 1234567, '۱٬۲۳۴٬۵۶۷'],
     ['its text, trimmed', ' 4990000 ', '۴٬۹۹۰٬۰۰۰'],
     ['zero', 0, '۰'],
-    // A fraction is not grouped: its digits are only written in Persian.
-    ['a fraction', 5439100.5, '۵۴۳۹۱۰۰.۵'],
+    // A fraction keeps every digit it has, after the Persian decimal separator.
+    ['a fraction', 5439100.5, '۵٬۴۳۹٬۱۰۰٫۵'],
+    ['a small one', 362.97, '۳۶۲٫۹۷'],
+    ['its text', ' 1234.0625 ', '۱٬۲۳۴٫۰۶۲۵'],
+    ['a negative one', -2.5, '-۲٫۵'],
     ['other text keeps its letters', '12 USD', '۱۲ USD'],
     ['nothing', undefined, ''],
   ])('%s', (_name, value, shown) => {

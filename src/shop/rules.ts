@@ -1,15 +1,21 @@
-// The shop's pure rules: numbers as the pages give them, remaining stock, the stock test of an
-// add, the unit price a line keeps, the shops whose cart holds one line, and how a price shows;
-// then the cart's: the quantities a line offers, its taxes and postage, the order's total, how a
-// chosen quantity is held to the stock, and the customer fields' tests. Amounts keep their
-// fractions: the service works its own out, and the two must agree to the last rial.
-import { replacePersianNumbers } from '../common/text';
+// The shop's pure rules: numbers and texts as the pages give them, remaining stock, the stock
+// test of an add, the unit price a line keeps, the shops whose cart holds one line, and how a
+// price shows; then the cart's: the quantities a line offers, its taxes and postage, the order's
+// total, how a chosen quantity is held to the stock, and the customer fields' tests. Amounts keep
+// their fractions: the service works its own out, and the two must agree to the last rial.
+import { replacePersianNumbers, toPersianDigits } from '../common/text';
 import { AT_MOST_THOUSAND, EXACTLY_SIX, LEAST_THIRTY_THOUSAND } from './messages';
 
 /** A page may give a number or its text; anything else counts as 0. */
 export function numberOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
+}
+
+/** What a page gives as text: a number as its text; null, nothing or anything else as empty. */
+export function pageText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** The remaining stock the product page shows: only a positive ceiling has one. */
@@ -50,14 +56,16 @@ let grouped: Intl.NumberFormat | undefined;
 /** Persian digits with the thousands grouped, as `toLocaleString('fa-IR')` writes them. */
 const persianGrouped = (n: number): string => (grouped ??= new Intl.NumberFormat('fa-IR', { useGrouping: true })).format(n);
 
-/** Latin digits written as Persian ones; everything else as it is. */
-const persianDigits = (text: string): string => text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-
-/** A price as a Persian reader expects it: Persian digits, thousands grouped; other text as it is. */
+/**
+ * A price as a Persian reader expects it: Persian digits, thousands grouped, a fraction with every
+ * digit it has after the Persian decimal separator; other text with its digits written in Persian.
+ */
 export function persianAmount(value: unknown): string {
   const text = String(value ?? '').trim();
-  if (/^\d+$/.test(text)) return persianGrouped(Number(text));
-  return persianDigits(text);
+  const [, sign = '', whole, fraction] = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text) ?? [];
+  if (whole === undefined) return toPersianDigits(text);
+  const amount = sign + persianGrouped(Number(whole));
+  return fraction === undefined ? amount : `${amount}\u066B${toPersianDigits(fraction)}`;
 }
 
 export interface PriceLine {
