@@ -8,8 +8,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-/** Gzipped (level 9) bytes the start page's script and style sheet may reach. */
-const JS_BUDGET = 59 * 1024;
+/**
+ * Gzipped (level 9) bytes the start page's script and style sheet may reach. The script's grew by
+ * half a kilobyte for what must run before any lazy part can: the reload for a module the
+ * browser keeps failed (it works offline, so it cannot load later) and the router's check that a
+ * parameter stays one value of the page's query (the first navigation goes through it).
+ */
+const JS_BUDGET = 59.5 * 1024;
 const CSS_BUDGET = 2.7 * 1024;
 
 /** A subsystem's modules allowed in the first bundle besides its index. */

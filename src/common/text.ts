@@ -35,9 +35,11 @@ export function replaceAll(text: string | number | null | undefined, find: strin
 /** What a bound field holds, as text: a field the user never touched reads as "". */
 export const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// A whole pair, or else a lone half. No look-behind: Safari before 16.4 cannot parse one, and this
+// module is in the first bundle.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /** The text with each half of a broken character pair turned into U+FFFD, so it can be encoded. */
 export function wellFormed(text: string): string {
-  return text.replace(LONE_SURROGATE, '\uFFFD');
+  return text.replace(SURROGATES, (found) => (found.length > 1 ? found : '\uFFFD'));
 }
