@@ -35,13 +35,18 @@ export function buildFingerprint(env: NodeJS.ProcessEnv = process.env): string {
   return hash.digest('hex');
 }
 
-export async function buildIfNeeded(distDir: string, options: { force?: boolean; quiet?: boolean } = {}): Promise<boolean> {
+/** quiet: Vite's warnings only; brief: that and one line saying a build runs; neither: Vite's whole report. */
+export async function buildIfNeeded(
+  distDir: string,
+  options: { force?: boolean; quiet?: boolean; brief?: boolean } = {},
+): Promise<boolean> {
   const stampFile = join(distDir, STAMP);
   const fingerprint = buildFingerprint();
   if (!options.force && existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === fingerprint) return false;
-  if (!options.quiet) console.log('Building the app…');
+  if (!options.quiet) console.log(options.brief ? 'Building the app (BUILD_LOG=full lists its files)…' : 'Building the app…');
   process.env.DIST_DIR = distDir;
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: options.quiet ? 'warn' : 'info' });
+  const logLevel = options.quiet || options.brief ? 'warn' : 'info';
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel });
   writeFileSync(stampFile, fingerprint + '\n');
   return true;
 }

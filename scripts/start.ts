@@ -8,6 +8,7 @@ if (!relaunchWithSizedPool()) {
   const settings = await Promise.resolve()
     .then(() => loadSettings())
     .catch(exitOnDamage);
-  await buildIfNeeded(settings.distDir);
+  // Vite's list of every file and its size would push the addresses off the screen.
+  await buildIfNeeded(settings.distDir, { brief: process.env.BUILD_LOG !== 'full' });
   await import('../server/main.ts');
 }

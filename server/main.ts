@@ -2,15 +2,17 @@
 import { startServices } from './app.ts';
 import { exitOnDamage } from './data-folder.ts';
 import { loadSettings } from './settings.ts';
+import { startNotice } from './start-notice.ts';
 import { relaunchWithSizedPool } from './thread-pool.ts';
 
 if (!relaunchWithSizedPool()) {
-  const services = await Promise.resolve()
-    .then(() => startServices(loadSettings()))
+  const settings = await Promise.resolve()
+    .then(() => loadSettings())
     .catch(exitOnDamage);
-  console.log(`Open ${services.widgetAddress}/`);
-  console.log(`Shop site: ${services.shopAddress}/`);
-  for (const [id, address] of Object.entries(services.siteAddresses)) if (id !== '1') console.log(`Network site ${id}: ${address}/`);
+  const services = await Promise.resolve()
+    .then(() => startServices(settings))
+    .catch(exitOnDamage);
+  console.log(['', ...startNotice(services, settings)].join('\n'));
 
   let closing = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
