@@ -1,11 +1,16 @@
 // What npm start prints once everything listens: the addresses last, so they are what one reads.
-import type { RunningServices } from './app.ts';
 import type { ServerSettings } from './settings.ts';
 
 const DEMO_MOBILE = '09120000000';
 
+interface Addresses {
+  widgetAddress: string;
+  shopAddress: string;
+  siteAddresses: Record<number, string>;
+}
+
 export function startNotice(
-  services: Pick<RunningServices, 'widgetAddress' | 'shopAddress' | 'siteAddresses'>,
+  services: Addresses,
   settings: Pick<ServerSettings, 'outbox' | 'demoCustomerPassword'>,
 ): string[] {
   const lines = [`Open ${services.widgetAddress}/`, `Shop site: ${services.shopAddress}/`];
