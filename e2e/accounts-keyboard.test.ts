@@ -1,5 +1,6 @@
 // The account forms sent from the keyboard: Enter (or the phone's go key) while a request runs
 // starts no second one, and the register form's own submit never reloads the web view.
+import { toPersianDigits } from '../src/common/text';
 import { expect, test } from '@playwright/test';
 import { FULL_NAME, dismissAlert, fillRegistration, freshMobile, loginRecord, openAccountPage, registerAndActivate, signOut } from './accounts-helpers';
 
@@ -29,6 +30,7 @@ test('Enter pressed again while a login runs sends one login', async ({ page }) 
 
   await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);
   await expect(page.locator('#editProfileForm')).toBeVisible();
+  await expect(page.locator('#editProfileForm input[disabled]')).toHaveValue(toPersianDigits(mobile));
   expect(logins).toHaveLength(1);
   await expect(page.locator('.van-dialog')).toHaveCount(0);
   expect((await loginRecord(page)).loginUserId).toMatch(/^\d+$/);

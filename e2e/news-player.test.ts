@@ -31,8 +31,8 @@ test('play, pause, continue, the length, the end; leaving stops and releases it 
   const play = screen.getByRole('button', { name: 'پخش یا توقف صدا' });
   await play.tap();
   await expect(track).toHaveAttribute('data-play', 'play');
-  await expect(screen.locator('#timeOfAudio')).toHaveText('03:00');
-  await expect(screen.locator('#currentTime')).not.toHaveText('00:00', { timeout: 4000 });
+  await expect(screen.locator('#timeOfAudio')).toHaveText('۰۳:۰۰');
+  await expect(screen.locator('#currentTime')).not.toHaveText('۰۰:۰۰', { timeout: 4000 });
   await expect(page.locator('.ui-loading')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('news-article-playing.png') });
   await play.tap();
@@ -41,7 +41,7 @@ test('play, pause, continue, the length, the end; leaving stops and releases it 
   await expect(track).toHaveAttribute('data-play', 'play');
   await endMediaTrack(page);
   await expect(track).toHaveAttribute('data-play', 'pause');
-  await expect(screen.locator('#currentTime')).toHaveText('00:00');
+  await expect(screen.locator('#currentTime')).toHaveText('۰۰:۰۰');
   expect(await mediaCalls(page)).toEqual(['create', 'play', 'setVolume', 'pause', 'play', 'setVolume']);
 
   await play.tap();

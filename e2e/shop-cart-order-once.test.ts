@@ -1,6 +1,7 @@
 // One order per cart however the customer taps and whatever happens to the reply: a second tap
 // while the order is on its way does nothing, and an order whose reply was lost is neither called
 // a failure nor made twice when it is sent again.
+import { toPersianDigits } from '../src/common/text';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -105,7 +106,7 @@ test('an order whose reply is lost after the service took it says the result is 
     await page.unroute(ORDER);
     await orderButton(page).tap();
     const registered = page.locator('.van-dialog').filter({ hasText: 'خرید شما ثبت شد' });
-    await expect(registered.locator('[data-tracking]')).toHaveText(`99${taken}`);
+    await expect(registered.locator('[data-tracking]')).toHaveText(toPersianDigits(`99${taken}`));
     expect(orderCount() - before).toBe(1);
     await dismissAlert(page, 'با تشکر خرید شما ثبت شد.');
     expect(await page.evaluate((key) => localStorage.getItem(key), CART_KEY)).toBeNull();

@@ -111,6 +111,7 @@ test('an order paid on the stand-in gateway empties the cart, comes back paid, a
   await expect(order).toHaveCount(1);
   await expect(order.locator('[data-state]')).toHaveText('پرداخت شده');
   await expect(order.locator('[data-amount]')).toHaveText(fa(sum));
+  await expect(order.locator('[data-number]')).toHaveText(/^۹۹[۰-۹]+$/);
   await page.screenshot({ path: test.info().outputPath('shop-my-orders.png') });
   await order.getByRole('button', { name: 'جزئیات سفارش' }).tap();
   const details = page.locator('[data-screen="order-details"]');
@@ -138,7 +139,7 @@ test('an order paid on delivery shows its tracking number after 99; a required f
     const alert = page.locator('.van-dialog').filter({ hasText: 'خرید شما ثبت شد' });
     await expect(alert).toBeVisible();
     const tracking = await alert.locator('[data-tracking]').textContent();
-    expect(tracking).toMatch(/^99\d+$/);
+    expect(tracking).toMatch(/^۹۹[۰-۹]+$/);
     await expect(alert.locator('a[href^="tel:"]')).toHaveText('۰۲۱-۱۲۳۴۵۶۷۸');
     await page.screenshot({ path: test.info().outputPath('shop-order-registered.png') });
     await alert.getByRole('button', { name: 'باشه' }).tap();

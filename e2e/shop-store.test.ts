@@ -67,13 +67,13 @@ test('a file shop bought with a discount code: one check before the store buys t
     await expect(done).toBeVisible();
     expect(sent).toEqual(['checkValidDiscountCode', 'register']);
     expect(await storeCalls(page)).toEqual(['init {"showLog":false}', 'buy "NOROOZ10"', 'consumePurchase "NOROOZ10"']);
-    await expect(done.locator('[data-tracking]')).toHaveText(/^99\d+$/);
+    await expect(done.locator('[data-tracking]')).toHaveText(/^۹۹[۰-۹]+$/);
     const progress = done.locator('#fileDownloadingProgress');
-    await expect(progress).toHaveText('0');
+    await expect(progress).toHaveText('۰');
     await stepDownload(page);
-    await expect(progress).toHaveText('1');
+    await expect(progress).toHaveText('۱');
     await stepDownload(page);
-    await expect(progress).toHaveText('100');
+    await expect(progress).toHaveText('۱۰۰');
     await page.screenshot({ path: test.info().outputPath('shop-store-download.png') });
     await stepDownload(page);
     await expect.poll(async () => (await phoneCalls(page)).filter((c) => c.plugin === 'fileOpener2').map((c) => c.args)).toEqual([
@@ -127,7 +127,7 @@ test('a Myket purchase: Myket buys the line, the registration carries the form a
 
     const done = page.locator('.van-dialog').filter({ hasText: 'خرید شما تکمیل شد' });
     await expect(done).toBeVisible();
-    await expect(done.locator('[data-tracking]')).toHaveText(/^99\d+$/);
+    await expect(done.locator('[data-tracking]')).toHaveText(/^۹۹[۰-۹]+$/);
     await expect(done.locator('#fileDownloadingProgress')).toHaveCount(0);
     const fields = new URLSearchParams((await registration).postData() ?? '');
     expect(Object.fromEntries(['orderCode', 'productId', 'currentSku', 'user_userId'].map((name) => [name, fields.get(name)]))).toEqual({

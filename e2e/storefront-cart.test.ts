@@ -1,5 +1,6 @@
 // The storefront's cart against the stand-in shop site: the total, deleting and emptying, orders
 // by a new and a returning customer with their payment page, the hand-over, and the faults.
+import { toPersianDigits } from '../src/common/text';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { PACKAGED_INDEX, SHOP_BASE } from './env';
 import { installFakePhone, phoneCalls } from './fake-phone';
@@ -133,7 +134,7 @@ test('a new customer orders: each check in turn, then the payment page in the sy
   const done = page.locator('.van-dialog').filter({ hasText: 'تکمیل خرید' });
   await expect(done).toBeVisible();
   const order = storedOrders().find((o) => o.email === email)!;
-  await expect(done).toContainText(`با تشکر سفارش شما ثبت شد، برای پرداخت به سایت منتقل شدید، شماره سفارش: ${order.id}`);
+  await expect(done).toContainText(`با تشکر سفارش شما ثبت شد، برای پرداخت به سایت منتقل شدید، شماره سفارش: ${toPersianDigits(order.id)}`);
   await done.getByRole('button', { name: 'باشه' }).tap();
 
   // Three requests, members in order; the order's items priced by the site, not the app.

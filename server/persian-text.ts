@@ -17,3 +17,8 @@ export function persianDateTime(date: Date): string {
 export function tomanText(amount: number): string {
   return `${amount.toLocaleString('fa-IR')} تومان`;
 }
+
+/** A whole number as a reader sees it, in Persian digits and without separators: "#۱۴۹". */
+export function persianNumber(n: number): string {
+  return n.toLocaleString('fa-IR', { useGrouping: false });
+}

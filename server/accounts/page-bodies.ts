@@ -152,7 +152,7 @@ export const PROFILE_BODY = `${accountStyle()}
       <input type="hidden" id="checkbox_inputs" name="checkbox_inputs" value="{}">
       <label v-if="identityField" class="acct-field">
         <span>{{ identityField === 'email' ? 'ایمیل' : identityField === 'mobile' ? 'تلفن همراه' : 'نام کاربری' }}</span>
-        <input type="text" class="acct-ltr" disabled :value="userInfo[identityField]">
+        <input type="text" class="acct-ltr" disabled :value="identityField === 'mobile' ? digits(userInfo.mobile) : userInfo[identityField]">
       </label>
       <label class="acct-field">
         <span>نام و نام خانوادگی <em>*</em></span>

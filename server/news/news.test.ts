@@ -37,6 +37,7 @@ describe('the all-news list', () => {
     const first = pages[0]!;
     expect(first.sliders[0]).toBe('');
     expect(first.sliders[1]).toMatch(/\/zorbel-v2\/zorbel-v2\/news-pictures\/slide-1\.svg$/);
+    expect(await (await fetch(`${services.widgetAddress}/zorbel-v2/news-pictures/slide-1.svg`)).text()).toContain('>اسلاید ۱<');
     expect(first.haveCategory).toBe(true);
     expect((first.categories as unknown[]).length).toBe(4);
     expect(String(first.noImg)).toMatch(/no-image\.svg$/);

@@ -2,6 +2,7 @@
 // 20, its search, and the drawn covers and the tone it serves.
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
+import { persianNumber } from '../persian-text.ts';
 import { sendError } from '../http.ts';
 import { foldForSearch } from '../search-fold.ts';
 import { NEWS_ARTICLES, NEWS_CATEGORIES, STANDARD_BODY, type SeedArticle } from './news-data.ts';
@@ -167,8 +168,8 @@ export function registerNewsFiles(app: FastifyInstance): void {
     if (name === 'inline.svg') return svg(picture(200, '', 400, 200));
     const match = /^(news|slide)-(\d{1,4})\.svg$/.exec(name);
     const n = match ? Number(match[2]) : 0;
-    if (match?.[1] === 'news' && findArticle(n)?.hasCover) return svg(picture(hueOf(n), `#${n}`));
-    if (match?.[1] === 'slide' && n >= 1 && n <= 3) return svg(picture(hueOf(n * 7), `اسلاید ${n}`, 800, 400));
+    if (match?.[1] === 'news' && findArticle(n)?.hasCover) return svg(picture(hueOf(n), `#${persianNumber(n)}`));
+    if (match?.[1] === 'slide' && n >= 1 && n <= 3) return svg(picture(hueOf(n * 7), `اسلاید ${persianNumber(n)}`, 800, 400));
     return sendError(reply, 404, 'not found');
   });
   app.get(`/${TONE}`, (_request, reply) => {

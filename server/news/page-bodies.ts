@@ -126,7 +126,7 @@ export const ONE_NEWS_BODY = `${STYLE}
           <button type="button" class="nws-download" @click="downloadTrack(audio)">دانلود فایل صوتی</button>
         </div>
         <input id="dur_track" class="nws-slider" type="range" min="0" max="0" :value="rangeValue" aria-label="جای پخش" @change="audioDrag(Number($event.target.value))">
-        <div class="nws-times"><span id="currentTime">00:00</span><span id="timeOfAudio">{{ minAndsec(audioLength) }}</span></div>
+        <div class="nws-times"><span id="currentTime">۰۰:۰۰</span><span id="timeOfAudio">{{ minAndsec(audioLength) }}</span></div>
         <div class="nws-player-row">
           <input id="volume" class="nws-slider" type="range" min="0" max="100" value="80" aria-label="بلندی صدا">
           <button type="button" id="refreshBtn1" aria-label="تکرار" @click="playerRefreshAction()">⟳</button>

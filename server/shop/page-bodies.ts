@@ -205,7 +205,7 @@ export const MY_ORDERS_BODY = `${STYLE}${CART_STYLE}
   <h2 class="shp-heading">سفارش‌های من</h2>
   <p v-if="noInfo" class="shp-none">اطلاعاتی یافت نشد</p>
   <div v-for="(order, i) in orders" :key="order.id" class="ord-card" data-order>
-    <span>شماره سفارش: <bdi dir="ltr" data-number>{{ order.number }}</bdi></span>
+    <span>شماره سفارش: <bdi dir="ltr" data-number>{{ digits(order.number) }}</bdi></span>
     <span>تاریخ: {{ order.date }}</span>
     <span>وضعیت: <span data-state>{{ order.stateText }}</span></span>
     <span>مبلغ: <bdi data-amount>{{ amount(order.total) }}</bdi> تومان</span>

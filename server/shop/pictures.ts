@@ -1,6 +1,7 @@
 // The catalogue's pictures, drawn here: one per product (its own colour, its kind's outline and
 // its number), one per category, and the placeholder for a product without one.
 import type { FastifyInstance } from 'fastify';
+import { persianNumber } from '../persian-text.ts';
 import type { ServiceContext } from '../context.ts';
 import { sendError } from '../http.ts';
 import { CATALOGUE, type PictureKind } from './catalogue-data.ts';
@@ -27,7 +28,7 @@ function frame(hue: number, inner: string, label: string): string {
 export function productPicture(id: number, kind: PictureKind): string {
   // Dots along the top, one to five, so neighbours of one colour still differ.
   const dots = Array.from({ length: (id % 5) + 1 }, (_, i) => `<circle cx="${40 + i * 26}" cy="40" r="8" fill="#fff" opacity=".8"/>`).join('');
-  return frame(hueOf(id), OUTLINES[kind] + dots, `#${id}`);
+  return frame(hueOf(id), OUTLINES[kind] + dots, `#${persianNumber(id)}`);
 }
 
 export const categoryPicture = (position: number, kind: PictureKind): string => frame(hueOf(position * 7 + 3), OUTLINES[kind], '');

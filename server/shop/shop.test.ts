@@ -74,7 +74,9 @@ describe('the shop list', () => {
     expect(covers.length).toBeLessThan(rows.length);
     const [a, b] = await Promise.all(covers.slice(0, 2).map(async (c) => fetch(c)));
     expect(a!.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect(await a!.text()).not.toBe(await b!.text());
+    const drawn = await a!.text();
+    expect(drawn).not.toBe(await b!.text());
+    expect(drawn).toMatch(/>#[۰-۹]+</); // the number a customer reads on it
   });
 
   it('marks a product unavailable once it, or every variant of it, is sold out', async () => {

@@ -25,6 +25,11 @@ describe('toPersianDigits', () => {
     ['۱۲.۵', '۱۲.۵'], // only ASCII digits are written anew
     ['12 USD', '۱۲ USD'],
     ['نسخه ۲. 3.', 'نسخه ۲. ۳.'], // a full stop stays
+    // what the screens show as it stands: an order number, the player's clock, a picture's id, a mobile number
+    [991, '۹۹۱'],
+    ['00:03', '۰۰:۰۳'],
+    ['#149', '#۱۴۹'],
+    ['09121234567', '۰۹۱۲۱۲۳۴۵۶۷'],
     [null, ''],
   ])('%j → %s', (input, expected) => {
     expect(toPersianDigits(input)).toBe(expected);

@@ -6,6 +6,7 @@ import { type ScreenServices } from '../app/screen-services';
 import type { HttpResult } from '../common/http';
 import { formById, formFields, setFieldValue } from '../common/page-dom';
 import { cameraChannel, pictureOperations, type PictureDeps } from '../common/picture';
+import { toPersianDigits } from '../common/text';
 import { withOverlay } from '../common/ui';
 import { buyThisAccount, type PurchaseDeps } from './account-purchase';
 import { gatherCheckboxes } from './checkboxes';
@@ -56,6 +57,8 @@ export function profilePageCtrl(deps: ProfileDeps) {
     pictureName: '',
     /** False when the page says the service does not know this sign-in. */
     signedIn: undefined as unknown,
+    /** The mobile number it shows, not sends, in Persian digits. */
+    digits: toPersianDigits,
 
     ...pictureOperations(deps, {
       maxBytes: PROFILE_PICTURE_BYTES,

@@ -4,6 +4,7 @@ import { useRouter } from 'vue-router';
 import { screenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
 import { documentBlock, searchViews } from '../common/list-screens';
+import { toPersianDigits } from '../common/text';
 import { openInSystemBrowser, sendNewWindowLinksToSystemBrowser } from '../common/outside-address';
 import { phone } from '../platform';
 import { newsCategoriesCtrl, showNewsOfCategoryCtrl } from './category-ctrl';
@@ -19,7 +20,8 @@ const articlePlayer: ArticlePlayer = {
   repeatOff: audioPlayer.repeatOff,
   zorbel_player: audioPlayer.zorbel_player,
   playerRefreshAction: audioPlayer.playerRefreshAction,
-  minAndsec: audioPlayer.minAndsec,
+  // The article's markup shows what this gives.
+  minAndsec: (seconds: number) => toPersianDigits(audioPlayer.minAndsec(seconds)),
   downloadTapped: () => void (audioPlayer.state.downloadClicked = true),
   onRangeReset,
 };

@@ -84,7 +84,7 @@ describe('the audio player', () => {
     expect(track!.setVolume).toHaveBeenCalledWith(0.8);
     expect([control.dataset.play, document.getElementById('pausePlayIcon')!.dataset.icon]).toEqual(['play', 'pause']);
     await vi.advanceTimersByTimeAsync(3100);
-    expect([text('currentTime'), text('timeOfAudio'), (document.getElementById('dur_track') as HTMLInputElement).max]).toEqual(['00:03', '03:00', '180']);
+    expect([text('currentTime'), text('timeOfAudio'), (document.getElementById('dur_track') as HTMLInputElement).max]).toEqual(['۰۰:۰۳', '۰۳:۰۰', '180']);
     tap();
     expect([control.dataset.play, track!.pause.mock.calls.length]).toEqual(['pause', 1]);
     tap();
@@ -139,7 +139,7 @@ describe('the audio player', () => {
     player.stop();
     player.stop();
     expect([track!.stop.mock.calls.length, track!.release.mock.calls.length]).toEqual([1, 1]);
-    expect([state.played, state.mediaObj, state.audioDuration, text('currentTime'), control.dataset.play]).toEqual(['', '', 0, '00:00', 'pause']);
+    expect([state.played, state.mediaObj, state.audioDuration, text('currentTime'), control.dataset.play]).toEqual(['', '', 0, '۰۰:۰۰', 'pause']);
     expect(deps.resetRange).toHaveBeenCalled();
     tap();
     expect(deps.loadTrack).toHaveBeenCalledTimes(1);
@@ -169,13 +169,13 @@ describe('the audio player', () => {
     expect(deps.loadTrack).toHaveBeenCalledTimes(1);
   });
 
-  it('at the end keeps the track: "00:00" after 500 ms, and the next tap continues; nothing after a stop', async () => {
+  it('at the end keeps the track: "۰۰:۰۰" after 500 ms, and the next tap continues; nothing after a stop', async () => {
     const { tap, player, status, control, text, deps } = setUp();
     tap();
     await vi.advanceTimersByTimeAsync(2000);
     status[0]!.onComplete();
     await vi.advanceTimersByTimeAsync(500);
-    expect([text('currentTime'), control.dataset.play]).toEqual(['00:00', 'pause']);
+    expect([text('currentTime'), control.dataset.play]).toEqual(['۰۰:۰۰', 'pause']);
     tap();
     expect([control.dataset.play, deps.loadTrack.mock.calls.length]).toEqual(['play', 1]);
     player.stop();

@@ -2,6 +2,7 @@
 // the article markup's elements (by id) and offered page-wide, as the phone's callbacks and the
 // markup reach it. It plays only in the app, and never after a failed start-up probe.
 import type { MediaTrack } from '../platform';
+import { toPersianDigits } from '../common/text';
 import { PLAY_IN_APP_ONLY, TRACK_FAILED } from './messages';
 
 export const STOP_GUARD_MS = 500;
@@ -101,7 +102,7 @@ export function createPlayer(deps: PlayerDeps, state: PlayerState) {
         (position) => {
           if (run !== trackRun || position <= -1) return;
           const whole = Math.floor(position);
-          write('currentTime', minAndsec(whole));
+          write('currentTime', toPersianDigits(minAndsec(whole)));
           setSlider(whole);
           if (position > 0) {
             stopNoSoundTimer();
@@ -127,7 +128,7 @@ export function createPlayer(deps: PlayerDeps, state: PlayerState) {
         stopLengthPoll();
         state.audioDuration = Math.floor(length);
         setSlider(0, state.audioDuration);
-        write('timeOfAudio', minAndsec(state.audioDuration));
+        write('timeOfAudio', toPersianDigits(minAndsec(state.audioDuration)));
       } else if (elapsed > LENGTH_GIVE_UP_MS) {
         stopLengthPoll();
       }
@@ -201,7 +202,7 @@ export function createPlayer(deps: PlayerDeps, state: PlayerState) {
       setTimeout(() => {
         if (run !== trackRun) return;
         stopPositionTimer();
-        write('currentTime', '00:00');
+        write('currentTime', toPersianDigits(minAndsec(0)));
         const el = control();
         if (el?.getAttribute('data-play') === 'play') el.setAttribute('data-play', 'pause');
         player.changeIconTo('play');
@@ -249,7 +250,7 @@ export function createPlayer(deps: PlayerDeps, state: PlayerState) {
       state.mediaObj = '';
       player.changeIconTo('play');
       if (byId('audioPage')) deps.resetRange();
-      write('currentTime', '00:00');
+      write('currentTime', toPersianDigits(minAndsec(0)));
     },
 
     playerRefreshAction(): void {

@@ -1,6 +1,7 @@
 // The shop's search views (the list's search view of common/list-screens.ts, each row with its
 // price) and what the templates call to show a price.
 import { searchView } from '../common/list-screens';
+import { toPersianDigits } from '../common/text';
 import { hasDiscount, isOne, persianAmount } from './rules';
 import './prices.css';
 import './views.css';
@@ -8,6 +9,8 @@ import './views.css';
 /** What the templates call to show a row's price. */
 export const priceHelpers = {
   amount: persianAmount,
+  /** A number shown as it stands (an order's), in Persian digits. */
+  digits: toPersianDigits,
   hasDiscount,
   isUnavailable: (row: { labelUnavailable?: unknown }): boolean => isOne(row.labelUnavailable),
 };

@@ -279,7 +279,7 @@ export function woocommerceCartCtrl(deps: CartServices, page: CartPage = documen
     state.newAccount = false;
     deps.overlay.hide();
     state.closeModal();
-    const done = deps.alert(ORDER_DONE_TITLE, orderId === '' ? ORDER_PLACED : ORDER_DONE + orderId, OK);
+    const done = deps.alert(ORDER_DONE_TITLE, orderId === '' ? ORDER_PLACED : ORDER_DONE + toPersianDigits(orderId), OK);
     deps.openSystem(payment);
     await done;
   }

@@ -183,7 +183,7 @@ describe('the cart screen', () => {
     const [find, place] = t.asked.map((a) => Object.fromEntries(new URL(a).searchParams));
     expect(find).toMatchObject({ needed: 'customers/get_by_email', arg2: '{"email":"a@b.co","password":"secret-1"}' });
     expect(place).toMatchObject({ needed: 'orders/create', zorbel_key: 'wc_order_k', e: 'a@b.co', g: 'secret-1', arg2: '{"customer_id":7,"line_items":[{"product_id":36,"variations":{"رنگ":"مشکی"},"quantity":1}]}' });
-    expect(t.alerts).toEqual(['تکمیل خرید: با تشکر سفارش شما ثبت شد، برای پرداخت به سایت منتقل شدید، شماره سفارش: 501']);
+    expect(t.alerts).toEqual(['تکمیل خرید: با تشکر سفارش شما ثبت شد، برای پرداخت به سایت منتقل شدید، شماره سفارش: ۵۰۱']);
     expect(t.opened).toEqual(['https://shop.example/?pay=1']);
     expect([localStorage.getItem('wooCartProducts'), localStorage.getItem('wooRegisteredRemember')]).toEqual([null, 'true']);
     expect((t.deps.secure as ReturnType<typeof memoryStore>).values.get('wooRegisteredPassword')).toBe('secret-1');
