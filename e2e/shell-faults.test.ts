@@ -127,7 +127,7 @@ test.describe('screens built afresh', () => {
 
 test.describe('outside links of the information pages', () => {
   const ACCOUNT_LINK = 'حساب کاربری خود در سایت فروشگاه';
-  const ARTICLE_LINK = 'مقاله نگهداری درست مواد غذایی';
+  const ARTICLE_LINK = 'مقاله نگهداری درست از باتری گوشی';
 
   for (const [slug, label] of [
     ['xn-b5f6ac1dbsfo3vd3ao35nna18d', ACCOUNT_LINK],
@@ -139,7 +139,7 @@ test.describe('outside links of the information pages', () => {
       await page.getByRole('link', { name: label }).tap();
       await expect.poll(async () => (await phoneCalls(page)).filter((c) => c.plugin === 'InAppBrowser' && c.method === 'open').map((c) => c.args[1])).toEqual(['_system']);
       const [opened] = (await phoneCalls(page)).filter((c) => c.plugin === 'InAppBrowser');
-      expect(opened.args[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/(my-account|blog\/food-storage-guide)\/$/);
+      expect(opened.args[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/(my-account|blog\/phone-battery-guide)\/$/);
       await expect(page).toHaveURL(`${PACKAGED_INDEX}#/nav/${slug}`);
       await expect(page.locator('[data-screen="info"]')).toBeVisible();
     });
