@@ -112,6 +112,7 @@ test('an order paid on the stand-in gateway empties the cart, comes back paid, a
   await expect(order.locator('[data-state]')).toHaveText('پرداخت شده');
   await expect(order.locator('[data-amount]')).toHaveText(fa(sum));
   await expect(order.locator('[data-number]')).toHaveText(/^۹۹[۰-۹]+$/);
+  await expect(order).not.toContainText(/[0-9]/); // nothing on the card in Latin digits
   await page.screenshot({ path: test.info().outputPath('shop-my-orders.png') });
   await order.getByRole('button', { name: 'جزئیات سفارش' }).tap();
   const details = page.locator('[data-screen="order-details"]');
