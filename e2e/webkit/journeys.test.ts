@@ -183,7 +183,7 @@ it('news: an article with the player\'s controls', async () => {
   expect(await textOf(driver, '[data-screen="one-news"] .nws-article-title')).toBe('گفت‌وگوی صوتی با کارشناس اقتصاد');
   await shown(driver, '#videoCover');
   await shown(driver, '#track1');
-  expect(await textOf(driver, '#timeOfAudio')).toMatch(/^\d\d:\d\d$/);
+  expect(await textOf(driver, '#timeOfAudio')).toMatch(/^[۰-۹]{2}:[۰-۹]{2}$/);
   await shown(driver, '[aria-label="تکرار"]');
   // The audio player is the built app's alone: in the preview its button says so.
   await (await shown(driver, '[aria-label="پخش یا توقف صدا"]')).click();
