@@ -11,6 +11,7 @@ import {
   registerAndActivate,
   signIn,
   signOut,
+  startRegistration,
   toPersianDigits,
 } from './accounts-helpers';
 
@@ -134,4 +135,38 @@ test('a signed-in user with a stored redirect page lands there first in a run, t
   await expect(page.locator('.nav-back')).toBeHidden();
   await page.evaluate((hash) => (location.hash = hash), ACCOUNT);
   await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);
+});
+
+test('a second code asked for within a minute says how many seconds to wait, in Persian digits', async ({ page }) => {
+  const wait = /^لطفا [۰-۹]+ ثانیه دیگر دوباره تلاش کنید$/;
+  const waitAlert = page.locator('.van-dialog').filter({ hasText: 'ثانیه دیگر' });
+  const mobile = freshMobile();
+  // Registering sent the activation code; another is asked for at once on the new-code page.
+  await startRegistration(page, mobile, PASSWORD);
+  await page.evaluate(() => (location.hash = '#/nav/send-new-code'));
+  const newCode = page.locator('#mainContent .remote-page');
+  await newCode.locator('input[name="email"]').fill(mobile);
+  await newCode.getByRole('button', { name: 'ارسال کد' }).tap();
+  await expect(waitAlert.locator('.van-dialog__message')).toHaveText(wait);
+  // Once the dialog has faded in.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('new-code-wait.png') });
+  await dismissAlert(page, 'ثانیه دیگر');
+
+  // Recovery: a code, then straight away another.
+  const activated = await outboxCode(page, mobile);
+  await page.evaluate(() => (location.hash = '#/nav/active-code'));
+  await page.locator('#mainContent input[autocomplete="one-time-code"]').fill(activated);
+  await page.locator('#mainContent').getByRole('button', { name: 'فعال سازی' }).tap();
+  await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);
+  await signOut(page);
+  for (const expected of ['کد تغییر رمز عبور برای شما ارسال شد!', 'ثانیه دیگر']) {
+    await openAccountPage(page);
+    await page.getByText('بازیابی رمز عبور').tap();
+    const recovery = page.locator('#mainContent .remote-page');
+    await recovery.locator('input:not([type="hidden"])').first().fill(mobile);
+    await recovery.getByRole('button', { name: 'ارسال کد' }).tap();
+    if (expected === 'ثانیه دیگر') await expect(waitAlert.locator('.van-dialog__message')).toHaveText(wait);
+    await dismissAlert(page, expected);
+  }
 });
