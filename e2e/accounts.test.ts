@@ -8,6 +8,7 @@ import {
   loginRecord,
   openAccountPage,
   outboxCode,
+  recoverPassword,
   registerAndActivate,
   signIn,
   signOut,
@@ -64,16 +65,7 @@ test('recover a password in two steps, then sign in with the new one', async ({ 
   await registerAndActivate(page, mobile, PASSWORD);
   await signOut(page);
   await openAccountPage(page);
-  await page.getByText('بازیابی رمز عبور').tap();
-  const recovery = page.locator('#mainContent .remote-page');
-  await recovery.locator('input:not([type="hidden"])').first().fill(mobile);
-  await recovery.getByRole('button', { name: 'ارسال کد' }).tap();
-  await dismissAlert(page, 'کد تغییر رمز عبور برای شما ارسال شد!');
-  const code = await outboxCode(page, mobile);
-  await recovery.locator('input[autocomplete="one-time-code"]').fill(code);
-  await recovery.locator('input[type="password"]').fill('تازه-456');
-  await recovery.getByRole('button', { name: 'تغییر رمز عبور' }).tap();
-  await dismissAlert(page, 'رمز عبور شما تغییر کرد!');
+  await recoverPassword(page, mobile, 'تازه-456');
   await openAccountPage(page);
   await signIn(page, mobile, 'تازه-456');
   await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);

@@ -15,7 +15,7 @@ import { forgotPasswordPageCtrl } from './forgot-password-page-ctrl';
 import { profileCamera, profilePageCtrl, type ProfileDeps } from './profile-page-ctrl';
 import { registerPageCtrl } from './register-page-ctrl';
 import * as requests from './requests';
-import type { ShownSignIn } from './stale-sign-in';
+import type { ShownSignIn } from '../app/stale-sign-in';
 import { NEW_CODE_MODE_FIELD, sendNewCodePageCtrl } from './send-new-code-page-ctrl';
 import './account-page-controllers';
 
