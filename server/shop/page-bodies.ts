@@ -153,7 +153,10 @@ const CART_STYLE = `<component is="style" v-once>
 export const CART_BODY = `${STYLE}${CART_STYLE}
 <section class="shp" data-screen="cart">
   <h2 class="shp-heading">سبد خرید</h2>
-  <p v-if="noInfoCard" class="shp-none">سبد خرید شما خالی است.</p>
+  <div v-if="noInfoCard" class="shp-none">
+    <p>سبد خرید شما خالی است.</p>
+    <button type="button" class="shp-go" @click="backToShop()">بازگشت به فروشگاه</button>
+  </div>
   <template v-else>
     <div v-for="(line, key, index) in eCommerceCard" :key="key" v-memo="[lineRevisions[key]]" class="crt-line" :data-line="key">
       <img :src="line.cover" alt="">
