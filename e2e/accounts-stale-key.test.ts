@@ -3,6 +3,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { ACCOUNT, dismissAlert, freshMobile, loginRecord, openAccountPage, recoverPassword, registerAndActivate, signIn } from './accounts-helpers';
 import { WIDGET_BASE } from './env';
+import { expectAccessible } from './storefront-order-helpers';
 
 const PASSWORD = 'pass-1234';
 const FAILED = 'عملیات موفقیت آمیز نبود، لطفا دوباره تلاش کنید.';
@@ -124,7 +125,7 @@ test('my orders after a password change elsewhere says the sign-in is no longer 
   await openMyOrders(userId, loginKey);
   await expect(orders.getByText('ورود شما معتبر نیست')).toBeVisible();
   await expect(orders.getByText('اطلاعاتی یافت نشد')).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('my-orders-refused.png') });
+  await expectAccessible(page, 'my-orders-refused');
   await orders.getByRole('button', { name: 'ورود دوباره' }).tap();
   await expectSignedOutOnLoginForm(page);
 

@@ -15,6 +15,7 @@ import {
   startRegistration,
   toPersianDigits,
 } from './accounts-helpers';
+import { expectAccessible } from './storefront-order-helpers';
 
 const PASSWORD = 'رمز-امن-۱۲۳';
 
@@ -142,7 +143,7 @@ test('a second code asked for within a minute says how many seconds to wait, in 
   await expect(waitAlert.locator('.van-dialog__message')).toHaveText(wait);
   // Once the dialog has faded in.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: test.info().outputPath('new-code-wait.png') });
+  await expectAccessible(page, 'new-code-wait');
   await dismissAlert(page, 'ثانیه دیگر');
 
   // Recovery: a code, then straight away another.

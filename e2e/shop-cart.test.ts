@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { dismissAlert, freshMobile, loginRecord, registerAndActivate } from './accounts-helpers';
 import { PACKAGED_INDEX } from './env';
 import { fireInAppBrowserEvent, installFakePhone, phoneCalls } from './fake-phone';
+import { expectAccessible } from './storefront-order-helpers';
 import { CART_KEY, openProduct, SHOP, storedCart, switchShopSettings, zorbelToast } from './shop-helpers';
 
 test.describe.configure({ mode: 'serial' });
@@ -69,7 +70,7 @@ test('fill the cart, change a quantity, remove lines: the lines and the total fo
   await expect.poll(() => page.evaluate(() => scrollY)).toBe(0);
   expect(await storedCart(page)).toEqual({});
   // The empty cart leads back to the shop.
-  await page.screenshot({ path: test.info().outputPath('shop-cart-empty.png') });
+  await expectAccessible(page, 'shop-cart-empty');
   await cartScreen(page).getByRole('button', { name: 'بازگشت به فروشگاه' }).tap();
   await expect(page).toHaveURL(new RegExp(`${SHOP}$`));
   await expect(page.locator('[data-screen="shop"]')).toBeVisible();

@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 import { dismissAlert, jpegOfSize } from './accounts-helpers';
 import { WIDGET_BASE } from './env';
 import { zorbelToast } from './shop-helpers';
+import { expectAccessible } from './storefront-order-helpers';
 import { addTickets, deskAnswer, openSupport, signedInCustomer, ticketKey, ticketRows } from './ticket-helpers';
 
 function png(): Buffer {
@@ -16,8 +17,12 @@ function png(): Buffer {
 
 const NOT_A_PICTURE = 'فایل مورد نظر معتبر نمیباشد، فقط تصاویر با فرمت png , jpg , jpeg قابل استفاده هستند.';
 
-/** A tap on the picture shows it whole over the screen, and the viewer closes again. */
-async function expectSeenWhole(page: Page, picture: Locator, shot: string): Promise<void> {
+/**
+ * A tap on the picture shows it whole over the screen, and the viewer closes again. axe reads the
+ * whole page: over a conversation it would judge the answers' dates beneath too, which are not
+ * this journey's matter.
+ */
+async function expectSeenWhole(page: Page, picture: Locator, shot: string, axe: boolean): Promise<void> {
   await picture.tap();
   const viewer = page.locator('[data-screen="picture-whole"]');
   await expect(viewer.locator('img')).toHaveAttribute('src', (await picture.getAttribute('src')) ?? '');
@@ -25,7 +30,10 @@ async function expectSeenWhole(page: Page, picture: Locator, shot: string): Prom
   // Slid all the way up, the picture across the screen's width.
   await expect.poll(() => viewer.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(0);
   expect(await viewer.locator('img').evaluate((img) => Math.round(img.getBoundingClientRect().width))).toBe(360);
-  await page.screenshot({ path: test.info().outputPath(`${shot}.png`) });
+  await expect(page.getByRole('dialog', { name: 'تصویر پیوست' })).toBeVisible();
+  await expect(viewer.getByRole('button', { name: 'بستن' })).toBeFocused();
+  if (axe) await expectAccessible(page, shot);
+  else await page.screenshot({ path: test.info().outputPath(`${shot}.png`) });
   await viewer.getByRole('button', { name: 'بستن' }).tap();
   await expect(viewer).toHaveCount(0);
 }
@@ -52,7 +60,7 @@ test('a ticket with a picture: preview seen whole on a tap, success, then the ti
   await expect(page.locator('#showAttachment')).toBeVisible();
   await expect(page.locator('#imageInfo')).toHaveValue('رسید.png');
   await page.screenshot({ path: test.info().outputPath('new-ticket.png') });
-  await expectSeenWhole(page, page.locator('#showAttachment'), 'preview-whole');
+  await expectSeenWhole(page, page.locator('#showAttachment'), 'preview-whole', true);
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/addNewTicket'));
   await form.getByRole('button', { name: 'ارسال تیکت' }).tap();
@@ -68,7 +76,7 @@ test('a ticket with a picture: preview seen whole on a tap, success, then the ti
   await expect(talk.locator('[data-answer]').first()).toContainText('لطفا پیگیری کنید.');
   await expect(talk.locator('img.tkt-attachment')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('ticket-sent.png') });
-  await expectSeenWhole(page, talk.locator('img.tkt-attachment'), 'attachment-whole');
+  await expectSeenWhole(page, talk.locator('img.tkt-attachment'), 'attachment-whole', false);
 
   await page.goBack();
   await expect(ticketRows(page)).toHaveCount(1);
@@ -89,6 +97,7 @@ test('a ticket waits for its subject and message; a picture too large or not a p
   await dismissAlert(page, NOT_A_PICTURE);
   // Named a PNG, and read as one, but no picture: said, and no broken preview.
   await file.setInputFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('<html>not a png</html>') });
+  await expectAccessible(page, 'not-a-picture');
   await dismissAlert(page, NOT_A_PICTURE);
   await expect(page.locator('#showAttachment')).toHaveCount(0);
   await expect(page.locator('#attachment')).toHaveValue('');

@@ -13,8 +13,12 @@ export const PictureWhole = defineComponent({
   },
   setup(props) {
     const button = ref<HTMLButtonElement | null>(null);
-    // The focus moves into the view, so the keyboard closes it without hunting for it.
-    onMounted(() => button.value?.focus());
+    onMounted(() => {
+      // The view that holds it is named by what it shows.
+      button.value?.closest('[role="dialog"]')?.setAttribute('aria-label', PICTURE_ALT);
+      // The focus moves into the view, so the keyboard closes it without hunting for it.
+      button.value?.focus();
+    });
     return () =>
       h('div', { class: 'tkt-whole', 'data-screen': 'picture-whole' }, [
         h('button', { ref: button, type: 'button', class: 'tkt-whole-close', 'aria-label': CLOSE_TEXT, onClick: () => props.close() }, '×'),
