@@ -97,6 +97,9 @@ test('a ticket waits for its subject and message; a picture too large or not a p
   await dismissAlert(page, NOT_A_PICTURE);
   // Named a PNG, and read as one, but no picture: said, and no broken preview.
   await file.setInputFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('<html>not a png</html>') });
+  await expect(page.locator('.van-dialog').filter({ hasText: NOT_A_PICTURE })).toBeVisible();
+  // Once the alert has faded in.
+  await page.waitForTimeout(400);
   await expectAccessible(page, 'not-a-picture');
   await dismissAlert(page, NOT_A_PICTURE);
   await expect(page.locator('#showAttachment')).toHaveCount(0);
