@@ -132,3 +132,16 @@ export function jpegOfSize(size: number): Buffer {
   }
   return Buffer.concat([picture.subarray(0, 2), ...segments, picture.subarray(2)]);
 }
+
+/** From the account page: the recovery code to the mobile, then the new password with it. */
+export async function recoverPassword(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByText('بازیابی رمز عبور').tap();
+  const recovery = page.locator('#mainContent .remote-page');
+  await recovery.locator('input:not([type="hidden"])').first().fill(mobile);
+  await recovery.getByRole('button', { name: 'ارسال کد' }).tap();
+  await dismissAlert(page, 'کد تغییر رمز عبور برای شما ارسال شد!');
+  await recovery.locator('input[autocomplete="one-time-code"]').fill(await outboxCode(page, mobile));
+  await recovery.locator('input[type="password"]').fill(password);
+  await recovery.getByRole('button', { name: 'تغییر رمز عبور' }).tap();
+  await dismissAlert(page, 'رمز عبور شما تغییر کرد!');
+}

@@ -8,11 +8,14 @@ import {
   loginRecord,
   openAccountPage,
   outboxCode,
+  recoverPassword,
   registerAndActivate,
   signIn,
   signOut,
+  startRegistration,
   toPersianDigits,
 } from './accounts-helpers';
+import { expectAccessible } from './storefront-order-helpers';
 
 const PASSWORD = 'رمز-امن-۱۲۳';
 
@@ -63,16 +66,7 @@ test('recover a password in two steps, then sign in with the new one', async ({ 
   await registerAndActivate(page, mobile, PASSWORD);
   await signOut(page);
   await openAccountPage(page);
-  await page.getByText('بازیابی رمز عبور').tap();
-  const recovery = page.locator('#mainContent .remote-page');
-  await recovery.locator('input:not([type="hidden"])').first().fill(mobile);
-  await recovery.getByRole('button', { name: 'ارسال کد' }).tap();
-  await dismissAlert(page, 'کد تغییر رمز عبور برای شما ارسال شد!');
-  const code = await outboxCode(page, mobile);
-  await recovery.locator('input[autocomplete="one-time-code"]').fill(code);
-  await recovery.locator('input[type="password"]').fill('تازه-456');
-  await recovery.getByRole('button', { name: 'تغییر رمز عبور' }).tap();
-  await dismissAlert(page, 'رمز عبور شما تغییر کرد!');
+  await recoverPassword(page, mobile, 'تازه-456');
   await openAccountPage(page);
   await signIn(page, mobile, 'تازه-456');
   await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);
@@ -134,4 +128,38 @@ test('a signed-in user with a stored redirect page lands there first in a run, t
   await expect(page.locator('.nav-back')).toBeHidden();
   await page.evaluate((hash) => (location.hash = hash), ACCOUNT);
   await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);
+});
+
+test('a second code asked for within a minute says how many seconds to wait, in Persian digits', async ({ page }) => {
+  const wait = /^لطفا [۰-۹]+ ثانیه دیگر دوباره تلاش کنید$/;
+  const waitAlert = page.locator('.van-dialog').filter({ hasText: 'ثانیه دیگر' });
+  const mobile = freshMobile();
+  // Registering sent the activation code; another is asked for at once on the new-code page.
+  await startRegistration(page, mobile, PASSWORD);
+  await page.evaluate(() => (location.hash = '#/nav/send-new-code'));
+  const newCode = page.locator('#mainContent .remote-page');
+  await newCode.locator('input[name="email"]').fill(mobile);
+  await newCode.getByRole('button', { name: 'ارسال کد' }).tap();
+  await expect(waitAlert.locator('.van-dialog__message')).toHaveText(wait);
+  // Once the dialog has faded in.
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'new-code-wait');
+  await dismissAlert(page, 'ثانیه دیگر');
+
+  // Recovery: a code, then straight away another.
+  const activated = await outboxCode(page, mobile);
+  await page.evaluate(() => (location.hash = '#/nav/active-code'));
+  await page.locator('#mainContent input[autocomplete="one-time-code"]').fill(activated);
+  await page.locator('#mainContent').getByRole('button', { name: 'فعال سازی' }).tap();
+  await expect(page).toHaveURL(/#\/nav\/profile\/\d+\/[0-9a-f]+$/);
+  await signOut(page);
+  for (const expected of ['کد تغییر رمز عبور برای شما ارسال شد!', 'ثانیه دیگر']) {
+    await openAccountPage(page);
+    await page.getByText('بازیابی رمز عبور').tap();
+    const recovery = page.locator('#mainContent .remote-page');
+    await recovery.locator('input:not([type="hidden"])').first().fill(mobile);
+    await recovery.getByRole('button', { name: 'ارسال کد' }).tap();
+    if (expected === 'ثانیه دیگر') await expect(waitAlert.locator('.van-dialog__message')).toHaveText(wait);
+    await dismissAlert(page, expected);
+  }
 });

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PACKAGED_INDEX } from './env';
 import { installFakePhone, phoneCalls } from './fake-phone';
-import { dismissAlert, freshMobile, outboxCode, registerAndActivate, signOut, startRegistration } from './accounts-helpers';
+import { dismissAlert, freshMobile, jpegOfSize, outboxCode, registerAndActivate, signOut, startRegistration } from './accounts-helpers';
 
 const HOME = '#/nav/xn-ctdw3bd7eaeaad0cyb88n';
 const CONTACT = '#/nav/xn-btdbbdl7e8hg';
@@ -111,9 +111,7 @@ test.describe('screens built afresh', () => {
   test('a picture chosen on the profile before leaving it is not attached on the next visit', async ({ page }) => {
     await registerAndActivate(page, freshMobile(), PASSWORD);
     const profile = page.url().slice(page.url().indexOf('#'));
-    const bytes = Buffer.alloc(2048);
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(bytes);
-    await page.locator('#editProfileForm input[type="file"]').setInputFiles({ name: 'p.jpg', mimeType: 'image/jpeg', buffer: bytes });
+    await page.locator('#editProfileForm input[type="file"]').setInputFiles({ name: 'p.jpg', mimeType: 'image/jpeg', buffer: jpegOfSize(2048) });
     await expect(page.locator('#showAttachment')).toBeVisible();
     await expect(page.locator('#imageInfo')).toHaveValue('p.jpg');
     await go(page, HOME);

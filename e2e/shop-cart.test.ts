@@ -4,7 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { dismissAlert, freshMobile, loginRecord, registerAndActivate } from './accounts-helpers';
 import { PACKAGED_INDEX } from './env';
 import { fireInAppBrowserEvent, installFakePhone, phoneCalls } from './fake-phone';
-import { CART_KEY, openProduct, storedCart, switchShopSettings, zorbelToast } from './shop-helpers';
+import { expectAccessible } from './storefront-order-helpers';
+import { CART_KEY, openProduct, SHOP, storedCart, switchShopSettings, zorbelToast } from './shop-helpers';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -68,6 +69,11 @@ test('fill the cart, change a quantity, remove lines: the lines and the total fo
   await expect(cartScreen(page).getByText('سبد خرید شما خالی است.')).toBeVisible();
   await expect.poll(() => page.evaluate(() => scrollY)).toBe(0);
   expect(await storedCart(page)).toEqual({});
+  // The empty cart leads back to the shop.
+  await expectAccessible(page, 'shop-cart-empty');
+  await cartScreen(page).getByRole('button', { name: 'بازگشت به فروشگاه' }).tap();
+  await expect(page).toHaveURL(new RegExp(`${SHOP}$`));
+  await expect(page.locator('[data-screen="shop"]')).toBeVisible();
 });
 
 test('an order paid on the stand-in gateway empties the cart, comes back paid, and is listed in my orders', async ({ page, context }) => {

@@ -25,7 +25,7 @@ const { shop, storefront, cart, ticket } = scope.run(() => {
     cart: woocommerceCartCtrl(storefrontDeps().deps, { scrollFormToTop: vi.fn() }),
     ticket: oneTicketCtrl({
       // Only the staff answers' cleaning is read here: the ticket's first load never runs.
-      ...services, later: vi.fn(), canReadFiles: () => true, readFile: vi.fn(), takePicture: vi.fn(), inApp: () => true, random: () => 0.5,
+      ...services, later: vi.fn(), canReadFiles: () => true, decodes: async () => true, showWhole: vi.fn(), readFile: vi.fn(), takePicture: vi.fn(), inApp: () => true, random: () => 0.5,
       getAnswersOfTicket: vi.fn(), addNewAnswer: vi.fn(), scrollToBottom: vi.fn(),
     }),
   };

@@ -15,12 +15,13 @@ export interface CodeDelivery {
   recipient: string;
 }
 
-/** True when the user's last code of this purpose went out less than `resendMs` ago. */
-export function codeTooSoon(db: Db, userId: number, purpose: Purpose, resendMs: number): boolean {
+/** The whole seconds until the user may be sent another code of this purpose; 0 when now. */
+export function codeWaitSeconds(db: Db, userId: number, purpose: Purpose, resendMs: number): number {
   const row = db.prepare('SELECT MAX(expires_at) AS last FROM account_codes WHERE user_id = ? AND purpose = ?').get(userId, purpose) as {
     last: number | null;
   };
-  return row.last !== null && row.last - CODE_LIFETIME_MS + resendMs > Date.now();
+  if (row.last === null) return 0;
+  return Math.max(0, Math.ceil((row.last - CODE_LIFETIME_MS + resendMs - Date.now()) / 1000));
 }
 
 /**

@@ -178,7 +178,11 @@ describe('activation codes', () => {
   it('refuses a fresh code within a minute of the last, then sends one that works', async () => {
     const a = phone();
     const mobile = await registered(a);
-    expect(await askNewCode(a, mobile)).toMatchObject({ httpStatus: 200, status: 'tryLater' });
+    const refused = await askNewCode(a, mobile);
+    expect(refused).toMatchObject({ httpStatus: 200, status: 'tryLater' });
+    // The seconds left until the minute is over.
+    expect(refused.retryAfter).toBeGreaterThan(55);
+    expect(refused.retryAfter).toBeLessThanOrEqual(60);
     pauseOver(mobile);
     expect((await askNewCode(a, mobile)).status).toBe('success');
     expect((await askNewCode(a, mobile)).status).toBe('tryLater');

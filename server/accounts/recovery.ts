@@ -1,21 +1,22 @@
 // Password recovery: a code to the account's e-mail or mobile, then the code with a new password.
 import type { EndpointContext } from '../registry.ts';
 import { accountSettings } from './account-settings.ts';
-import { codeTooSoon, issueCode, takeCode } from './codes.ts';
+import { codeWaitSeconds, issueCode, takeCode } from './codes.ts';
 import { FIELD_MAX } from './field-limits.ts';
 import { hashPassword } from '../checks/passwords.ts';
 import { TRY_LATER } from './refusals.ts';
-import { codeAccount, requestedUser } from './register.ts';
+import { codeAccount, requestedUser, type CodeRequestReply } from './register.ts';
 import { dropAllLoginKeys } from './users.ts';
 
-export function sendCodeForgotPassword(call: EndpointContext): { status: string } {
+export function sendCodeForgotPassword(call: EndpointContext): CodeRequestReply {
   if (call.fields.emailOrMobileUsed !== 'email' && call.fields.emailOrMobileUsed !== 'mobile') return { status: 'falseInputs' };
   const found = requestedUser(call);
   if (!found) return { status: 'infoNotExist' };
   if (!found.user.active) return { status: 'accountNotActive' };
   if (!accountSettings(call.instance).codesDelivered) return { status: 'sendFailed' };
   const { db, accounts } = call.service;
-  if (codeTooSoon(db, found.user.id, 'recover', accounts.resendMs)) return { status: 'tryLater' };
+  const retryAfter = codeWaitSeconds(db, found.user.id, 'recover', accounts.resendMs);
+  if (retryAfter > 0) return { status: 'tryLater', retryAfter };
   issueCode(db, found.user.id, 'recover', found.delivery, call.client);
   return { status: 'success' };
 }

@@ -2,7 +2,7 @@
 import type { Db } from '../db.ts';
 import type { EndpointContext } from '../registry.ts';
 import { accountSettings, type AccountSettings } from './account-settings.ts';
-import { codeTooSoon, issueCode, takeCode, type CodeDelivery } from './codes.ts';
+import { codeWaitSeconds, issueCode, takeCode, type CodeDelivery } from './codes.ts';
 import { rememberClient } from './failures.ts';
 import { customTooLong, missingRequired, readCustomValues } from './custom-fields.ts';
 import { overLimit } from './field-limits.ts';
@@ -179,6 +179,9 @@ export function activeThisUser(call: EndpointContext): LoginRecordReply | { stat
 
 type CodeRequestStatus = 'success' | 'accountIsActive' | 'accountNotActive' | 'infoNotExist' | 'sendFailed' | 'falseInputs' | 'tryLater';
 
+/** A code asked for too soon after the last: the seconds left go with the refusal. */
+export type CodeRequestReply = { status: CodeRequestStatus } | { status: 'tryLater'; retryAfter: number };
+
 /** The user a new-code or recovery request names, by the kind the page chose. */
 export function requestedUser({ service, instance, fields }: EndpointContext): { user: UserRow; delivery: CodeDelivery } | null {
   const used = fields.emailOrMobileUsed;
@@ -190,14 +193,15 @@ export function requestedUser({ service, instance, fields }: EndpointContext): {
   return { user, delivery: { channel: used === 'email' ? 'email' : 'sms', recipient } };
 }
 
-export function sendNewActiveCode(call: EndpointContext): { status: CodeRequestStatus } {
+export function sendNewActiveCode(call: EndpointContext): CodeRequestReply {
   if (call.fields.emailOrMobileUsed !== 'email' && call.fields.emailOrMobileUsed !== 'mobile') return { status: 'falseInputs' };
   const found = requestedUser(call);
   if (!found) return { status: 'infoNotExist' };
   if (found.user.active) return { status: 'accountIsActive' };
   if (!accountSettings(call.instance).codesDelivered) return { status: 'sendFailed' };
   const { db, accounts } = call.service;
-  if (codeTooSoon(db, found.user.id, 'activate', accounts.resendMs)) return { status: 'tryLater' };
+  const retryAfter = codeWaitSeconds(db, found.user.id, 'activate', accounts.resendMs);
+  if (retryAfter > 0) return { status: 'tryLater', retryAfter };
   issueCode(db, found.user.id, 'activate', found.delivery, call.client);
   return { status: 'success' };
 }

@@ -170,12 +170,15 @@ describe('an order', () => {
     expect(count()).toBe(1);
   });
 
-  it('lists nothing for a login key that is not the user\'s', async () => {
+  it('refuses a login key that is not the user\'s live sign-in, listing nothing', async () => {
     const user = signedInUser();
     await order(line(REDMI_12C, 1), { user_userId: user.id, loginKey: user.key });
     const other = signedInUser();
-    const reply = await services.post('ecommerce-new', 'getOrderOfUser', { user_userId: user.id, loginKey: other.key, sl: keys.shopKey });
-    expect(Object.keys(reply).filter((k) => k !== 'httpStatus')).toEqual([]);
+    for (const loginKey of [other.key, 'no-such-key', '']) {
+      const reply = await services.post('ecommerce-new', 'getOrderOfUser', { user_userId: user.id, loginKey, sl: keys.shopKey });
+      expect(reply.httpStatus).toBe(403);
+      expect(JSON.stringify(reply)).not.toContain('products');
+    }
   });
 });
 

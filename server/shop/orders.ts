@@ -9,6 +9,7 @@ import type { PaymentResults } from '../gateway/result-page.ts';
 import { tomanText } from '../persian-text.ts';
 import type { EndpointContext } from '../registry.ts';
 import { SEEDED_INSTANCES } from '../keys.ts';
+import { refuse } from '../accounts/refusals.ts';
 import { signedInUser } from '../accounts/users.ts';
 import { findProduct } from './catalogue.ts';
 import type { BillingStore } from '../settings.ts';
@@ -379,11 +380,15 @@ const STATE_TEXT: Record<OrderState, string> = {
   placed: 'پرداخت در محل',
 };
 
-/** The signed-in customer's orders, newest first, each with its lines under `products.items`. */
+/**
+ * The signed-in customer's orders, newest first, each with its lines under `products.items`. A
+ * login key that is not a live sign-in of the user named is refused (403), as the ticket widget
+ * refuses it, so the phone can tell a sign-in that has ended from a customer without orders.
+ */
 export function getOrderOfUser({ service, instance, fields }: EndpointContext): unknown[] {
   const { db } = service;
   const user = signedInUser(db, SEEDED_INSTANCES.account.id, fields.user_userId, fields.loginKey, service.accounts.loginKeyIdleMs);
-  if (!user) return [];
+  if (!user) refuse(403, 'not signed in');
   const orders = db
     .prepare('SELECT * FROM shop_orders WHERE instance_id = ? AND user_id = ? ORDER BY id DESC LIMIT 100')
     .all(instance.id, user.id) as OrderRow[];

@@ -8,6 +8,10 @@ const STYLE = `<component is="style" v-once>
 .shp-icon { min-width: 44px; min-height: 44px; padding-inline: 10px; border: 0; border-radius: 10px; background: #fff; color: #1f2530; font: inherit; box-shadow: 0 1px 4px rgb(0 0 0 / 8%); }
 .shp-heading { margin: 4px 0 12px; font-size: 1.1rem; color: #1f2530; }
 .shp-none { margin: 24px 0; text-align: center; color: #6b7380; }
+.shp-go { min-height: 44px; margin-block-start: 12px; padding-inline: 18px; border: 0; border-radius: 10px; background: var(--app-accent, #e8590c); color: #fff; font: inherit; font-weight: 600; }
+.shp-refused { padding: 16px; border-radius: 12px; background: #fff; text-align: center; line-height: 1.8; box-shadow: 0 1px 6px rgb(0 0 0 / 7%); }
+.shp-refused h3 { margin: 0 0 4px; font-size: 1rem; }
+.shp-refused p { margin: 0; color: #4b5260; }
 .shp-grid { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 10px; }
 .shp-grid.shp-one { grid-template-columns: minmax(0, 1fr); }
 .shp-row { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 10px; margin-block-end: 10px; }
@@ -149,7 +153,10 @@ const CART_STYLE = `<component is="style" v-once>
 export const CART_BODY = `${STYLE}${CART_STYLE}
 <section class="shp" data-screen="cart">
   <h2 class="shp-heading">سبد خرید</h2>
-  <p v-if="noInfoCard" class="shp-none">سبد خرید شما خالی است.</p>
+  <div v-if="noInfoCard" class="shp-none">
+    <p>سبد خرید شما خالی است.</p>
+    <button type="button" class="shp-go" @click="backToShop()">بازگشت به فروشگاه</button>
+  </div>
   <template v-else>
     <div v-for="(line, key, index) in eCommerceCard" :key="key" v-memo="[lineRevisions[key]]" class="crt-line" :data-line="key">
       <img :src="line.cover" alt="">
@@ -203,6 +210,11 @@ export const CART_BODY = `${STYLE}${CART_STYLE}
 export const MY_ORDERS_BODY = `${STYLE}${CART_STYLE}
 <section class="shp" data-screen="my-orders">
   <h2 class="shp-heading">سفارش‌های من</h2>
+  <div v-if="signInRefused" class="shp-refused" data-refused>
+    <h3>ورود شما معتبر نیست</h3>
+    <p>این ورود دیگر پذیرفته نمی‌شود. لطفا دوباره وارد حساب خود شوید.</p>
+    <button type="button" class="shp-go" @click="signInAgain()">ورود دوباره</button>
+  </div>
   <p v-if="noInfo" class="shp-none">اطلاعاتی یافت نشد</p>
   <div v-for="(order, i) in orders" :key="order.id" class="ord-card" data-order>
     <span>شماره سفارش: <bdi dir="ltr" data-number>{{ digits(order.number) }}</bdi></span>

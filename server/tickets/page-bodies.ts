@@ -13,7 +13,8 @@ const STYLE = `<component is="style">
 .tkt-plain { border: 1px solid #d9dde3; background: #fff; color: #1f2530; }
 .tkt-file { position: absolute; inset: 0; inline-size: 100%; block-size: 100%; opacity: 0; }
 .tkt-pick { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; }
-.tkt-preview { max-inline-size: 100%; max-block-size: 180px; border-radius: 10px; object-fit: contain; align-self: center; }
+.tkt-preview { display: block; max-inline-size: 100%; max-block-size: 180px; border-radius: 10px; object-fit: contain; }
+.tkt-see { align-self: center; max-inline-size: 100%; padding: 0; border: 0; background: none; cursor: zoom-in; }
 .tkt-talk { display: flex; flex-direction: column; gap: 10px; margin-block-end: 14px; }
 .tkt-answer { display: flex; gap: 8px; max-inline-size: 88%; }
 .tkt-answer.right { align-self: flex-start; }
@@ -51,7 +52,7 @@ export const ADD_TICKET_BODY = `${STYLE}
     <label class="tkt-field"><span>موضوع</span><input type="text" name="subject" v-model="ticket.subject"></label>
     <label class="tkt-field"><span>پیام</span><textarea name="content" v-model="ticket.content"></textarea></label>
     ${PICTURE_PICKERS}
-    <img v-if="attachment" id="showAttachment" class="tkt-preview" :src="attachment" alt="پیش‌نمایش تصویر">
+    <button v-if="attachment" type="button" class="tkt-see" aria-label="دیدن تصویر پیوست" @click="seeWhole(attachment)"><img id="showAttachment" class="tkt-preview" :src="attachment" alt="پیش‌نمایش تصویر"></button>
     <button type="button" class="tkt-btn tkt-main" @click="addNewTicket()">ارسال تیکت</button>
   </form>
 </section>`;
@@ -65,7 +66,7 @@ export const ONE_TICKET_BODY = `${STYLE}
         <div class="tkt-who"><span>{{ a.userAdminName }}</span><span>{{ a.date_added }}</span></div>
         <div v-if="isCustomer(a)" class="tkt-text">{{ a.answer }}</div>
         <div v-else class="tkt-text tkt-rich" v-html="staffHtml(a)"></div>
-        <img v-if="a.attachment" class="tkt-attachment" :src="a.attachment" alt="تصویر پیوست">
+        <button v-if="a.attachment" type="button" class="tkt-see" aria-label="دیدن تصویر پیوست" @click="seeWhole(a.attachment)"><img class="tkt-attachment" :src="a.attachment" alt="تصویر پیوست"></button>
       </div>
     </div>
   </div>

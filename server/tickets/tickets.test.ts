@@ -75,6 +75,12 @@ describe('the ticket list', () => {
     expect([seen.roleUser, seen.tickets?.[0]?.subject]).toEqual(['admin', 'موضوع']);
   });
 
+  it('names the ticket a customer has just sent, which the app then opens', async () => {
+    const customer = addUser('مشتری');
+    const sent = await newTicket(customer, { subject: 'تازه' });
+    expect(sent).toMatchObject({ status: 'success', ticketId: (await tickets(customer)).tickets?.[0]?.id });
+  });
+
   it('answers "error" for a role that is not the user\'s', async () => {
     expect(await tickets(addUser('نقش'), 1, '2')).toEqual({ httpStatus: 200, status: 'error' });
   });

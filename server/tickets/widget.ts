@@ -106,7 +106,7 @@ async function addNewTicket(call: EndpointContext): Promise<unknown> {
   const priority = (PRIORITIES as readonly string[]).includes(fields.priority ?? '') ? fields.priority! : 'normal';
   const picture = await attachedPicture(service, instance.settings, fields.attachment);
   if (!picture.ok) return CAN_NOT_UPLOAD;
-  addTicket(service.db, instance.id, {
+  const ticketId = addTicket(service.db, instance.id, {
     userId: caller.userId,
     departmentId: department.id,
     subject: fields.subject!.trim(),
@@ -114,7 +114,8 @@ async function addNewTicket(call: EndpointContext): Promise<unknown> {
     priority,
     attachment: picture.path,
   });
-  return { status: 'success' };
+  // The app opens the ticket just sent.
+  return { status: 'success', ticketId };
 }
 
 function answerRecord(service: ServiceContext, row: AnswerRow) {

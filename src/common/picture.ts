@@ -17,6 +17,16 @@ export function isAcceptedPicture(dataUrl: string | null | undefined): dataUrl i
   return typeof dataUrl === 'string' && ['image/png', 'image/jpg', 'image/jpeg'].some((type) => dataUrl.includes(type));
 }
 
+/** Whether the browser can draw the picture: a file named and typed as one may hold anything. */
+export function pictureDecodes(dataUrl: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve(image.naturalWidth > 0);
+    image.onerror = () => resolve(false);
+    image.src = dataUrl;
+  });
+}
+
 export const CAMERA_PREFIX = 'data:image/jpg;base64,';
 
 export function cameraDataUrl(base64Jpeg: string): string {
@@ -65,6 +75,8 @@ export type CameraChannel = ReturnType<typeof cameraChannel>;
 export interface PictureDeps {
   canReadFiles(): boolean;
   readFile(file: Blob): Promise<string | null>;
+  /** Whether a picture read from files can be drawn (`pictureDecodes`). */
+  decodes(dataUrl: string): Promise<boolean>;
   takePicture(options: { quality: number }): Promise<CameraResult>;
   inApp(): boolean;
   random(): number;
@@ -94,7 +106,8 @@ export function pictureOperations(deps: PictureDeps, rules: PictureRules) {
         return;
       }
       const dataUrl = await deps.readFile(file);
-      if (!isAcceptedPicture(dataUrl)) {
+      // No broken picture is attached: what cannot be drawn is no picture.
+      if (!isAcceptedPicture(dataUrl) || !(await deps.decodes(dataUrl))) {
         void deps.errorAlert(rules.messages.notValid);
         return;
       }

@@ -7,6 +7,7 @@ import { screenServices, type ScreenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
 import { openInSystemBrowser, openPreviewWindow } from '../common/outside-address';
 import { fieldValue } from '../common/page-dom';
+import { pictureDecodes } from '../common/picture';
 import { phone, runsFromOwnFiles } from '../platform';
 import type { PurchaseDeps } from './account-purchase';
 import { accountsPageCtrl } from './accounts-page-ctrl';
@@ -15,7 +16,7 @@ import { forgotPasswordPageCtrl } from './forgot-password-page-ctrl';
 import { profileCamera, profilePageCtrl, type ProfileDeps } from './profile-page-ctrl';
 import { registerPageCtrl } from './register-page-ctrl';
 import * as requests from './requests';
-import type { ShownSignIn } from './stale-sign-in';
+import type { ShownSignIn } from '../app/stale-sign-in';
 import { NEW_CODE_MODE_FIELD, sendNewCodePageCtrl } from './send-new-code-page-ctrl';
 import './account-page-controllers';
 
@@ -41,6 +42,7 @@ function profileDeps(services: ScreenServices, shown: ShownSignIn): ProfileDeps 
     doLogoutUser: requests.doLogoutUser,
     canReadFiles: () => typeof FileReader !== 'undefined',
     readFile: (file) => phone.files.readAsDataUrl(file),
+    decodes: pictureDecodes,
     takePicture: (options) => phone.camera.takePicture(options),
     random: Math.random,
     // Scrolling boxes that size themselves listen for this.

@@ -7,6 +7,7 @@ import { oneAtATime } from '../common/one-at-a-time';
 import { asText } from '../common/text';
 import { withOverlay } from '../common/ui';
 import { statusOf, type StatusReply } from '../common/widget-api';
+import { tryAgainText } from './code-wait';
 import { loginRoute } from './destinations';
 import {
   ACCOUNT_NOT_ACTIVE,
@@ -36,12 +37,12 @@ export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
   // The field empties once the code is sent; step 2 names the account the code went to.
   let sentFor = '';
 
-  /** Overlay up for the request, down whatever becomes of it; null for an HTTP failure, shown here. */
-  async function exchange(send: () => Promise<HttpResult<StatusReply>>): Promise<string | null> {
+  /** Overlay up for the request, down whatever becomes of it; status null for an HTTP failure, shown here. */
+  async function exchange(send: () => Promise<HttpResult<StatusReply>>): Promise<{ status: string | null; reply: HttpResult<StatusReply> }> {
     const reply = await withOverlay(send, deps.overlay);
     const status = statusOf(reply);
     if (status === null) void deps.errorAlert(OPERATION_FAILED);
-    return status;
+    return { status, reply };
   }
 
   const state = reactive({
@@ -63,10 +64,10 @@ export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
         void deps.errorAlert(check.message, 'email');
         return;
       }
-      const status = await exchange(() => deps.sendCodeForgotPassword(state.sl, identity, mode, check.emailOrMobile));
+      const { status, reply } = await exchange(() => deps.sendCodeForgotPassword(state.sl, identity, mode, check.emailOrMobile));
       if (status === null) return;
       if (status !== 'success') {
-        void deps.errorAlert(SEND_CODE_REPLIES[status] ?? TRY_AGAIN);
+        void deps.errorAlert(SEND_CODE_REPLIES[status] ?? tryAgainText(reply));
         return;
       }
       sentFor = identity;
@@ -80,7 +81,7 @@ export function forgotPasswordPageCtrl(deps: ForgotPasswordDeps) {
       const code = asText(state.codeInfo.code);
       const password = asText(state.codeInfo.password);
       if (code.trim() === '' || password.trim() === '') return;
-      const status = await exchange(() => deps.changePassword(state.sl, code, password, sentFor));
+      const { status } = await exchange(() => deps.changePassword(state.sl, code, password, sentFor));
       if (status === null) return;
       if (status !== 'success') {
         const text = CHANGE_REPLIES[status] ?? TRY_AGAIN;

@@ -52,6 +52,7 @@ function start(overrides: Partial<ProfileDeps> = {}) {
     editProfile: vi.fn(async (): Promise<HttpResult<EditProfileReply>> => ({ ok: true, data: { status: 'error' } })),
     doLogoutUser: vi.fn(async (): Promise<HttpResult<StatusReply>> => ({ ok: true, data: { status: 'success' } })),
     canReadFiles: () => true,
+    decodes: async () => true,
     readFile: vi.fn(async (file: Blob) => `data:${file.type};base64,AAAA`),
     takePicture: vi.fn(async (): Promise<CameraResult> => ({ kind: 'cancelled', message: 'Camera cancelled.' })),
     random: () => 0.0417,

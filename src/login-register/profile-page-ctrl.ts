@@ -13,7 +13,7 @@ import { gatherCheckboxes } from './checkboxes';
 import { ACCOUNTS_ROUTE, firstPageRoute, isFirstPage } from './destinations';
 import { CAMERA_ONLY_IN_APP, FILL_REQUIRED, OPERATION_FAILED, PICTURE_NOT_VALID, PICTURE_TOO_LARGE, PROFILE_EDITED } from './messages';
 import type { EditProfileReply, StatusReply } from './requests';
-import { forgetRefusedSignIn, type ShownSignIn } from './stale-sign-in';
+import { forgetRefusedSignIn, type ShownSignIn } from '../app/stale-sign-in';
 
 /** Two "megabytes" of 1,024,000 bytes each. */
 export const PROFILE_PICTURE_BYTES = 2 * 1000 * 1024;

@@ -9,7 +9,7 @@ offerWhenRefused(PROFILE_ROUTE, {
   label: SIGN_OUT,
   run: async (router) => {
     const [{ signOutHere }, { routeNavigator }, { session }] = await Promise.all([
-      import('./stale-sign-in'),
+      import('../app/stale-sign-in'),
       import('../app/screen-services'),
       import('../common/session'),
     ]);

@@ -7,6 +7,7 @@ import { oneAtATime } from '../common/one-at-a-time';
 import { asText } from '../common/text';
 import { withOverlay } from '../common/ui';
 import { statusOf, type StatusReply } from '../common/widget-api';
+import { tryAgainText } from './code-wait';
 import { loginRoute } from './destinations';
 import {
   ACCOUNT_ACTIVATED,
@@ -15,7 +16,6 @@ import {
   ACTIVE_CODE_REFUSED,
   INFO_NOT_EXIST,
   NEW_CODE_SENT,
-  TRY_AGAIN,
   TRY_AGAIN_FAILED,
 } from './messages';
 import { popoverOperations } from './popover';
@@ -69,7 +69,7 @@ export function sendNewCodePageCtrl(deps: NewCodeDeps) {
         state.newCodeInputs = true;
         return deps.successAlert(NEW_CODE_SENT);
       }
-      return deps.errorAlert(NEW_CODE_ALERTS.get(status) ?? TRY_AGAIN);
+      return deps.errorAlert(NEW_CODE_ALERTS.get(status) ?? tryAgainText(reply));
     }),
 
     /** Activates the account only; the customer signs in afterwards. */

@@ -2,6 +2,7 @@
 // quantity changes and removals written straight back, the customer's data, and the order.
 import { markRaw, reactive, toRaw } from 'vue';
 import type { ScreenServices } from '../app/screen-services';
+import { SHOP_SLUG } from '../app/route-table';
 import type { HttpResult } from '../common/http';
 import { isRecord } from '../common/records';
 import { lineKey, type CartLine, type CartRecord, type NumberOrText } from './cart-record';
@@ -30,7 +31,7 @@ export function customerData(stored: unknown): UserInfo {
 
 export type ScrollTarget = 'top' | 'near-bottom';
 
-export interface CartDeps extends Pick<ScreenServices, 'toast' | 'successAlert' | 'overlay'>, OrderDeps {
+export interface CartDeps extends Pick<ScreenServices, 'toast' | 'successAlert' | 'overlay' | 'go'>, OrderDeps {
   cart: { read(): CartRecord; write(record: CartRecord): boolean; remove(): void };
   customer: { read(): unknown; write(info: UserInfo): void };
   scroll(target: ScrollTarget): void;
@@ -143,6 +144,11 @@ export function eCommerceCardCtrl(deps: CartDeps) {
     sumPrice(): void {
       state.postage = postageOf(state);
       state.sumAllPrice = sumAll(Object.values(lineTotals), state.postage);
+    },
+
+    /** The empty cart's way back to the shop. */
+    backToShop(): Promise<boolean> {
+      return deps.go(`nav.${SHOP_SLUG}`);
     },
 
     removeAllCard(): void {

@@ -2,11 +2,12 @@
 // bridge reaches them here, through their deps.
 import { nextTick } from 'vue';
 import { useRouter } from 'vue-router';
-import { screenServices } from '../app/screen-services';
+import { routeNavigator, screenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
 import { exposeGlobal, readGlobal } from '../common/globals';
 import { openOutside } from '../common/outside-address';
 import { loginPageSlug } from '../common/runtime';
+import { session } from '../common/session';
 import { getObjectNoExpired, removeNoExpired, setObjectNoExpired } from '../common/store';
 import { documentBlock, searchViews } from '../common/list-screens';
 import { actionSheet, alert, animatedScrollTo, ERROR_TITLE, OK_TEXT, openModal } from '../common/ui';
@@ -130,6 +131,8 @@ defineController('eCommerceCardCtrl', () => {
 
 defineController('myOrderCtrl', () =>
   myOrderCtrl({
+    ...routeNavigator(useRouter()),
+    session,
     noAccessNotice: sayNoAccess,
     getOrderOfUser,
     openView: (content) => openModal(content, { className: 'shop-order-modal' }),

@@ -4,7 +4,14 @@ import type { HttpResult } from '../common/http';
 import { myOrderCtrl } from './my-orders-ctrl';
 
 function setUp(reply: HttpResult<unknown>) {
+  const stored = { userId: '7', loginKey: 'k7' };
   const deps = {
+    session: { read: vi.fn(() => ({ ...stored, roleId: '1' }) as never), forget: vi.fn() },
+    go: vi.fn(async () => true),
+    goInstead: vi.fn(async () => true),
+    goAsRoot: vi.fn(async () => true),
+    routeExists: () => true,
+    clearBackHistory: vi.fn(),
     noAccessNotice: vi.fn(async () => undefined),
     getOrderOfUser: vi.fn(async () => reply),
     openView: vi.fn(async () => ({ close: vi.fn(), closed: new Promise<void>(() => undefined) })),
@@ -36,5 +43,17 @@ describe('my orders', () => {
     expect(ctrl.noInfo).toBe(noInfo);
     expect(ctrl.orders).toEqual([]);
     expect(deps.noAccessNotice).toHaveBeenCalledTimes(notices);
+    expect([ctrl.signInRefused, deps.session.forget.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it('a refused sign-in is said so, not "no orders", and let go; signing in again opens the login form afresh', async () => {
+    const { ctrl, deps } = setUp({ ok: false, failure: 'status', status: 403 });
+    await ctrl.getAllOrdersOfUser();
+    expect([ctrl.signInRefused, ctrl.noInfo]).toEqual([true, false]);
+    expect(deps.noAccessNotice).not.toHaveBeenCalled();
+    expect(deps.session.forget).toHaveBeenCalledOnce();
+    await ctrl.signInAgain();
+    expect(deps.clearBackHistory).toHaveBeenCalledOnce();
+    expect(deps.goAsRoot).toHaveBeenCalledWith(expect.stringMatching(/^nav\./));
   });
 });

@@ -1,6 +1,11 @@
 // My orders: the signed-in customer's orders as the service lists them, and one order's lines in
-// a view over the list.
+// a view over the list. A sign-in the service refuses (its password changed elsewhere, say) is
+// said so, not shown as "no orders", and the customer is offered to sign in again.
 import { reactive } from 'vue';
+import { isRefusal } from '../app/refused-pages';
+import type { Navigator } from '../app/screen-services';
+import { forgetRefusedSignIn, signOutHere } from '../app/stale-sign-in';
+import type { Session } from '../common/session';
 import type { HttpResult } from '../common/http';
 import { isRecord } from '../common/records';
 import { type ModalHandle, type ViewContent } from '../common/ui';
@@ -13,7 +18,8 @@ export interface Order {
   [member: string]: unknown;
 }
 
-export interface MyOrdersDeps {
+export interface MyOrdersDeps extends Navigator {
+  session: Pick<Session, 'read' | 'forget'>;
   /** The phone's long toast in the middle, else the web view's alert. */
   noAccessNotice(): Promise<void>;
   getOrderOfUser(userId: NumberOrText, loginKey: string, sl: string): Promise<HttpResult<unknown>>;
@@ -26,6 +32,7 @@ export function myOrderCtrl(deps: MyOrdersDeps) {
   let view: ModalHandle | null = null;
   /** The page hands this as a number or its text. */
   const pageNumbers: Record<'userId', NumberOrText> = { userId: '' };
+  const shownSignIn = () => ({ userId: String(state.userId), loginKey: state.loginKey });
   const state = reactive({
     sl: '',
     ...pageNumbers,
@@ -33,16 +40,27 @@ export function myOrderCtrl(deps: MyOrdersDeps) {
     orders: [] as Order[],
     products: [] as unknown[],
     noInfo: false,
+    /** True once the service has refused the sign-in this screen was opened with. */
+    signInRefused: false,
     ...priceHelpers,
 
     async getAllOrdersOfUser(): Promise<void> {
       const reply = await deps.getOrderOfUser(state.userId, state.loginKey, state.sl);
+      if (!reply.ok && reply.failure === 'status' && isRefusal(reply.status)) {
+        state.signInRefused = true;
+        forgetRefusedSignIn(deps.session, shownSignIn());
+        return;
+      }
       if (!reply.ok || !Array.isArray(reply.data)) {
         await deps.noAccessNotice();
         return;
       }
       state.orders = reply.data.filter(isOrder);
       if (state.orders.length === 0) state.noInfo = true;
+    },
+
+    signInAgain(): Promise<void> {
+      return signOutHere(deps, shownSignIn());
     },
 
     async moreInfoOrder(position: number): Promise<void> {

@@ -1,20 +1,23 @@
 // A new ticket: the department (the first preselected), subject, message and priority, with an
-// optional picture from files or the camera; the screen stays, emptied, for another.
+// optional picture from files or the camera; once sent, the ticket itself takes the form's place
+// (the list, when the service does not say which ticket it made).
 import { reactive } from 'vue';
 import { type ScreenServices } from '../app/screen-services';
 import { pictureOperations, type PictureDeps } from '../common/picture';
 import { withOverlay } from '../common/ui';
 import { statusOf } from '../common/widget-api';
+import { isRecord } from '../common/records';
+import { keyParam, ONE_TICKET_ROUTE, TICKET_LIST_ROUTE } from './destinations';
 import { sayFailed } from './failures';
 import { CAN_NOT_UPLOAD, NOT_DONE, SUBJECT_AND_MESSAGE_NEEDED } from './messages';
-import { ticketPictureRules } from './pictures';
+import { seeWholeOperation, ticketPictureRules, type SeeWholeDeps } from './pictures';
 import * as requests from './requests';
 import { decodeDepartments, type Department } from './rules';
 
 /** The page hands over its settings first; the departments are read a moment after the start. */
 export const DEPARTMENTS_AFTER_MS = 200;
 
-export interface AddTicketDeps extends ScreenServices, PictureDeps {
+export interface AddTicketDeps extends ScreenServices, PictureDeps, SeeWholeDeps {
   addNewTicket: typeof requests.addNewTicket;
 }
 
@@ -35,6 +38,7 @@ export function addTicketCtrl(deps: AddTicketDeps) {
       return Array.isArray(state.departments) ? (state.departments as Department[]) : [];
     },
 
+    ...seeWholeOperation(deps),
     ...pictureOperations(
       deps,
       ticketPictureRules(
@@ -74,7 +78,13 @@ export function addTicketCtrl(deps: AddTicketDeps) {
         ticket.content = '';
         state.attachment = '';
         state.imageInfo = '';
-        void deps.successAlert(String(state.text_success_add_ticket ?? ''));
+        await deps.successAlert(String(state.text_success_add_ticket ?? ''));
+        const made = reply.ok && isRecord(reply.data) ? reply.data.ticketId : undefined;
+        if (typeof made === 'number' || (typeof made === 'string' && made !== '')) {
+          await deps.goInstead(ONE_TICKET_ROUTE, { ticketId: String(made), sl: keyParam(state.sl) });
+        } else {
+          await deps.goInstead(TICKET_LIST_ROUTE);
+        }
       } else {
         await sayFailed(deps, status === 'canNotUpload' ? CAN_NOT_UPLOAD : NOT_DONE, reply);
       }

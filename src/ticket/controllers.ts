@@ -4,21 +4,32 @@ import { getCurrentInstance, nextTick, onUnmounted } from 'vue';
 import { useRouter } from 'vue-router';
 import { screenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
-import type { CameraTarget, PictureDeps } from '../common/picture';
+import { pictureDecodes, type CameraTarget, type PictureDeps } from '../common/picture';
+import { openModal, type ModalHandle } from '../common/ui';
 import { phone, runsFromOwnFiles } from '../platform';
 import { addTicketCtrl } from './add-ticket-ctrl';
 import { oneTicketCtrl } from './one-ticket-ctrl';
+import { PictureWhole } from './picture-whole';
 import { ticketCamera } from './pictures';
 import * as requests from './requests';
 import './support-page-controllers';
 
-const phonePictures: Pick<PictureDeps, 'canReadFiles' | 'readFile' | 'takePicture' | 'inApp' | 'random'> = {
+const phonePictures: Pick<PictureDeps, 'canReadFiles' | 'readFile' | 'decodes' | 'takePicture' | 'inApp' | 'random'> = {
   canReadFiles: () => typeof FileReader !== 'undefined',
   readFile: (file) => phone.files.readAsDataUrl(file),
+  decodes: pictureDecodes,
   takePicture: (options) => phone.camera.takePicture(options),
   inApp: () => runsFromOwnFiles(),
   random: Math.random,
 };
+
+/** An attached picture, whole, in a view over the screen. */
+function showWhole(src: string): void {
+  let view: ModalHandle | null = null;
+  void openModal({ component: PictureWhole, props: { src, close: () => view?.close() } }, { className: 'tkt-whole-modal' }).then((opened) => {
+    view = opened;
+  });
+}
 
 /** A camera answer after the screen has gone reaches no one. */
 function releasedWithScreen<T extends CameraTarget>(ctrl: T): T {
@@ -28,7 +39,7 @@ function releasedWithScreen<T extends CameraTarget>(ctrl: T): T {
 
 
 defineController('addTicketCtrl', () =>
-  releasedWithScreen(addTicketCtrl({ ...screenServices(useRouter()), ...phonePictures, addNewTicket: requests.addNewTicket })),
+  releasedWithScreen(addTicketCtrl({ ...screenServices(useRouter()), ...phonePictures, showWhole, addNewTicket: requests.addNewTicket })),
 );
 
 defineController('oneTicketCtrl', () =>
@@ -36,6 +47,7 @@ defineController('oneTicketCtrl', () =>
     oneTicketCtrl({
       ...screenServices(useRouter()),
       ...phonePictures,
+      showWhole,
       getAnswersOfTicket: requests.getAnswersOfTicket,
       addNewAnswer: requests.addNewAnswer,
       scrollToBottom: () => void nextTick(() => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'smooth' })),

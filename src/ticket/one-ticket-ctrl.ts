@@ -9,14 +9,14 @@ import { withOverlay } from '../common/ui';
 import { statusOf } from '../common/widget-api';
 import { sayFailed } from './failures';
 import { CAN_NOT_UPLOAD, FILE_ATTACHED, NOT_DONE, TEXT_NEEDED, TRY_AGAIN } from './messages';
-import { ticketPictureRules } from './pictures';
+import { seeWholeOperation, ticketPictureRules, type SeeWholeDeps } from './pictures';
 import * as requests from './requests';
 import { answerRecord, CUSTOMER_ROLE, type AnswerRecord } from './rules';
 
 export const ANSWERS_AFTER_MS = 200;
 export const ATTACHED_TOAST_MS = 2000;
 
-export interface OneTicketDeps extends ScreenServices, PictureDeps {
+export interface OneTicketDeps extends ScreenServices, PictureDeps, SeeWholeDeps {
   getAnswersOfTicket: typeof requests.getAnswersOfTicket;
   addNewAnswer: typeof requests.addNewAnswer;
   scrollToBottom(): void;
@@ -36,6 +36,7 @@ export function oneTicketCtrl(deps: OneTicketDeps) {
     attachment: '',
     imageInfo: '',
 
+    ...seeWholeOperation(deps),
     ...pictureOperations(
       deps,
       ticketPictureRules(

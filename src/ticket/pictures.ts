@@ -19,3 +19,17 @@ export function ticketPictureRules(limit: () => unknown, attach: PictureRules['a
     attach,
   };
 }
+
+export interface SeeWholeDeps {
+  /** Shows an attached picture whole, over the screen. */
+  showWhole(src: string): void;
+}
+
+/** The tap on an attached picture: the preview of one about to go, or one in the conversation. */
+export function seeWholeOperation(deps: SeeWholeDeps) {
+  return {
+    seeWhole(src: unknown): void {
+      if (typeof src === 'string' && src !== '') deps.showWhole(src);
+    },
+  };
+}

@@ -54,8 +54,13 @@ export interface NewTicketFields extends Attachment {
   loginKey: string;
 }
 
-export function addNewTicket(f: NewTicketFields): Promise<HttpResult<StatusReply>> {
-  return postForm<StatusReply>(widgetEndpoint('post', TICKET_WIDGET, 'addNewTicket'), [
+/** A sent ticket's reply; `ticketId` names the ticket made, where the service says. */
+export interface NewTicketReply extends StatusReply {
+  ticketId?: unknown;
+}
+
+export function addNewTicket(f: NewTicketFields): Promise<HttpResult<NewTicketReply>> {
+  return postForm<NewTicketReply>(widgetEndpoint('post', TICKET_WIDGET, 'addNewTicket'), [
     ['attachment', f.attachment],
     ['imageInfo', f.imageInfo],
     ['department', f.department],

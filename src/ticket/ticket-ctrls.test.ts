@@ -14,10 +14,12 @@ const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 function pictureDeps(over: Partial<PictureDeps> = {}) {
   return {
     canReadFiles: () => true,
+    decodes: vi.fn(async (dataUrl: string) => dataUrl === PNG),
     readFile: vi.fn(async () => PNG),
     takePicture: vi.fn(async () => ({ kind: 'picture' as const, base64Jpeg: '/9j/AAA' })),
     inApp: () => true,
     random: () => 0.4159,
+    showWhole: vi.fn(),
     ...over,
   };
 }
@@ -33,7 +35,7 @@ afterEach(() => {
   localStorage.clear();
 });
 
-function newTicketScreen(status: HttpResult<{ status?: unknown }>, over: Partial<PictureDeps> = {}) {
+function newTicketScreen(status: HttpResult<{ status?: unknown; ticketId?: unknown }>, over: Partial<PictureDeps> = {}) {
   const { services, said, instead } = fakeScreenServices();
   const addNewTicket = vi.fn(async () => status);
   const ctrl = addTicketCtrl({ ...services, ...pictureDeps(over), addNewTicket });
@@ -45,16 +47,26 @@ function newTicketScreen(status: HttpResult<{ status?: unknown }>, over: Partial
 }
 
 describe('a new ticket', () => {
-  it('chooses the first department 200 ms after the start and sends the fields in order; success empties them', async () => {
-    const { ctrl, said, addNewTicket, overlay } = newTicketScreen({ ok: true, data: { status: 'success' } });
+  it('chooses the first department 200 ms after the start and sends the fields in order; success empties them and opens the ticket', async () => {
+    const { ctrl, said, instead, addNewTicket, overlay } = newTicketScreen({ ok: true, data: { status: 'success', ticketId: 31 } });
+    ctrl.sl = 'key%3D';
     await vi.advanceTimersByTimeAsync(200);
     expect(ctrl.ticket.department).toEqual({ id: 2, title: 'فروش' });
     await ctrl.photoChanged([file('a.png', 'image/png')]);
     Object.assign(ctrl.ticket, { subject: 'موضوع', content: 'پیام', priority: 'high' });
     await ctrl.addNewTicket();
-    expect(addNewTicket).toHaveBeenCalledWith({ attachment: PNG, imageInfo: 'a.png', department: '2', subject: 'موضوع', content: 'پیام', priority: 'high', userId: '7', sl: 'key', loginKey: 'k' });
+    expect(addNewTicket).toHaveBeenCalledWith({ attachment: PNG, imageInfo: 'a.png', department: '2', subject: 'موضوع', content: 'پیام', priority: 'high', userId: '7', sl: 'key%3D', loginKey: 'k' });
     expect([ctrl.ticket.subject, ctrl.ticket.content, ctrl.attachment, ctrl.imageInfo, said]).toEqual(['', '', '', '', ['success ثبت شد']]);
     expect([overlay.show, overlay.hide].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1]);
+    // The address carries the key as the list's links do.
+    expect(instead).toEqual(['/nav/show-one-ticket/31/key%3D']);
+  });
+
+  it('a success that names no ticket goes back to the list', async () => {
+    const { ctrl, instead } = newTicketScreen({ ok: true, data: { status: 'success' } });
+    Object.assign(ctrl.ticket, { subject: 'موضوع', content: 'پیام' });
+    await ctrl.addNewTicket();
+    expect(instead).toEqual(['/nav/xn-mgbbf3b9ca8b93awwfa']);
   });
 
   it.each([
@@ -89,6 +101,7 @@ describe('a new ticket', () => {
     ['too large for the page\'s limit', file('a.png', 'image/png', 2_048_001), PNG, ' بیشترین حجم مجاز آپلود 2 مگابایت است '],
     ['a picture name of another type', file('a.png', 'text/plain'), PNG, NOT_VALID_PICTURE],
     ['read as another kind of data', file('a.gif', 'image/gif'), 'data:image/gif;base64,R0lG', NOT_VALID_PICTURE],
+    ['read as a PNG that cannot be drawn', file('a.png', 'image/png'), 'data:image/png;base64,bm90IGEgcGljdHVyZQ==', NOT_VALID_PICTURE],
   ])('refuses a file %s', async (_name, chosen, read, text) => {
     const { ctrl, said } = newTicketScreen({ ok: true, data: {} }, { readFile: vi.fn(async () => read) });
     await ctrl.photoChanged([chosen]);

@@ -1,9 +1,10 @@
-// A sign-in the widget service no longer knows: its data was wiped, or an earlier logout went
-// through and its reply was lost. The key is gone on the service either way, so it is forgotten
-// here too; nothing would ever clear it otherwise, and every signed-in screen would fail with it.
-import type { Navigator } from '../app/screen-services';
+// A sign-in the widget service no longer knows: its data was wiped, its password was changed
+// elsewhere, or an earlier logout went through and its reply was lost. The key is gone on the
+// service either way, so it is forgotten here too; nothing would ever clear it otherwise, and
+// every signed-in screen would fail with it. The profile and my orders both offer this way out.
+import { loginPageSlug } from '../common/runtime';
 import type { Session } from '../common/session';
-import { loginRoute } from './destinations';
+import type { Navigator } from './screen-services';
 
 /** The sign-in a screen was opened for, from its address. */
 export interface ShownSignIn {
@@ -22,9 +23,9 @@ export function forgetRefusedSignIn(session: Pick<Session, 'read' | 'forget'>, s
   return true;
 }
 
-/** The way out of a refused profile: forget that sign-in and open the login form afresh. */
+/** The way out of a refused screen: forget that sign-in and open the login form afresh. */
 export async function signOutHere(deps: Navigator & { session: Pick<Session, 'read' | 'forget'> }, shown: ShownSignIn): Promise<void> {
   forgetRefusedSignIn(deps.session, shown);
   deps.clearBackHistory();
-  await deps.goAsRoot(loginRoute());
+  await deps.goAsRoot(`nav.${loginPageSlug}`);
 }
