@@ -55,6 +55,7 @@ export function fakeScreenServices(overrides: Partial<ScreenServices> = {}) {
     session,
     online: vi.fn(() => true),
     noConnectionNotice: vi.fn(async () => undefined),
+    whenOnline: vi.fn(() => () => {}),
     later: vi.fn((run: () => void, ms: number) => void setTimeout(run, ms)),
     ...overrides,
   };

@@ -35,6 +35,8 @@ export interface ScreenServices extends Navigator {
   /** Whether the phone says it is online. */
   online(): boolean;
   noConnectionNotice(options?: { quietWithoutToast?: boolean }): Promise<void>;
+  /** Runs `run` each time the connection comes back, until the returned stop is called. */
+  whenOnline(run: () => void): () => void;
   later(run: () => void, ms: number): void;
 }
 
@@ -60,6 +62,10 @@ export function screenServices(router: Router): ScreenServices {
     session,
     online: checkNetConnection,
     noConnectionNotice: showNoConnectionNotice,
+    whenOnline(run) {
+      window.addEventListener('online', run);
+      return () => window.removeEventListener('online', run);
+    },
     later: (run, ms) => void setTimeout(run, ms),
   };
 }
