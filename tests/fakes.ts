@@ -50,6 +50,7 @@ export function fakeScreenServices(overrides: Partial<ScreenServices> = {}) {
     errorAlert: vi.fn(async (text: string) => void said.push(`error ${text}`)),
     successAlert: vi.fn(async (text: string) => void said.push(`success ${text}`)),
     plainAlert: vi.fn((text: string) => void said.push(`plain ${text}`)),
+    noteAlert: vi.fn(async (text: string) => void said.push(`note ${text}`)),
     toast: vi.fn((text: string) => void said.push(`toast ${text}`)),
     store: { get: getNoExpired, set: (key, value) => void setNoExpired(key, value), remove: removeNoExpired },
     session,

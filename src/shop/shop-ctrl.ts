@@ -146,7 +146,7 @@ export function shopCtrl(deps: ShopDeps) {
   });
 
   screen = state;
-  if (!deps.online()) void deps.noConnectionNotice({ quietWithoutToast: true });
+  if (!deps.online()) void deps.noConnectionNotice({ quietWithoutToast: true, systemAlert: true });
   watch(
     () => state.sl,
     () => void state.getProducts(),
