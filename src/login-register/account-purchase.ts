@@ -36,6 +36,7 @@ export async function buyThisAccount(sl: string, price: unknown, roleId: unknown
     deps.openSystem(gateway);
     return;
   }
-  void deps.noteAlert(PURCHASE_IN_PREVIEW);
+  // The window first, while the tap still lets it open; the note waits on the app's page.
   deps.openWindow(gateway);
+  void deps.noteAlert(PURCHASE_IN_PREVIEW);
 }
