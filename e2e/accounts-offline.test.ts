@@ -42,7 +42,7 @@ test('the account page offline: the notice as it opens and at a login, no reques
   expect(sent).toEqual([]);
 });
 
-test('a phone whose toast fails gets the plain alert at a login', async ({ page, context }) => {
+test("a phone whose toast fails gets the app's error dialog at a login", async ({ page, context }) => {
   await installFakePhone(page, { toastFails: true });
   await page.goto(`${PACKAGED_INDEX}${ACCOUNT}`);
   await expect(page.locator('[data-screen="account"]')).toBeVisible();
@@ -56,7 +56,11 @@ test('a phone whose toast fails gets the plain alert at a login', async ({ page,
   await form.locator('input[name="email"]').fill(freshMobile());
   await form.locator('input[name="password"]').fill('pass-1234');
   await form.getByRole('button', { name: 'ورود' }).tap();
-  await expect.poll(() => alerts).toEqual(['عدم دسترسی به اینترنت']);
+  const dialog = page.locator('.van-dialog').filter({ hasText: 'عدم دسترسی به اینترنت' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('خطا');
+  await page.screenshot({ path: test.info().outputPath('no-connection-dialog.png') });
+  expect(alerts).toEqual([]);
 });
 
 test('registration offline: the button gives the notice and sends nothing', async ({ page, context }) => {

@@ -100,10 +100,11 @@ test('buy a role, pay on the stand-in gateway, and see the new role at the next 
   const mobile = freshMobile();
   await registerAndActivate(page, mobile, PASSWORD);
   const before = (await loginRecord(page)).loginRoleId;
-  page.once('dialog', (d) => void d.accept());
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'خرید' }).first().tap();
   const gateway = await popup;
+  // The web preview's note waits in the app's own dialog.
+  await dismissAlert(page, 'دقت کنید که این بخش داخل موبایل از طریق اپلیکیشن انجام خواهد شد');
   await gateway.getByRole('button', { name: 'پرداخت' }).click();
   await expect(gateway.locator('body')).toContainText('پرداخت');
   await gateway.close();

@@ -144,11 +144,18 @@ test('an article shows its body sanitised, its outside links for a window of the
   await expect.poll(async () => (await cover.boundingBox())?.width ?? 0).toBeGreaterThan(300);
   await page.screenshot({ path: test.info().outputPath('news-article-video.png') });
 
+  // Both notes of the web preview in the app's own dialog.
+  const note = (text: string) => page.locator('.van-dialog').filter({ hasText: text });
   await screen.getByRole('button', { name: 'نمایش ویدیو در پخش‌کننده' }).tap();
-  await expect.poll(() => said).toEqual(['نمایش ویدیو در فایل ساخته شده امکان پذیر است، در حالت دمو امکان پخش وجود ندارد.']);
+  await expect(note('نمایش ویدیو در فایل ساخته شده امکان پذیر است، در حالت دمو امکان پخش وجود ندارد.')).toBeVisible();
+  await note('نمایش ویدیو').getByRole('button', { name: 'باشه' }).tap();
+  await expect(page.locator('.van-dialog')).toHaveCount(0);
   // The audio player is the built app's alone.
   await screen.getByRole('button', { name: 'پخش یا توقف صدا' }).tap();
-  await expect.poll(() => said.at(-1)).toBe('این کار فقط در فایل موبایل ساخته شده امکان پذیر است.');
+  await expect(note('این کار فقط در فایل موبایل ساخته شده امکان پذیر است.')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('news-player-in-preview.png') });
+  await note('این کار فقط').getByRole('button', { name: 'باشه' }).tap();
+  expect(said).toEqual([]);
   await expect(screen.locator('#track1')).toHaveAttribute('data-play', 'pause');
 });
 

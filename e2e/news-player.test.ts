@@ -112,7 +112,12 @@ test('a track the phone cannot play is stopped and said once', async ({ page }) 
   const screen = await openArticle(page, key);
   await screen.getByRole('button', { name: 'پخش یا توقف صدا' }).tap();
   await failMediaTrack(page, 1);
-  await expect.poll(() => said).toEqual(['عملیات موفقیت آمیز نبود، لطفا دوباره تلاش کنید.']);
+  // In the app's own dialog, not the browser's.
+  const dialog = page.locator('.van-dialog').filter({ hasText: 'عملیات موفقیت آمیز نبود، لطفا دوباره تلاش کنید.' });
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('player-track-failed.png') });
+  await dialog.getByRole('button', { name: 'باشه' }).tap();
+  expect(said).toEqual([]);
   await expect(page.locator('.ui-loading')).toHaveCount(0);
   await expect(screen.locator('#track1')).toHaveAttribute('data-play', 'pause');
   expect(await mediaCalls(page)).toEqual(['create', 'play', 'setVolume', 'stop', 'release']);

@@ -148,7 +148,7 @@ test('leaving the news screen takes its search view with it, and a return starts
   expect(lists.map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '1']);
 });
 
-test('started without a connection, the screen says so and loads regardless', async ({ page }) => {
+test('started where the browser says it is offline, the web preview loads regardless, with no alert (the page says it if the list fails)', async ({ page }) => {
   await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
   const said: string[] = [];
   page.on('dialog', (dialog) => {
@@ -156,7 +156,8 @@ test('started without a connection, the screen says so and loads regardless', as
     void dialog.accept();
   });
   await openNews(page);
-  expect(said).toEqual(['عدم دسترسی به اینترنت']);
+  expect(said).toEqual([]);
+  await expect(page.locator('.van-dialog')).toHaveCount(0);
 });
 
 for (const fault of ['answered 500', 'answered with no JSON', 'never answered'] as const) {

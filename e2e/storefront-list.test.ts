@@ -281,3 +281,42 @@ test('a product title with template braces and an onerror picture is shown as te
     rewritten.restore();
   }
 });
+
+test.describe('a sub-screen opened before the first screen', () => {
+  const categoryNames = (page: Page) => page.locator('[data-screen="storefront-categories"] [data-woo-category] .wc-category-name');
+  const sentKeys = (page: Page): string[] => {
+    const keys: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.includes('/wc-api/')) keys.push(url.searchParams.get('consumer_key') ?? '');
+    });
+    return keys;
+  };
+
+  test('reloaded on the categories, it lists them with the keys the first screen put away', async ({ page }) => {
+    await openList(page);
+    await page.getByRole('tab', { name: 'دسته‌بندی‌ها' }).tap();
+    await expect(categoryNames(page).first()).toBeVisible();
+    const keys = sentKeys(page);
+    await page.reload();
+    await expect(categoryNames(page)).toHaveCount(5);
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys.filter((k) => k === '')).toEqual([]);
+  });
+
+  test('opened in a new browser on the categories, before the first screen ever ran, it lists them with the keys the app is built with', async ({ page, browser }) => {
+    await openList(page);
+    await page.getByRole('tab', { name: 'دسته‌بندی‌ها' }).tap();
+    await expect(categoryNames(page).first()).toBeVisible();
+    // A new browser: nothing in storage.
+    const fresh = await browser.newContext({ baseURL: new URL(page.url()).origin, viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+    const other = await fresh.newPage();
+    const keys = sentKeys(other);
+    await other.goto(page.url());
+    await expect(categoryNames(other)).toHaveCount(5);
+    await other.screenshot({ path: test.info().outputPath('storefront-categories-first-visit.png') });
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys.filter((k) => k === '')).toEqual([]);
+    await fresh.close();
+  });
+});

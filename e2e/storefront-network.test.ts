@@ -211,7 +211,11 @@ test('a search that finds nothing shows nothing; a failed one gives the notice a
   await search(page, 'کتاب');
   await expect(page.locator('.woocommerce-not-found')).toHaveText('محصولی یافت نشد');
   await expect(page.locator('.ui-loading')).toHaveCount(0);
-  expect(said).toEqual(['عدم دسترسی به اینترنت']);
+  // The notice in the app's own dialog.
+  const notice = page.locator('.van-dialog').filter({ hasText: 'عدم دسترسی به اینترنت' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'باشه' }).tap();
+  expect(said).toEqual([]);
 });
 
 for (const [fault, answer] of [

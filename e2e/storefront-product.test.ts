@@ -81,8 +81,11 @@ test('the quantity is held to the stock, and never below 1', async ({ page }) =>
   await expect(field).toHaveValue('۳');
   const said: string[] = [];
   page.on('dialog', (dialog) => void (said.push(dialog.message()), dialog.accept()));
+  const note = page.locator('.van-dialog').filter({ hasText: 'در حال حاضر این تعداد در انبار موجود نیست.' });
   await product.getByRole('button', { name: 'یکی بیشتر' }).tap();
-  await expect.poll(() => said).toEqual(['در حال حاضر این تعداد در انبار موجود نیست.']);
+  await expect(note).toBeVisible();
+  await note.getByRole('button', { name: 'باشه' }).tap();
+  await expect(note).toHaveCount(0);
   await expect(field).toHaveValue('۳');
   await expect(product.locator('.wsf-stock')).toHaveText('موجودی: ۳ عدد');
 
@@ -90,13 +93,14 @@ test('the quantity is held to the stock, and never below 1', async ({ page }) =>
   await product.locator(`#wooAddToCard${id}`).tap();
   await field.fill('9');
   await field.blur();
-  await expect.poll(() => said).toHaveLength(2);
-  expect(said[1]).toBe('در حال حاضر این تعداد در انبار موجود نیست.');
+  await expect(note).toBeVisible();
+  await note.getByRole('button', { name: 'باشه' }).tap();
   await expect(field).toHaveValue('۳');
   expect((await storedCart(page))![id]!.quantity).toBe(3);
   await field.fill('2');
   await field.blur();
   await expect.poll(async () => (await storedCart(page))![id]!.quantity).toBe(2);
+  expect(said).toEqual([]);
 });
 
 test('a variable product opens the variation its choices pick; a choice no variation has is told', async ({ page }) => {

@@ -110,8 +110,12 @@ test('a ticket waits for its subject and message; a picture too large or not a p
     said.push(dialog.message());
     void dialog.accept();
   });
+  // The web preview says it in the app's own dialog, not the browser's.
   await form.getByRole('button', { name: 'گرفتن عکس' }).tap();
-  await expect.poll(() => said).toEqual(['این کار فقط در فایل ساخته شده موبایل امکان پذیر است.']);
+  await expect(page.locator('.van-dialog')).toContainText('این کار فقط در فایل ساخته شده موبایل امکان پذیر است.');
+  await page.screenshot({ path: test.info().outputPath('ticket-camera-in-preview.png') });
+  await dismissAlert(page, 'این کار فقط در فایل ساخته شده موبایل امکان پذیر است.');
+  expect(said).toEqual([]);
 });
 
 test('a picture the service cannot keep is refused with its own message, the fields kept', async ({ page }) => {

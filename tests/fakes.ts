@@ -50,11 +50,13 @@ export function fakeScreenServices(overrides: Partial<ScreenServices> = {}) {
     errorAlert: vi.fn(async (text: string) => void said.push(`error ${text}`)),
     successAlert: vi.fn(async (text: string) => void said.push(`success ${text}`)),
     plainAlert: vi.fn((text: string) => void said.push(`plain ${text}`)),
+    noteAlert: vi.fn(async (text: string) => void said.push(`note ${text}`)),
     toast: vi.fn((text: string) => void said.push(`toast ${text}`)),
     store: { get: getNoExpired, set: (key, value) => void setNoExpired(key, value), remove: removeNoExpired },
     session,
     online: vi.fn(() => true),
     noConnectionNotice: vi.fn(async () => undefined),
+    whenOnline: vi.fn(() => () => {}),
     later: vi.fn((run: () => void, ms: number) => void setTimeout(run, ms)),
     ...overrides,
   };

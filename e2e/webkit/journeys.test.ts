@@ -187,9 +187,8 @@ it('news: an article with the player\'s controls', async () => {
   await shown(driver, '[aria-label="تکرار"]');
   // The audio player is the built app's alone: in the preview its button says so.
   await (await shown(driver, '[aria-label="پخش یا توقف صدا"]')).click();
-  const alert = await driver.switchTo().alert();
-  expect(await alert.getText()).toBe('این کار فقط در فایل موبایل ساخته شده امکان پذیر است.');
-  await alert.accept();
+  expect(await textOf(driver, '.van-dialog .van-dialog__message')).toBe('این کار فقط در فایل موبایل ساخته شده امکان پذیر است.');
+  await (await shown(driver, '.van-dialog .van-dialog__confirm')).click();
   expect(await (await shown(driver, '#track1')).getAttribute('data-play')).toBe('pause');
 });
 

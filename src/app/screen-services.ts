@@ -1,11 +1,11 @@
 // The services a screen's controller is given: dialogs, the overlay, navigation by route name,
 // the local store and the session record, the connection check, timers. Tests hand in fakes.
 import type { Router } from 'vue-router';
-import { showNoConnectionNotice } from '../common/notice';
+import { showNoConnectionNotice, type NoticeOptions } from '../common/notice';
 import { checkNetConnection } from '../common/runtime';
 import { session, type Session } from '../common/session';
 import { getNoExpired, removeNoExpired, setNoExpired } from '../common/store';
-import { errorAlert, loading, successAlert, toast, type Overlay } from '../common/ui';
+import { alert, errorAlert, loading, successAlert, toast, type Overlay } from '../common/ui';
 import { clearBackHistory } from './back-history';
 import { go, goAsRoot, goInstead, routeExists } from './navigation';
 
@@ -27,14 +27,18 @@ export interface ScreenServices extends Navigator {
   /** An error; `field` names the field it is about, which has the focus once it closes. */
   errorAlert(text: string, field?: string): Promise<void>;
   successAlert(text: string): Promise<void>;
-  /** The browser's own alert, for the web preview's notices. */
+  /** The browser's own alert, where a screen's rule asks for a plain system alert. */
   plainAlert(text: string): void;
+  /** The app's dialog without a title, for a note that is not an error (the web preview's). */
+  noteAlert(text: string): Promise<void>;
   toast(text: string, ms?: number): void;
   store: { get(key: string): string; set(key: string, value: string): void; remove(key: string): void };
   session: Session;
   /** Whether the phone says it is online. */
   online(): boolean;
-  noConnectionNotice(options?: { quietWithoutToast?: boolean }): Promise<void>;
+  noConnectionNotice(options?: NoticeOptions): Promise<void>;
+  /** Runs `run` each time the connection comes back, until the returned stop is called. */
+  whenOnline(run: () => void): () => void;
   later(run: () => void, ms: number): void;
 }
 
@@ -55,11 +59,16 @@ export function screenServices(router: Router): ScreenServices {
     errorAlert,
     successAlert,
     plainAlert: (text) => window.alert(text),
+    noteAlert: (text) => alert('', text),
     toast: (text, ms) => toast(text, ms),
     store: { get: getNoExpired, set: (key, value) => void setNoExpired(key, value), remove: removeNoExpired },
     session,
     online: checkNetConnection,
     noConnectionNotice: showNoConnectionNotice,
+    whenOnline(run) {
+      window.addEventListener('online', run);
+      return () => window.removeEventListener('online', run);
+    },
     later: (run, ms) => void setTimeout(run, ms),
   };
 }

@@ -6,6 +6,9 @@ type Toast = (message: string, duration: string, position: string) => Promise<To
 const calls: Parameters<Toast>[] = [];
 let answer: () => Promise<ToastResult> = async () => 'shown';
 
+const dialogs: string[] = [];
+vi.mock('./ui', () => ({ errorAlert: async (text: string) => void dialogs.push(text) }));
+
 vi.mock('../platform', () => ({
   phone: {
     toast: (...args: Parameters<Toast>) => {
@@ -20,6 +23,7 @@ const { showNoConnectionNotice } = await import('./notice');
 describe('no-connection notice', () => {
   afterEach(() => {
     calls.length = 0;
+    dialogs.length = 0;
     vi.unstubAllGlobals();
   });
 
@@ -34,6 +38,15 @@ describe('no-connection notice', () => {
     vi.stubGlobal('alert', alert);
     await showNoConnectionNotice();
     expect(calls).toEqual([['Internet ERROR', 'long', 'center']]);
-    expect(alert.mock.calls).toEqual(alerts ? [['عدم دسترسی به اینترنت']] : []);
+    expect(dialogs).toEqual(alerts ? ['عدم دسترسی به اینترنت'] : []);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it("says it in the browser's own alert for a screen whose rule asks for one", async () => {
+    answer = async () => 'failed';
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    await showNoConnectionNotice({ quietWithoutToast: true, systemAlert: true });
+    expect([alert.mock.calls, dialogs]).toEqual([[['عدم دسترسی به اینترنت']], []]);
   });
 });

@@ -50,8 +50,8 @@ describe('paging a list by 20', () => {
 type Reply = number[] | null;
 
 /** A screen paged by `listLoads`, each request waiting until the test answers it. */
-function pagedScreen({ proceed = true as boolean } = {}) {
-  const screen: ListScreen<number> = { paging: startPaging<number>(), refreshing: true, firstLoad: true };
+function pagedScreen({ proceed = true as boolean, saysFailure = false } = {}) {
+  const screen: ListScreen<number> = { paging: startPaging<number>(), refreshing: true, firstLoad: true, ...(saysFailure ? { failure: '' as const } : {}) };
   const waiting: Array<(reply: Reply) => void> = [];
   const asked: PageNumber[] = [];
   const indicator = { show: vi.fn(), hide: vi.fn() };
@@ -85,6 +85,8 @@ function pagedScreen({ proceed = true as boolean } = {}) {
     shown: indicator.show.mock.calls.length,
     hidden: indicator.hide.mock.calls.length,
     failed: failed.mock.calls.length,
+    failure: screen.failure,
+    reset: reset.mock.calls.length,
   });
   return { screen, loads, answer, seen, reset };
 }
@@ -141,6 +143,59 @@ describe('a paged screen', () => {
     void paged.loads.operations.doRefresh();
     await paged.answer(items(2, 50));
     expect([paged.reset.mock.calls.length, paged.seen().rows, paged.seen().asked]).toEqual([1, [50, 51], [1, 1]]);
+  });
+
+  it.each<{ case: string; run(p: ReturnType<typeof pagedScreen>): Promise<void>; seen: Partial<ReturnType<ReturnType<typeof pagedScreen>['seen']>> }>([
+    {
+      case: 'a failed first page is offered at the head, and its retry shows the indicator and the page',
+      run: async ({ loads, answer, seen }) => {
+        void loads.load();
+        await answer(null);
+        expect(seen()).toMatchObject({ failure: 'head', rows: [], busy: true });
+        void loads.operations.retry();
+        await answer(items(20));
+      },
+      seen: { asked: [1, 1], rows: items(20), failure: '', busy: false, shown: 2 },
+    },
+    {
+      case: 'a failed next page is offered at the end, the rows kept, and its retry asks for that page again',
+      run: async ({ loads, answer, seen }) => {
+        void loads.load();
+        await answer(items(20));
+        void loads.operations.loadMoreData();
+        await answer(null);
+        expect(seen()).toMatchObject({ failure: 'end', rows: items(20) });
+        expect(loads.operations.moreDataCanBeLoaded()).toBe(false);
+        void loads.operations.retry();
+        await answer(items(3, 21));
+      },
+      seen: { asked: [1, 2, 2], rows: items(23), failure: '', page: 'end' },
+    },
+    {
+      case: 'a failed refresh leaves the list as it was shown; its retry replaces it',
+      run: async ({ loads, answer, seen }) => {
+        void loads.load();
+        await answer(items(20));
+        void loads.operations.doRefresh();
+        await answer(null);
+        expect(seen()).toMatchObject({ failure: 'head', rows: items(20), reset: 0, refreshing: false });
+        void loads.operations.retry();
+        await answer(items(2, 50));
+      },
+      seen: { asked: [1, 1, 1], rows: [50, 51], failure: '', reset: 1 },
+    },
+  ])('$case', async ({ run, seen }) => {
+    const paged = pagedScreen({ saysFailure: true });
+    await run(paged);
+    expect(paged.seen()).toMatchObject(seen);
+  });
+
+  it('a retry with nothing failed asks nothing', async () => {
+    const paged = pagedScreen({ saysFailure: true });
+    void paged.loads.load();
+    await paged.answer(items(20));
+    await paged.loads.operations.retry();
+    expect(paged.seen().asked).toEqual([1]);
   });
 
   it('a screen that has given way asks nothing', async () => {

@@ -87,6 +87,12 @@ export function judgeLater(
   }, END_JUDGEMENT_MS);
 }
 
+/**
+ * Where a page that did not come is offered again: at the head of the list (its first page, a
+ * refresh), at its end (a next page), or nowhere.
+ */
+export type ListFailure = '' | 'head' | 'end';
+
 /** What a paged screen holds for its list beside its own state. */
 export interface ListScreen<T> {
   paging: Paging<T>;
@@ -94,6 +100,8 @@ export interface ListScreen<T> {
   refreshing: boolean;
   /** Set until the first page has come: only it shows the indicator. */
   firstLoad?: boolean;
+  /** Held by a screen that says so when a page did not come, and offers to ask again. */
+  failure?: ListFailure;
 }
 
 export interface ListLoads<R, P extends { items: readonly unknown[] }> {
@@ -108,7 +116,9 @@ export interface ListLoads<R, P extends { items: readonly unknown[] }> {
   indicator?: { show(): void; hide(): void };
   /** After the list stopped for a failed page. */
   failed?(reply: R): Promise<void>;
-  /** On a refresh, empties what the screen holds beside its rows. */
+  /** On a refresh, at once: what the screen forgets that the list does not show (a search text). */
+  forget?(): void;
+  /** Once a refresh's first page has come: empties what the screen shows beside its rows. */
   reset?(): void;
   /** Whether a load goes ahead at all; false when the screen has given way to another. */
   proceed?(): true | Promise<boolean>;
@@ -116,16 +126,20 @@ export interface ListLoads<R, P extends { items: readonly unknown[] }> {
 
 /**
  * A paged screen's loading: the current page, the next one, a refresh. Whatever a reply, the
- * loading ends (a reply sent before a refresh adds nothing); a failed page stops the paging and
- * says nothing.
+ * loading ends (a reply sent before a refresh adds nothing); a failed page stops the paging. A
+ * refresh keeps what is shown until its first page has come, so a failed one blanks nothing; a
+ * screen that holds `failure` is told where the failed page belongs, and `retry` asks for it again.
  */
 export function listLoads<T, R, P extends { items: readonly unknown[] }>(screen: () => ListScreen<T>, loads: ListLoads<R, P>) {
-  async function load(): Promise<void> {
+  /** A refresh whose first page has not come yet: the rows shown go only when it does. */
+  let replacing = false;
+  async function load(indicator = screen().firstLoad === true): Promise<void> {
     // Awaited only when it has to be, so a list that may load asks at once.
     const proceed = loads.proceed?.() ?? true;
     if (proceed !== true && !(await proceed)) return;
     const list = screen();
-    if (list.firstLoad) loads.indicator?.show();
+    if (list.failure) list.failure = '';
+    if (indicator) loads.indicator?.show();
     const generation = list.paging.generation;
     const asked = list.paging.page;
     const reply = await loads.ask(asked);
@@ -137,9 +151,15 @@ export function listLoads<T, R, P extends { items: readonly unknown[] }>(screen:
     const page = loads.read(reply);
     if (!page) {
       list.paging.busy = true;
+      if (list.failure !== undefined) list.failure = asked === FIRST_PAGE || asked === 'end' ? 'head' : 'end';
       finished();
       await loads.failed?.(reply);
       return;
+    }
+    if (replacing) {
+      replacing = false;
+      list.paging.rows = [];
+      loads.reset?.();
     }
     const taken = loads.take(page, asked);
     judgeLater(list.paging, page.items.length, loads.later, finished);
@@ -157,13 +177,23 @@ export function listLoads<T, R, P extends { items: readonly unknown[] }>(screen:
         await load();
       },
       moreDataCanBeLoaded: (): boolean => !screen().paging.busy,
-      /** From page 1 with nothing held. */
+      /** From page 1; what is shown stays until that page has come. */
       async doRefresh(): Promise<void> {
         const list = screen();
+        const rows = list.paging.rows;
         refreshPaging(list.paging);
-        loads.reset?.();
+        list.paging.rows = rows;
+        replacing = true;
+        loads.forget?.();
         if (list.firstLoad) list.firstLoad = false;
         await load();
+      },
+      /** Asks again for the page that did not come, with the indicator. */
+      async retry(): Promise<void> {
+        const list = screen();
+        if (!list.failure) return;
+        list.paging.busy = true;
+        await load(true);
       },
     },
   };

@@ -81,7 +81,7 @@ export interface PictureDeps {
   inApp(): boolean;
   random(): number;
   errorAlert(text: string, field?: string): Promise<void>;
-  plainAlert(text: string): void;
+  noteAlert(text: string): Promise<void>;
 }
 
 export interface PictureRules {
@@ -116,7 +116,7 @@ export function pictureOperations(deps: PictureDeps, rules: PictureRules) {
 
     async showCamera(_field?: unknown): Promise<void> {
       if (!deps.inApp()) {
-        deps.plainAlert(rules.messages.onlyInApp);
+        void deps.noteAlert(rules.messages.onlyInApp);
         return;
       }
       rules.channel.askedBy(ops);

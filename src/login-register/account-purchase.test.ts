@@ -16,7 +16,7 @@ function fakes(reply: HttpResult<BuyAccountReply>, inApp: boolean) {
     inApp: () => inApp,
     openSystem: (address) => void calls.push(`system ${address}`),
     openWindow: (address) => void calls.push(`window ${address}`),
-    plainAlert: (text) => void calls.push(`plain ${text}`),
+    noteAlert: async (text) => void calls.push(`note ${text}`),
     errorAlert: async (text) => void calls.push(`error ${text}`),
   };
   return { deps, calls };
@@ -35,7 +35,7 @@ describe('buying an account role', () => {
       'in the web preview the notice comes first, then a window of its own',
       { ok: true, data: { status: 'success', url: GATEWAY } },
       false,
-      [`plain ${PURCHASE_IN_PREVIEW}`, `window ${GATEWAY}`],
+      [`window ${GATEWAY}`, `note ${PURCHASE_IN_PREVIEW}`],
     ],
     ['a refusal', { ok: true, data: { status: 'error' } }, true, [`error ${OPERATION_FAILED}`]],
     ['a server error', { ok: false, failure: 'status', status: 500 }, false, [`error ${OPERATION_FAILED}`]],

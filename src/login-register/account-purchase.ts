@@ -14,7 +14,7 @@ export interface PurchaseDeps {
   openSystem(address: string): void;
   /** A browser window of its own, with every bar, for the web preview. */
   openWindow(address: string): void;
-  plainAlert(text: string): void;
+  noteAlert(text: string): Promise<void>;
   errorAlert(text: string, field?: string): Promise<void>;
 }
 
@@ -36,6 +36,7 @@ export async function buyThisAccount(sl: string, price: unknown, roleId: unknown
     deps.openSystem(gateway);
     return;
   }
-  deps.plainAlert(PURCHASE_IN_PREVIEW);
+  // The window first, while the tap still lets it open; the note waits on the app's page.
   deps.openWindow(gateway);
+  void deps.noteAlert(PURCHASE_IN_PREVIEW);
 }

@@ -21,14 +21,14 @@ import { NEW_CODE_MODE_FIELD, sendNewCodePageCtrl } from './send-new-code-page-c
 import './account-page-controllers';
 
 /** Where a purchase's gateway opens: the phone's system browser in the app, a window of its own in the web preview. */
-function purchaseDeps(services: Pick<ScreenServices, 'session' | 'plainAlert' | 'errorAlert'>): PurchaseDeps {
+function purchaseDeps(services: Pick<ScreenServices, 'session' | 'noteAlert' | 'errorAlert'>): PurchaseDeps {
   return {
     buyAccount: requests.buyAccount,
     userId: () => services.session.read().userId,
     inApp: () => runsFromOwnFiles(),
     openSystem: (address) => void openInSystemBrowser(address),
     openWindow: (address) => void openPreviewWindow(address),
-    plainAlert: services.plainAlert,
+    noteAlert: services.noteAlert,
     errorAlert: services.errorAlert,
   };
 }

@@ -47,7 +47,7 @@ function start(overrides: Partial<ProfileDeps> = {}) {
     overlay,
     errorAlert: async (text) => void said.push(`خطا: ${text}`),
     successAlert: async (text) => void said.push(`موفقیت: ${text}`),
-    plainAlert: (text) => void said.push(`plain: ${text}`),
+    noteAlert: async (text) => void said.push(`note: ${text}`),
     userId: () => '12',
     editProfile: vi.fn(async (): Promise<HttpResult<EditProfileReply>> => ({ ok: true, data: { status: 'error' } })),
     doLogoutUser: vi.fn(async (): Promise<HttpResult<StatusReply>> => ({ ok: true, data: { status: 'success' } })),
@@ -130,10 +130,10 @@ describe('a picture from the camera', () => {
     expect(said).toEqual(['خطا: Camera cancelled.', 'خطا: no camera']);
   });
 
-  it('in the web preview a plain alert explains, and no camera opens', async () => {
+  it("in the web preview the app's own dialog explains, and no camera opens", async () => {
     const { ctrl, deps, said } = start({ inApp: () => false });
     await ctrl.showCamera('');
-    expect(said).toEqual(['plain: این کار فقط در فایل ساخته شده موبایل امکان پذیر است.']);
+    expect(said).toEqual(['note: این کار فقط در فایل ساخته شده موبایل امکان پذیر است.']);
     expect(deps.takePicture).not.toHaveBeenCalled();
   });
 });

@@ -102,15 +102,16 @@ describe('the online-news list', () => {
     expect(indicator.hide).toHaveBeenCalled();
   });
 
-  it('refreshes from page 1 with nothing held, no indicator, the search text emptied', async () => {
+  it('refreshes from page 1, no indicator, the search text emptied, the list shown until page 1 comes', async () => {
     const { news, getAllNews, indicator } = setUp([page(items(1, 20), ['https://s/a.svg']), page(items(21, 20)), page(items(1, 20))]);
     await start(news);
     await news.loadMoreData();
     await vi.advanceTimersByTimeAsync(600);
     news.search.input = 'تیم';
     const refreshed = news.doRefresh();
-    expect([news.page, news.news.length, news.sliders.length, news.search.input]).toEqual([1, 0, 0, '']);
+    expect([news.page, news.news.length, news.sliders.length, news.search.input]).toEqual([1, 20, 1, '']);
     await refreshed;
+    expect([news.news.length, news.sliders.length]).toEqual([10, 0]);
     await vi.advanceTimersByTimeAsync(600);
     expect(getAllNews.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 1]);
     expect(indicator.show).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@ import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
 import { type ScreenServices } from '../app/screen-services';
 import type { CardRow } from '../common/cards';
 import type { HttpResult } from '../common/http';
-import { addPage, listLoads, PAGE_SIZE, startPaging, type ListScreen, type PageNumber } from '../common/paging';
+import { addPage, listLoads, PAGE_SIZE, startPaging, type ListFailure, type ListScreen, type PageNumber } from '../common/paging';
 import { viewOperations, type SearchViews } from '../common/list-screens';
 import { type Overlay } from '../common/ui';
 import * as requests from './requests';
@@ -12,7 +12,7 @@ import type { NewsItem } from './requests';
 import { coversOf, type Cover } from './rules';
 import { NEWS_SEARCH_TEMPLATE } from './views';
 
-export interface NewsDeps extends Pick<ScreenServices, 'online' | 'noConnectionNotice' | 'later'> {
+export interface NewsDeps extends Pick<ScreenServices, 'online' | 'noConnectionNotice' | 'whenOnline' | 'later'> {
   getAllNews: typeof requests.getAllNews;
   searchInAllNews(sl: string, input: string): Promise<HttpResult<unknown>>;
   /** The first page's indicator, shown without its dimmed backdrop. */
@@ -41,8 +41,8 @@ export function newsCtrl(deps: NewsDeps) {
     reset(): void {
       state.sliders = [];
       state.noInfo = false;
-      state.search.input = '';
     },
+    forget: (): void => void (state.search.input = ''),
     later: deps.later,
     indicator: deps.indicator,
   });
@@ -63,6 +63,8 @@ export function newsCtrl(deps: NewsDeps) {
     limit: PAGE_SIZE,
     sliders: [] as Cover[],
     noInfo: false,
+    /** Where a page that did not come is offered again. */
+    failure: '' as ListFailure,
     searchProducts: [] as NewsItem[],
     noInfoSearch: false,
     search: { input: '' },
@@ -92,11 +94,17 @@ export function newsCtrl(deps: NewsDeps) {
   });
 
   screen = state;
-  if (!deps.online()) void deps.noConnectionNotice();
+  // Without the phone's toast the page itself says that the list did not come.
+  if (!deps.online()) void deps.noConnectionNotice({ quietWithoutToast: true });
   watch(
     () => state.sl,
     () => void state.getNews(),
   );
-  if (getCurrentScope()) onScopeDispose(() => state.dispose());
+  const stopOnline = deps.whenOnline(() => void state.retry());
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      stopOnline();
+      state.dispose();
+    });
   return state;
 }

@@ -88,7 +88,7 @@ describe('the article page', () => {
   });
 
   it.each([
-    ['the web preview says it cannot', true, 0, [`plain ${VIDEO_IN_BUILT_APP_ONLY}`]],
+    ['the web preview says it cannot', true, 0, [`note ${VIDEO_IN_BUILT_APP_ONLY}`]],
     ['the app plays it on the phone', false, 1, []],
   ])('showVideo: %s', (_case, demo, plays, alerts) => {
     const { article, deps, said } = setUp({ demo });

@@ -21,7 +21,7 @@ export interface ArticlePlayer {
   onRangeReset(reset: (() => void) | null): void;
 }
 
-export interface OneNewsDeps extends Pick<ScreenServices, 'plainAlert' | 'later'> {
+export interface OneNewsDeps extends Pick<ScreenServices, 'noteAlert' | 'later'> {
   /** True in the web preview, where the phone's players are not there. */
   demo: boolean;
   platform(): string;
@@ -113,7 +113,7 @@ export function oneNewsCtrl(deps: OneNewsDeps) {
     },
 
     showVideo(address: string): void {
-      if (deps.demo) return deps.plainAlert(VIDEO_IN_BUILT_APP_ONLY);
+      if (deps.demo) return void deps.noteAlert(VIDEO_IN_BUILT_APP_ONLY);
       deps.playOnPhone(address);
     },
   });

@@ -2,7 +2,7 @@
 // directly.
 import { exposeGlobal } from '../common/globals';
 import { showNoConnectionNotice } from '../common/notice';
-import { loading } from '../common/ui';
+import { alert, loading } from '../common/ui';
 import { phone } from '../platform';
 import { createPlayer } from './player';
 import { PLAYER_FUNCTIONS, playerState } from './player-state';
@@ -16,7 +16,7 @@ export function onRangeReset(reset: (() => void) | null): void {
 export const audioPlayer = createPlayer(
   {
     loadTrack: (address, status) => phone.media.load(address, status),
-    alert: (text) => window.alert(text),
+    alert: (text) => void alert('', text),
     noConnectionNotice: () => void showNoConnectionNotice(),
     overlay: loading,
     doc: document,

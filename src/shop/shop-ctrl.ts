@@ -4,7 +4,7 @@
 import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
 import { type ScreenServices } from '../app/screen-services';
 import type { HttpResult } from '../common/http';
-import { addPage, listLoads, PAGE_SIZE, startPaging, type ListScreen, type PageNumber } from '../common/paging';
+import { addPage, listLoads, PAGE_SIZE, startPaging, type ListFailure, type ListScreen, type PageNumber } from '../common/paging';
 import type { CardRow } from '../common/cards';
 import { type Overlay } from '../common/ui';
 import { goToCardRule, goToMyOrdersRule } from './destinations';
@@ -18,7 +18,7 @@ export interface SliderEntry {
   image: string;
 }
 
-export interface ShopDeps extends Pick<ScreenServices, 'go' | 'toast' | 'plainAlert' | 'session' | 'online' | 'noConnectionNotice' | 'later'> {
+export interface ShopDeps extends Pick<ScreenServices, 'go' | 'toast' | 'plainAlert' | 'session' | 'online' | 'noConnectionNotice' | 'whenOnline' | 'later'> {
   getAllProducts: typeof requests.getAllProducts;
   searchInAllProducts(sl: string, input: string): Promise<HttpResult<unknown>>;
   /** The first page's indicator, shown without its dimmed backdrop. */
@@ -69,8 +69,8 @@ export function shopCtrl(deps: ShopDeps) {
       state.specials = [];
       state.sliders = [];
       state.noInfo = false;
-      state.search.input = '';
     },
+    forget: (): void => void (state.search.input = ''),
     later: deps.later,
     indicator: deps.indicator,
   });
@@ -95,6 +95,8 @@ export function shopCtrl(deps: ShopDeps) {
     limit: PAGE_SIZE,
     firstLoad: true,
     noInfo: false,
+    /** Where a page that did not come is offered again. */
+    failure: '' as ListFailure,
     noInfoSearch: false,
     oneCol: true,
     search: { input: '' },
@@ -144,11 +146,16 @@ export function shopCtrl(deps: ShopDeps) {
   });
 
   screen = state;
-  if (!deps.online()) void deps.noConnectionNotice({ quietWithoutToast: true });
+  if (!deps.online()) void deps.noConnectionNotice({ quietWithoutToast: true, systemAlert: true });
   watch(
     () => state.sl,
     () => void state.getProducts(),
   );
-  if (getCurrentScope()) onScopeDispose(() => state.dispose());
+  const stopOnline = deps.whenOnline(() => void state.retry());
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      stopOnline();
+      state.dispose();
+    });
   return state;
 }

@@ -1,7 +1,10 @@
 // The shop site's credentials. The first screen puts its own site's four away before each load,
 // with the address they belong to; the other screens read them back for that site only. They live
 // in protected storage only, never in the plain local store. Each network site's come with its own
-// pages and are kept for the run (state.ts): a site is only ever sent its own.
+// pages and are kept for the run (state.ts): a site is only ever sent its own. A screen of the
+// main site opened before its first screen ever ran (a reload, a link) has the app's own keys for
+// it, the ones that first screen is given.
+import { config } from '../config';
 import type { ProtectedStore } from '../platform/protected-store';
 import { followCurrentSite, rememberSiteKeys, siteKeysOf, siteOf, type SiteKeys } from './state';
 
@@ -21,15 +24,22 @@ export async function storeCredentials(credentials: WooCredentials, site: string
   ]);
 }
 
+/** The keys the app is built with, for the main site only. */
+function builtFor(site: string): WooCredentials {
+  if (site === '' || siteOf(site) !== siteOf(config.shopSiteUrl)) return NONE;
+  return { ck: config.consumerKey, cs: config.consumerSecret, localCk: config.localConsumerKey, localCs: config.localConsumerSecret };
+}
+
 /**
- * The site's own credentials: what its pages gave in this run, else those stored for it; a pair
- * left empty where neither is known, so another site's are never sent in its place.
+ * The site's own credentials: what its pages gave in this run, else those stored for it, else for
+ * the main site the app's own; a pair left empty where none is known, so another site's are never
+ * sent in its place.
  */
 export async function credentialsFor(site: string, store: ProtectedStore): Promise<WooCredentials> {
   const [storedSite, ck, cs, localCk, localCs] = await Promise.all([store.get(SITE_KEY), store.get(KEYS.ck), store.get(KEYS.cs), store.get(KEYS.localCk), store.get(KEYS.localCs)]);
   const stored = storedSite !== '' && storedSite === siteOf(site) ? { ck, cs, localCk, localCs } : NONE;
   const given = siteKeysOf(site) ?? NONE;
-  return withPairs(withPairs({ ...NONE }, given), stored);
+  return withPairs(withPairs(withPairs({ ...NONE }, given), stored), builtFor(site));
 }
 
 /** Each pair the target lacks, taken whole from `from`. */

@@ -6,6 +6,7 @@ import { woocommerceNetworkCtrl, woocommerceNetworkSearchCtrl, type NetworkServi
 import type { NetworkReply } from './requests';
 import { cartAllowsSite, networkResults } from './network-rules';
 import { networkAddress } from './requests';
+import { config } from '../config';
 import { credentialsFor, pairWithSite } from './credentials';
 import { rememberSiteKeys, resetWoo, woo } from './state';
 
@@ -262,6 +263,14 @@ describe('each site\'s own credentials', () => {
   ])('%s', async (_case, site, expected) => {
     rememberSiteKeys(TWO, keys(2));
     expect(await credentialsFor(site, stored(MAIN))).toEqual(expected);
+  });
+
+  it.each([
+    ['the main site: the app\'s own keys for it', config.shopSiteUrl, { ck: config.consumerKey, cs: config.consumerSecret, localCk: config.localConsumerKey, localCs: config.localConsumerSecret }],
+    ['another site: none', TWO, NONE],
+    ['no address: none', '', NONE],
+  ])('nothing stored nor given, %s', async (_case, site, expected) => {
+    expect(await credentialsFor(site, stored(''))).toEqual(expected);
   });
 
   it('a pair is taken whole: half of one is not kept', async () => {

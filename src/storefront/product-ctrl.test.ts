@@ -5,6 +5,7 @@ import { fakeApi, settle, storefrontDeps } from '../../tests/storefront-lists';
 import { phone } from '../platform';
 import { documentPage, woocommerceProductCtrl } from './product-ctrl';
 import { resetWoo, woo } from './state';
+import { NOT_IN_STOCK } from './messages';
 
 const DESCRIPTION =
   '<p>متن <a href="https://elsewhere.example/page">پیوند</a> و <a href="javascript:alert(1)">بد</a></p>';
@@ -111,7 +112,7 @@ describe('a typed quantity', () => {
     await ctrl.addToCard(5, 'کالا', '1000', '1000', '');
     fields.set('quantity5', typed);
     ctrl.setQuantity();
-    expect(vi.mocked(deps.plainAlert).mock.calls.map(([text]) => text)).toEqual(said);
+    expect(vi.mocked(deps.alert).mock.calls.filter(([, text]) => text === NOT_IN_STOCK).map(([title, text]) => [title, text])).toEqual(said.map((text) => ['', text]));
     expect([ctrl.quantity, fields.get('quantity5'), JSON.parse(localStorage.getItem('wooCartProducts')!)[5].quantity]).toEqual([kept, String(kept).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!), kept]);
   });
 });

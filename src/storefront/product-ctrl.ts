@@ -146,7 +146,7 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
       // The field shows Persian digits; read them as the typed number they are.
       const next = stepQuantity(typedQuantity(shown ?? state.quantity), method);
       if (overStock(next, state.product.stock_quantity)) {
-        deps.plainAlert(NOT_IN_STOCK);
+        void deps.alert('', NOT_IN_STOCK, OK);
         return;
       }
       state.quantity = next;
@@ -159,7 +159,7 @@ export function woocommerceProductCtrl(deps: StorefrontServices, page: ProductPa
       const next = value ?? typedQuantity(page.value(field) ?? state.quantity);
       if (value === undefined && overStock(next, state.product.stock_quantity)) {
         page.setValue(field, toPersianDigits(state.quantity));
-        deps.plainAlert(NOT_IN_STOCK);
+        void deps.alert('', NOT_IN_STOCK, OK);
         return;
       }
       state.quantity = next;

@@ -120,7 +120,7 @@ describe('a new ticket', () => {
     await preview.ctrl.showCamera('attachment');
     const failing = newTicketScreen({ ok: true, data: {} }, { takePicture: vi.fn(async () => ({ kind: 'failed' as const, message: 'دوربین در دسترس نیست' })) });
     await failing.ctrl.showCamera('attachment');
-    expect([preview.said, failing.said]).toEqual([[`plain ${ONLY_IN_APP}`], ['error دوربین در دسترس نیست']]);
+    expect([preview.said, failing.said]).toEqual([[`note ${ONLY_IN_APP}`], ['error دوربین در دسترس نیست']]);
   });
 });
 

@@ -3,14 +3,14 @@
 import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
 import { type ScreenServices } from '../app/screen-services';
 import type { HttpResult } from '../common/http';
-import { listLoads, PAGE_SIZE, startPaging, type ListScreen, type PageNumber } from '../common/paging';
+import { listLoads, PAGE_SIZE, startPaging, type ListFailure, type ListScreen, type PageNumber } from '../common/paging';
 import { type Overlay } from '../common/ui';
 import { addTicketHref, oneTicketHref } from './destinations';
 import * as requests from './requests';
 import type { TicketRow } from './requests';
 import { CUSTOMER_ROLE, loginPageRoute, refusedSignIn, signedInPair } from './rules';
 
-export interface TicketListDeps extends Pick<ScreenServices, 'goInstead' | 'session' | 'online' | 'noConnectionNotice' | 'later'> {
+export interface TicketListDeps extends Pick<ScreenServices, 'goInstead' | 'session' | 'online' | 'noConnectionNotice' | 'whenOnline' | 'later'> {
   getAllTickets: typeof requests.getAllTickets;
   /** The first page's indicator, shown without its dimmed backdrop so taps go through. */
   indicator: Overlay;
@@ -52,6 +52,8 @@ export function ticketListCtrl(deps: TicketListDeps) {
     },
     limit: PAGE_SIZE,
     firstLoad: true,
+    /** Where a page that did not come is offered again. */
+    failure: '' as ListFailure,
     /** Whether `addTicketBtnShow` shows: only a customer writes tickets. */
     addTicketBtnShow: false,
     /** The pull-to-refresh control's own flag; down once a load has been judged. */
@@ -69,6 +71,11 @@ export function ticketListCtrl(deps: TicketListDeps) {
     () => state.sl,
     () => void state.getTickets(),
   );
-  if (getCurrentScope()) onScopeDispose(stop);
+  const stopOnline = deps.whenOnline(() => void state.retry());
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      stop();
+      stopOnline();
+    });
   return state;
 }
