@@ -119,3 +119,14 @@ test('the viewer opens at the tapped picture, swipes both ways and around, zooms
   await expect(viewer(page)).toHaveCount(0);
   await expect(cells(page)).toHaveCount(6);
 });
+
+test('focus goes into the viewer and Tab keeps it there', async ({ page }) => {
+  await page.goto('/' + GALLERY);
+  await expect(cells(page).first()).toBeVisible();
+  await cells(page).nth(1).tap();
+  await expect(viewer(page)).toBeVisible();
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press(i === 2 ? 'Shift+Tab' : 'Tab');
+    expect(await viewer(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+});

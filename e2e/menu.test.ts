@@ -148,3 +148,14 @@ for (const [name, address, strip] of [
     await expectOpen(page);
   });
 }
+
+test('Tab stays in the open menu', async ({ page }) => {
+  await openHome(page);
+  await page.locator('.nav-menu-button').tap();
+  await expectOpen(page);
+  for (let i = 0; i < 14; i++) {
+    await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+    expect(await menu(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await page.screenshot({ path: test.info().outputPath('menu-focus.png') });
+});
