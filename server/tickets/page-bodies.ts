@@ -21,7 +21,7 @@ const STYLE = `<component is="style">
 .tkt-answer img.tkt-face { inline-size: 36px; block-size: 36px; border-radius: 50%; object-fit: cover; flex: none; }
 .tkt-bubble { padding: 8px 12px; border-radius: 14px; background: #fff; box-shadow: 0 1px 4px rgb(0 0 0 / 7%); line-height: 1.8; overflow-wrap: anywhere; }
 .tkt-bubble.first-color-bg { background: #fff1e8; }
-.tkt-who { display: flex; gap: 8px; font-size: .75rem; color: #6b7380; }
+.tkt-who { display: flex; gap: 8px; font-size: .75rem; color: #575e6a; }
 .tkt-text { white-space: pre-wrap; }
 .tkt-bubble img.tkt-attachment { display: block; max-inline-size: 100%; margin-block-start: 6px; border-radius: 8px; }
 </component>`;
