@@ -120,6 +120,8 @@ test('targets a finger can find: 44 px at least, a pressed look, a greyed menu b
   expect(hit).toBe('tel:+982100000000');
   expect(row!.height).toBeGreaterThanOrEqual(44);
   for (const chip of await page.locator('.contact-links a').all()) expect((await size(chip)).height).toBeGreaterThanOrEqual(44);
+  // The number and address themselves, not only their rows.
+  for (const link of await page.locator('.contact-list a').all()) expect((await size(link)).height).toBeGreaterThanOrEqual(44);
 
   // A pressed look: the tile dims while the finger is on it.
   await open(page, HOME, 'home');

@@ -11,7 +11,7 @@ const STYLE = `<component is="style">
 .tkt-btn { position: relative; display: flex; align-items: center; justify-content: center; min-height: 44px; border-radius: 10px; font: inherit; }
 .tkt-main { border: 0; background: var(--app-accent, #e8590c); color: #fff; font-weight: 600; }
 .tkt-plain { border: 1px solid #d9dde3; background: #fff; color: #1f2530; }
-.tkt-file { position: absolute; inset: 0; inline-size: 100%; block-size: 100%; opacity: 0; }
+.tkt-file { position: absolute; inset: -1px; opacity: 0; }
 .tkt-pick { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; }
 .tkt-preview { max-inline-size: 100%; max-block-size: 180px; border-radius: 10px; object-fit: contain; align-self: center; }
 .tkt-talk { display: flex; flex-direction: column; gap: 10px; margin-block-end: 14px; }
