@@ -44,6 +44,8 @@ export function openModal(content: ViewContent, options: ModalOptions = {}): Mod
         'onUpdate:show': (value: boolean) => {
           if (!value) settle(undefined);
         },
+        // The browser honours autofocus only as a page loads; a view that opens later asks here.
+        onOpened: () => document.querySelector<HTMLElement>('.ui-modal [autofocus]')?.focus(),
         onClosed: transitionDone,
       },
       { default: renderContent },
