@@ -155,3 +155,12 @@ for (const fault of ['answered 500', 'never answered'] as const) {
     await expect(page.locator('[data-screen="account"]')).toBeVisible();
   });
 }
+
+test('the shop bar\'s icon buttons show the focus ring when reached by the keyboard', async ({ page }) => {
+  await openShop(page);
+  const search = page.getByRole('button', { name: 'جستجو', exact: true });
+  for (let i = 0; i < 30 && !(await search.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(search).toBeFocused();
+  await expect(search).toHaveCSS('outline-style', 'solid');
+  await page.screenshot({ path: test.info().outputPath('shop-bar-focus.png') });
+});
