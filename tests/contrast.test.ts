@@ -19,6 +19,7 @@ const colourOf = (file: string, selector: string) => {
 describe('contrast', () => {
   it.each([
     ['the struck price on the page', 'src/shop/prices.css', '.shop-struck', '#f4f5f7'],
+    ['the struck price on the product page', 'server/shop/page-bodies.ts', '.shp-struck', '#f4f5f7'],
     ['the ticket answer date on its tinted bubble', 'server/tickets/page-bodies.ts', '.tkt-who', '#fff1e8'],
   ])('%s', (_name, file, selector, background) => {
     const colour = colourOf(file, selector);

@@ -65,7 +65,7 @@ export interface SearchViews {
 }
 
 export const searchViews: SearchViews = {
-  openModal: (content) => openModal(content, { className: 'search-view-modal' }),
+  openModal: (content) => openModal(content, { className: 'search-view-modal', label: 'جستجو' }),
   openPopover,
   closePopover,
 };

@@ -132,6 +132,6 @@ defineController('myOrderCtrl', () =>
   myOrderCtrl({
     noAccessNotice: sayNoAccess,
     getOrderOfUser,
-    openView: (content) => openModal(content, { className: 'shop-order-modal' }),
+    openView: (content) => openModal(content, { className: 'shop-order-modal', label: 'جزئیات سفارش' }),
   }),
 );
