@@ -130,3 +130,17 @@ test('focus goes into the viewer and Tab keeps it there', async ({ page }) => {
     expect(await viewer(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
   }
 });
+
+test('back in the viewer closes it and keeps the gallery; back again leaves the gallery', async ({ page }) => {
+  await page.goto('/#/nav/xn-ctdw3bd7eaeaad0cyb88n');
+  await page.evaluate((hash) => (location.hash = hash), GALLERY);
+  await expect(cells(page).first()).toBeVisible();
+  await cells(page).nth(1).tap();
+  await expect(viewer(page)).toBeVisible();
+  await page.goBack();
+  await expect(viewer(page)).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(GALLERY + '$'));
+  await expect(cells(page).first()).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+});
