@@ -100,6 +100,7 @@ test('buy a role, pay on the stand-in gateway, and see the new role at the next 
   const mobile = freshMobile();
   await registerAndActivate(page, mobile, PASSWORD);
   const before = (await loginRecord(page)).loginRoleId;
+  for (const buy of await page.getByRole('button', { name: 'خرید' }).all()) expect((await buy.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'خرید' }).first().tap();
   const gateway = await popup;

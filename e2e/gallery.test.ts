@@ -119,3 +119,28 @@ test('the viewer opens at the tapped picture, swipes both ways and around, zooms
   await expect(viewer(page)).toHaveCount(0);
   await expect(cells(page)).toHaveCount(6);
 });
+
+test('focus goes into the viewer and Tab keeps it there', async ({ page }) => {
+  await page.goto('/' + GALLERY);
+  await expect(cells(page).first()).toBeVisible();
+  await cells(page).nth(1).tap();
+  await expect(viewer(page)).toBeVisible();
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press(i === 2 ? 'Shift+Tab' : 'Tab');
+    expect(await viewer(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+});
+
+test('back in the viewer closes it and keeps the gallery; back again leaves the gallery', async ({ page }) => {
+  await page.goto('/#/nav/xn-ctdw3bd7eaeaad0cyb88n');
+  await page.evaluate((hash) => (location.hash = hash), GALLERY);
+  await expect(cells(page).first()).toBeVisible();
+  await cells(page).nth(1).tap();
+  await expect(viewer(page)).toBeVisible();
+  await page.goBack();
+  await expect(viewer(page)).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(GALLERY + '$'));
+  await expect(cells(page).first()).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+});

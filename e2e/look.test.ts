@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dismissAlert, freshMobile, openAccountPage, registerAndActivate, signIn, signOut } from './accounts-helpers';
+import { openProduct } from './shop-helpers';
 
 const HOME = '#/nav/xn-ctdw3bd7eaeaad0cyb88n';
 const GUIDE = '#/nav/xn-ymca3afhe0nij08lda';
@@ -120,6 +121,8 @@ test('targets a finger can find: 44 px at least, a pressed look, a greyed menu b
   expect(hit).toBe('tel:+982100000000');
   expect(row!.height).toBeGreaterThanOrEqual(44);
   for (const chip of await page.locator('.contact-links a').all()) expect((await size(chip)).height).toBeGreaterThanOrEqual(44);
+  // The number and address themselves, not only their rows.
+  for (const link of await page.locator('.contact-list a').all()) expect((await size(link)).height).toBeGreaterThanOrEqual(44);
 
   // A pressed look: the tile dims while the finger is on it.
   await open(page, HOME, 'home');
@@ -287,6 +290,26 @@ test('no serious or critical accessibility fault on any screen', async ({ page }
     await expect(page.locator(ready)).toBeVisible();
     await expectAccessible(page, `a11y-${name}`);
   }
+
+  // The pop-ups: the shop's and the news' search views, and the sheet of a product's colours.
+  for (const [hash, screen, name] of [
+    ['#/nav/xn-ymc3am4daad4de05i', 'shop', 'shop-search'],
+    ['#/nav/xn-4yewdc1c2a3mf2cyadg34sha', 'news', 'news-search'],
+  ] as const) {
+    await open(page, hash, screen);
+    await page.locator(`[data-screen="${screen}"]`).getByRole('button', { name: 'جستجو', exact: true }).first().tap();
+    await expect(page.locator('.search-view-modal')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expectAccessible(page, `a11y-${name}`);
+    await page.locator('.search-view-modal').getByRole('button', { name: 'بستن جستجو' }).tap();
+    await expect(page.locator('.search-view-modal')).toBeHidden();
+  }
+  await openProduct(page, 1);
+  await page.locator('.shp-variant').tap();
+  await expect(page.locator('.van-action-sheet')).toBeVisible();
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'a11y-colour-sheet');
+  await page.locator('.van-action-sheet').getByText('انصراف').tap();
 
   // An alert on screen.
   await open(page, ACCOUNT, 'account');

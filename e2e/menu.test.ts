@@ -148,3 +148,31 @@ for (const [name, address, strip] of [
     await expectOpen(page);
   });
 }
+
+test('Tab stays in the open menu', async ({ page }) => {
+  await openHome(page);
+  await page.locator('.nav-menu-button').tap();
+  await expectOpen(page);
+  for (let i = 0; i < 14; i++) {
+    await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+    expect(await menu(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await page.screenshot({ path: test.info().outputPath('menu-focus.png') });
+});
+
+test('back with the menu open closes the menu and keeps the screen; with it shut, back goes back', async ({ page }) => {
+  await openHome(page);
+  await page.locator('.nav-menu-button').tap();
+  await menu(page).getByText('تماس با ما').tap();
+  await expect(page.locator('[data-screen="contact"]')).toBeVisible();
+  await expectShut(page);
+  await page.locator('.nav-menu-button').tap();
+  await expectOpen(page);
+  await page.goBack();
+  await expectShut(page);
+  await expect(page).toHaveURL(/#\/nav\/xn-btdbbdl7e8hg$/);
+  await expect(page.locator('[data-screen="contact"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(HOME.replace(/^\//, '') + '$'));
+});

@@ -134,6 +134,11 @@ test('an article shows its body sanitised, its outside links for a window of the
   // A plain-http address elsewhere is no link at all: its words stay.
   await expect(body.locator('a', { hasText: 'بایگانی' })).not.toHaveAttribute('href', /.*/);
   await expect(body.locator('a[href^="/"]')).not.toHaveAttribute('target', /.*/);
+  // Links in the text: underlined, not told by colour alone, and tall enough for a finger.
+  for (const link of await body.locator('a[href]').all()) {
+    await expect(link).toHaveCSS('text-decoration-line', 'underline');
+    expect((await link.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  }
 
   // The in-page video plays under its cover, which comes back on pause.
   const cover = screen.locator('#videoCover');

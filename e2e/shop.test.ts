@@ -58,8 +58,20 @@ test('a search finds products typed the Persian way; one that finds nothing says
   await expect(view).toBeVisible();
   // Mid-slide the field's box sits on a fraction of a pixel; once the view is up it is whole.
   await expect.poll(async () => (await view.getByPlaceholder('جستجو').boundingBox())?.height).toBeGreaterThanOrEqual(44);
-  await view.getByPlaceholder('جستجو').fill('شیائومی نوت ۱۲');
-  await view.getByRole('button', { name: 'جستجو', exact: true }).tap();
+  // The field has the focus, its text runs from the right, it has no clear button of the browser's,
+  // and Enter searches.
+  await expect(view.getByPlaceholder('جستجو')).toBeFocused();
+  await page.keyboard.type('شیائومی نوت ۱۲');
+  const field = view.getByPlaceholder('جستجو');
+  expect(await field.evaluate((input) => getComputedStyle(input).textAlign)).toMatch(/^(right|start)$/);
+  // The field's left end looks the same as a plain text field's: no clear button drawn there.
+  const box = (await field.boundingBox())!;
+  const leftEnd = () => page.screenshot({ clip: { x: box.x, y: box.y, width: 40, height: box.height } });
+  const asSearch = await leftEnd();
+  await field.evaluate((input) => ((input as HTMLInputElement).type = 'text'));
+  expect(asSearch.equals(await leftEnd())).toBe(true);
+  await field.evaluate((input) => ((input as HTMLInputElement).type = 'search'));
+  await page.keyboard.press('Enter');
   await expect(view.locator('.search-view-row')).toHaveCount(2);
   await expect(view.locator('.search-view-title').first()).toHaveText('گوشي شيائومي ردمي نوت 12');
   await page.screenshot({ path: test.info().outputPath('shop-search.png') });
@@ -143,3 +155,12 @@ for (const fault of ['answered 500', 'never answered'] as const) {
     await expect(page.locator('[data-screen="account"]')).toBeVisible();
   });
 }
+
+test('the shop bar\'s icon buttons show the focus ring when reached by the keyboard', async ({ page }) => {
+  await openShop(page);
+  const search = page.getByRole('button', { name: 'جستجو', exact: true });
+  for (let i = 0; i < 30 && !(await search.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(search).toBeFocused();
+  await expect(search).toHaveCSS('outline-style', 'solid');
+  await page.screenshot({ path: test.info().outputPath('shop-bar-focus.png') });
+});

@@ -108,8 +108,12 @@ test('the search prompt folds Arabic letters and opens the results; the page\'s 
   await page.locator('.woocommerce-search-btn').tap();
   const dialog = page.locator('.ui-prompt');
   await expect(dialog.getByText('جستجو').first()).toBeVisible();
-  await dialog.getByLabel('کلمه مورد نظر خود را بنویسید').locator('input').fill('گوشي');
-  await dialog.getByRole('button', { name: 'جستجو' }).tap();
+  const field = dialog.getByLabel('کلمه مورد نظر خود را بنویسید').locator('input');
+  await expect(field).toBeFocused();
+  await field.fill('گوشي');
+  // The text runs from the right, and Enter searches.
+  expect(await field.evaluate((input) => getComputedStyle(input).textAlign)).toMatch(/^(right|start)$/);
+  await field.press('Enter');
   await expect(cards(page, 'storefront-search').first()).toBeVisible();
   expect(asked.at(-1)?.get('filter[q]')).toBe('گوشی');
   expect(asked.at(-1)?.has('page')).toBe(false);

@@ -52,6 +52,7 @@ test('a ticket with a picture: preview seen whole on a tap, success, then the ti
   await openNewTicket(page);
   const form = newTicket(page);
   await expect(form.locator('select[name="department"]')).toHaveValue(/.+/);
+  for (const picker of await form.locator('.tkt-pick button, .tkt-pick input').all()) expect((await picker.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   await form.locator('select[name="department"]').selectOption({ label: 'فروش' });
   await form.locator('select[name="priority"]').selectOption('high');
   await form.locator('input[name="subject"]').fill('ارسال نشدن سفارش');

@@ -32,7 +32,7 @@ div.acct-avatar { background: #fde8d7 url("data:image/svg+xml,%3Csvg xmlns='http
 .acct-center { text-align: center; }
 .acct-role { display: flex; justify-content: space-between; align-items: center; gap: 8px; padding-block: 10px; border-block-end: 1px solid #eef0f2; }
 .acct-role:last-child { border-block-end: 0; }
-.acct-role .acct-btn { inline-size: auto; margin-block-start: 0; padding-block: 8px; }
+.acct-role .acct-btn { inline-size: auto; min-block-size: 44px; margin-block-start: 0; padding-block: 8px; }
 .acct-price { color: #5c6470; font-size: 0.9em; }
 .acct-file-pick { position: relative; display: block; margin-block-start: 8px; text-align: center; cursor: pointer; }
 /* The browser's own file button speaks the system's language; the label speaks ours. */

@@ -19,6 +19,9 @@ const STYLE = `<component is="style">
 .nws-title { padding: 0 8px 10px; font-size: .9rem; line-height: 1.6; }
 .nws-article-title { margin: 4px 0 12px; font-size: 1.2rem; line-height: 1.7; color: #1f2530; }
 .nws-body { line-height: 1.9; color: #333a45; overflow-wrap: anywhere; }
+/* Links in the text: underlined, as colour alone does not tell them; the padding makes a finger's
+   target of them without moving the lines. */
+.nws-body a { text-decoration: underline; padding-block: 10px; }
 .nws-body img { max-width: 100%; height: auto; border-radius: 10px; }
 .nws-video { position: relative; margin-block-end: 12px; overflow: hidden; border-radius: 12px; background: #000; }
 .nws-video video { display: block; width: 100%; aspect-ratio: 16 / 9; }

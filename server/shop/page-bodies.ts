@@ -20,7 +20,7 @@ const STYLE = `<component is="style" v-once>
 .shp-card img { width: 100%; aspect-ratio: 1; object-fit: cover; border-radius: 8px; background: #eceff3; }
 .shp-title { font-size: .9rem; line-height: 1.6; }
 .shp-price { font-size: .85rem; color: #1f7a44; }
-.shp-struck { text-decoration: line-through; color: #8a919c; }
+.shp-struck { text-decoration: line-through; color: #5f6672; }
 .shp-badge { align-self: flex-start; padding: 2px 8px; border-radius: 6px; background: #fde2e1; color: #b42318; font-size: .8rem; }
 .shp-cat { display: flex; align-items: center; gap: 10px; }
 .shp-cat img { width: 56px; height: 56px; aspect-ratio: 1; border-radius: 10px; }

@@ -11,7 +11,7 @@ const STYLE = `<component is="style">
 .tkt-btn { position: relative; display: flex; align-items: center; justify-content: center; min-height: 44px; border-radius: 10px; font: inherit; }
 .tkt-main { border: 0; background: var(--app-accent, #e8590c); color: #fff; font-weight: 600; }
 .tkt-plain { border: 1px solid #d9dde3; background: #fff; color: #1f2530; }
-.tkt-file { position: absolute; inset: 0; inline-size: 100%; block-size: 100%; opacity: 0; }
+.tkt-file { position: absolute; inset: -1px; opacity: 0; }
 .tkt-pick { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; }
 .tkt-preview { display: block; max-inline-size: 100%; max-block-size: 180px; border-radius: 10px; object-fit: contain; }
 .tkt-see { align-self: center; max-inline-size: 100%; padding: 0; border: 0; background: none; cursor: zoom-in; }
@@ -22,7 +22,7 @@ const STYLE = `<component is="style">
 .tkt-answer img.tkt-face { inline-size: 36px; block-size: 36px; border-radius: 50%; object-fit: cover; flex: none; }
 .tkt-bubble { padding: 8px 12px; border-radius: 14px; background: #fff; box-shadow: 0 1px 4px rgb(0 0 0 / 7%); line-height: 1.8; overflow-wrap: anywhere; }
 .tkt-bubble.first-color-bg { background: #fff1e8; }
-.tkt-who { display: flex; gap: 8px; font-size: .75rem; color: #6b7380; }
+.tkt-who { display: flex; gap: 8px; font-size: .75rem; color: #575e6a; }
 .tkt-text { white-space: pre-wrap; }
 .tkt-bubble img.tkt-attachment { display: block; max-inline-size: 100%; margin-block-start: 6px; border-radius: 8px; }
 </component>`;

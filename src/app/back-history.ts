@@ -67,6 +67,22 @@ export function clearBackHistory(): void {
   stack.value = stack.value.slice(-1);
 }
 
+/**
+ * While `open()` holds, back runs `close` and stays. The router then puts the left entry back by
+ * the entries' positions, which entries made by links do not have right; a back is one step.
+ */
+export function backCloses(router: Router, open: () => boolean, close: () => void): () => void {
+  const history = router.options.history;
+  return router.beforeEach(() => {
+    if (!open()) return;
+    close();
+    const go = history.go;
+    history.go = (_delta, listen) => go(1, listen);
+    setTimeout(() => (history.go = go));
+    return false;
+  });
+}
+
 export function goBack(router: Router): void {
   if (canGoBack()) router.back();
 }

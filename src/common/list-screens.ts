@@ -39,7 +39,7 @@ export function searchView({ screen, run, model, href, row, picked }: SearchView
     <button type="button" class="bar-button" aria-label="بستن جستجو" @click="closeModal()">
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>
     </button>
-    <input v-model="${model}.input" type="search" class="search-view-input" placeholder="جستجو" enterkeyhint="search">
+    <input v-model="${model}.input" type="search" class="search-view-input" autofocus placeholder="جستجو" enterkeyhint="search">
     <button type="submit" class="bar-button" aria-label="جستجو">
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5 20 20" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>
     </button>
@@ -65,7 +65,7 @@ export interface SearchViews {
 }
 
 export const searchViews: SearchViews = {
-  openModal: (content) => openModal(content, { className: 'search-view-modal' }),
+  openModal: (content) => openModal(content, { className: 'search-view-modal', label: 'جستجو' }),
   openPopover,
   closePopover,
 };

@@ -135,6 +135,6 @@ defineController('myOrderCtrl', () =>
     session,
     noAccessNotice: sayNoAccess,
     getOrderOfUser,
-    openView: (content) => openModal(content, { className: 'shop-order-modal' }),
+    openView: (content) => openModal(content, { className: 'shop-order-modal', label: 'جزئیات سفارش' }),
   }),
 );

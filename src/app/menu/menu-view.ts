@@ -10,6 +10,11 @@ export function domMenuView(menu: HTMLElement, content: HTMLElement, onBlockerTa
 
   // The menu rests off the right edge; its offset is a physical distance to the right.
   const place = (offset: number) => (menu.style.transform = `translate3d(${offset}px, 0, 0)`);
+  // Focus goes into the open menu and stays there: Tab does not walk the screen behind it.
+  const focusMenu = () => menu.querySelector('a')?.focus();
+  document.addEventListener('focusin', (e) => {
+    if (menu.classList.contains('opened') && !menu.contains(e.target as Node)) focusMenu();
+  });
 
   return {
     moveTo(offset, animated) {
@@ -23,6 +28,7 @@ export function domMenuView(menu: HTMLElement, content: HTMLElement, onBlockerTa
     },
     setOpenedClass(on) {
       menu.classList.toggle('opened', on);
+      if (on) focusMenu();
     },
     ensureBlocker() {
       clearTimeout(removal);

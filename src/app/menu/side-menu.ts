@@ -1,6 +1,7 @@
 // The side menu behaviour: set up once with the layout page, it lives for the whole run.
 import { readonly, ref } from 'vue';
 import type { Router } from 'vue-router';
+import { backCloses } from '../back-history';
 import { onBroadcast } from '../events';
 import { MenuMachine, menuGeometry } from './menu-machine';
 import { domMenuView } from './menu-view';
@@ -113,6 +114,8 @@ export function installContentDragRule(router: Router): void {
     currentRoute = to.name;
     applyRule();
   });
+  // Entries close the menu before their links move, so a move with the menu open is a back.
+  backCloses(router, () => !!machine?.state.open, () => machine?.close());
 }
 
 /** While a route is blocked, the menu can be neither dragged nor opened on it. */

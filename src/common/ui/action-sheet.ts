@@ -20,6 +20,11 @@ export function actionSheet(title: string, buttons: readonly string[], cancelTex
       // The sheet is closed by settling; Vant's own closing would report a cancel before the choice.
       closeOnClickAction: false,
       class: 'ui-action-sheet',
+      // The kit gives the sheet the dialog role but no name: its title names it.
+      'aria-label': title || cancelText,
+      // A tap on the dimmed screen cancels: the kit makes it a button, so it gets a name too.
+      // (Vant's type lists only its own props; the attribute falls through to the element.)
+      overlayProps: { 'aria-label': cancelText } as Record<string, string>,
       onSelect: (_action: unknown, index: number) => settle(index),
       onCancel: () => settle(null),
       'onUpdate:show': (value: boolean) => {

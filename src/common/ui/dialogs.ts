@@ -110,6 +110,11 @@ export function prompt(title: string, label: string, okText: string, cancelText:
         placeholder: label,
         'aria-label': label,
         class: 'ui-prompt-field',
+        enterkeyhint: 'done',
+        // Enter answers as the OK button does.
+        onKeydown: (e: KeyboardEvent) => {
+          if (e.key === 'Enter') (e.target as HTMLElement).closest('.van-dialog')?.querySelector<HTMLElement>('.van-dialog__confirm')?.click();
+        },
       }),
   );
 }

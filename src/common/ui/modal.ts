@@ -19,6 +19,8 @@ export interface ModalOptions {
   className?: string;
   /** The name under which the controller's page may give its own template for the view. */
   pageTemplate?: string;
+  /** What a screen reader calls the view. */
+  label?: string;
 }
 
 /**
@@ -39,11 +41,15 @@ export function openModal(content: ViewContent, options: ModalOptions = {}): Mod
         show,
         position: 'bottom',
         class: ['ui-modal', options.className],
+        'aria-modal': 'true',
+        'aria-label': options.label,
         overlay: false,
         closeOnPopstate: true,
         'onUpdate:show': (value: boolean) => {
           if (!value) settle(undefined);
         },
+        // The browser honours autofocus only as a page loads; a view that opens later asks here.
+        onOpened: () => document.querySelector<HTMLElement>('.ui-modal [autofocus]')?.focus(),
         onClosed: transitionDone,
       },
       { default: renderContent },
