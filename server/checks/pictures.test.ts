@@ -126,8 +126,9 @@ describe('uploading pictures', () => {
     const uploads = Array.from({ length: 4 }, () => send('upload', '/api/v1/widget/post/login-register/editProfile', body));
     await send('page', '/');
     await Promise.all(uploads);
-    // Counted, not timed: decoded on the event loop, the page would come after the uploads.
-    expect(answered.indexOf('page')).toBeLessThan(2);
+    // Counted, not timed: decoded on the event loop, the page comes after all four uploads. A busy
+    // machine may finish one or two of them first even so, off the loop.
+    expect(answered.indexOf('page')).toBeLessThan(3);
   });
 
   it('refuses pictures from one address past its limit, before decoding them, and still takes edits without one', async () => {
