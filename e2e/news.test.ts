@@ -161,7 +161,7 @@ test('started where the browser says it is offline, the web preview loads regard
 });
 
 for (const fault of ['answered 500', 'answered with no JSON', 'never answered'] as const) {
-  test(`a news list ${fault}: nothing shown, paging stops, the indicator comes down, no message`, async ({ page }) => {
+  test(`a news list ${fault}: no cards and no dialog, the failure said in the page with its retry, paging stops, the indicator comes down`, async ({ page }) => {
     let asked = 0;
     const said: string[] = [];
     page.on('dialog', (dialog) => {
@@ -178,6 +178,7 @@ for (const fault of ['answered 500', 'answered with no JSON', 'never answered'] 
     await expect(loading(page)).toHaveCount(0, { timeout: 20_000 });
     await expect(cards(page)).toHaveCount(0);
     await expect(page.getByText('اطلاعاتی یافت نشد')).toHaveCount(0);
+    await expect(page.locator('[data-screen="news"]').getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
     await page.mouse.wheel(0, 5000);
     await page.waitForTimeout(700);
     expect(asked).toBe(1);

@@ -19,7 +19,8 @@ import {
 } from './messages';
 import { amount } from './product-rules';
 import { askEndpoint, cartRequests, type EndpointReply, type EndpointSite } from './requests';
-import { FALLBACK_CURRENCY, isRecord } from './rules';
+import { FALLBACK_CURRENCY } from './rules';
+import { isRecord } from '../common/records';
 import { currentSiteId, woo } from './state';
 
 export const EMAIL_KEY = 'wooThisMobileEmail';

@@ -3,7 +3,7 @@
 // page adds lines, the cart screen edits, orders and clears, the network screens clear it.
 import { toPersianDigits } from '../common/text';
 import { getNoExpired, getObjectNoExpired, removeNoExpired, setNoExpired, setObjectNoExpired } from '../common/store';
-import { isRecord } from './rules';
+import { isRecord } from '../common/records';
 
 export const CART_KEY = 'wooCartProducts';
 export const BADGE_KEY = 'wooCartCount';

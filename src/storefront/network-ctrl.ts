@@ -13,7 +13,8 @@ import { networkSearchLink, STOREFRONT_CART_ROUTE, STOREFRONT_ROUTE, viewParams,
 import { CART_HOLDS_OTHER_SITE, CART_HOLDS_OTHER_SITE_TITLE, EMPTY_THE_CART, GO_TO_CART, LOADING_TEXT } from './messages';
 import type { NetworkRequests } from './requests';
 import { cartAllowsSite, networkResults, type NetworkProduct, type NetworkResults, type SiteInfo } from './network-rules';
-import { FALLBACK_CURRENCY, foldLetters, isRecord } from './rules';
+import { FALLBACK_CURRENCY, foldLetters } from './rules';
+import { isRecord } from '../common/records';
 import { freshClient, pageSettings, setCurrentSite, woo } from './state';
 
 export interface NetworkServices extends StorefrontServices {

@@ -3,7 +3,8 @@
 import { fillRows, lastRowIndex, type CardRow } from '../common/cards';
 import { cartLines, type WooCart } from './cart-record';
 import { productLink, type PageLook } from './links';
-import { isRecord, type WooProduct } from './rules';
+import type { WooProduct } from './rules';
+import { isRecord } from '../common/records';
 import { encodeLink } from './woo-base64';
 
 /** The cart lets the customer into a site when it is empty or every line is that site's (2 and "2" are the same site). */

@@ -15,7 +15,8 @@ import {
   type ChoiceMap, type GlobalAttribute, type ProductAttribute, type Variation,
 } from './product-rules';
 import { product as askProduct, productReviews } from './requests';
-import { FALLBACK_CURRENCY, isRecord } from './rules';
+import { FALLBACK_CURRENCY } from './rules';
+import { isRecord } from '../common/records';
 import { currentSiteId, rememberSiteKeys, sharedClient, woo } from './state';
 import { variationChoice, type Term } from './variation-choice';
 

@@ -3,7 +3,7 @@
 import { sanitizeRichTextWithFrames } from '../common/sanitize';
 import { toPersianDigits } from '../common/text';
 import type { ChosenTerm } from './cart-record';
-import { isRecord } from './rules';
+import { isRecord } from '../common/records';
 
 /** The members of a reply's list that fit; none when it is not a list. */
 export const listOf = <T>(value: unknown, fits: (member: unknown) => boolean): T[] => (Array.isArray(value) ? (value.filter(fits) as T[]) : []);

@@ -14,8 +14,6 @@ export function foldLetters(words: string): string {
   return words.replace(/\u0643/g, '\u06A9').replace(/\u064A/g, '\u06CC');
 }
 
-// The storefront's modules still reaching isRecord here move to common/records.ts one by one.
-export { isRecord } from '../common/records';
 
 export function currencyOr(symbol: string): string {
   return symbol !== '' ? symbol : FALLBACK_CURRENCY;
