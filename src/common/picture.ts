@@ -1,6 +1,6 @@
 // Pictures a screen attaches, from files or the phone's camera: which files are taken, the camera
 // picture's data address and name, and the page-wide callbacks through which the camera answers.
-import type { CameraResult } from '../platform';
+import type { CameraResult, PhoneBridge } from '../platform';
 import { exposeGlobal } from './globals';
 
 export type PickedFileVerdict = 'read' | 'tooLarge' | 'notImage';
@@ -82,6 +82,17 @@ export interface PictureDeps {
   random(): number;
   errorAlert(text: string, field?: string): Promise<void>;
   noteAlert(text: string): Promise<void>;
+}
+
+/** Where the picture operation gets its pictures on this device: its files and its camera. */
+export function phonePictureSources(device: Pick<PhoneBridge, 'files' | 'camera'>): Pick<PictureDeps, 'canReadFiles' | 'readFile' | 'decodes' | 'takePicture' | 'random'> {
+  return {
+    canReadFiles: () => typeof FileReader !== 'undefined',
+    readFile: (file) => device.files.readAsDataUrl(file),
+    decodes: pictureDecodes,
+    takePicture: (options) => device.camera.takePicture(options),
+    random: Math.random,
+  };
 }
 
 export interface PictureRules {

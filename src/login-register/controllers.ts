@@ -7,7 +7,7 @@ import { screenServices, type ScreenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
 import { openInSystemBrowser, openPreviewWindow } from '../common/outside-address';
 import { fieldValue } from '../common/page-dom';
-import { pictureDecodes } from '../common/picture';
+import { phonePictureSources } from '../common/picture';
 import { phone, runsFromOwnFiles } from '../platform';
 import type { PurchaseDeps } from './account-purchase';
 import { accountsPageCtrl } from './accounts-page-ctrl';
@@ -40,11 +40,7 @@ function profileDeps(services: ScreenServices, shown: ShownSignIn): ProfileDeps 
     ...purchaseDeps(services),
     editProfile: requests.editProfile,
     doLogoutUser: requests.doLogoutUser,
-    canReadFiles: () => typeof FileReader !== 'undefined',
-    readFile: (file) => phone.files.readAsDataUrl(file),
-    decodes: pictureDecodes,
-    takePicture: (options) => phone.camera.takePicture(options),
-    random: Math.random,
+    ...phonePictureSources(phone),
     // Scrolling boxes that size themselves listen for this.
     recomputeScroll: () => window.dispatchEvent(new Event('resize')),
   };

@@ -4,7 +4,7 @@ import { getCurrentInstance, nextTick, onUnmounted } from 'vue';
 import { useRouter } from 'vue-router';
 import { screenServices } from '../app/screen-services';
 import { defineController } from '../common/controllers';
-import { pictureDecodes, type CameraTarget, type PictureDeps } from '../common/picture';
+import { phonePictureSources, type CameraTarget, type PictureDeps } from '../common/picture';
 import { openModal, type ModalHandle } from '../common/ui';
 import { phone, runsFromOwnFiles } from '../platform';
 import { addTicketCtrl } from './add-ticket-ctrl';
@@ -15,12 +15,8 @@ import * as requests from './requests';
 import './support-page-controllers';
 
 const phonePictures: Pick<PictureDeps, 'canReadFiles' | 'readFile' | 'decodes' | 'takePicture' | 'inApp' | 'random'> = {
-  canReadFiles: () => typeof FileReader !== 'undefined',
-  readFile: (file) => phone.files.readAsDataUrl(file),
-  decodes: pictureDecodes,
-  takePicture: (options) => phone.camera.takePicture(options),
+  ...phonePictureSources(phone),
   inApp: () => runsFromOwnFiles(),
-  random: Math.random,
 };
 
 /** An attached picture, whole, in a view over the screen. */
