@@ -1,8 +1,8 @@
 // The shop, news and support lists as a customer meets them without a connection: revisited
 // offline they say so in the page with a retry, and come back by themselves when the connection
 // does; a refresh that fails leaves the list as it was. No browser alert on the way.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { SLUGS } from '../src/slugs';
 import { addTickets, signedInCustomer, ticketKey } from './ticket-helpers';
 import { drag } from './touch';
@@ -19,10 +19,6 @@ async function go(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => (location.hash = h), hash);
 }
 
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
-}
 
 for (const screen of SCREENS) {
   test(`the ${screen.name} list offline: said in the page with a retry, back by itself, and not blanked by a failed refresh`, async ({ page, context }) => {

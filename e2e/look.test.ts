@@ -1,8 +1,8 @@
 // How the app looks and answers a finger on a phone-sized screen: one fixed bar, screens that can
 // be left, targets a finger finds, the brand's colours, forms that bring up the right keyboard,
 // and no serious accessibility fault on any screen.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { dismissAlert, freshMobile, openAccountPage, registerAndActivate, signIn, signOut } from './accounts-helpers';
 import { openProduct } from './shop-helpers';
 
@@ -42,18 +42,6 @@ async function size(target: Locator): Promise<{ width: number; height: number }>
 }
 
 /** No serious or critical fault that axe finds on the screen as it stands. */
-async function expectAccessible(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  const { violations } = await new AxeBuilder({ page })
-    // The viewport's zoom lock is the app's on purpose: a phone app's screens are laid out for one
-    // scale, and pinching would fight the side menu's drags.
-    .disableRules(['meta-viewport'])
-    .analyze();
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(grave, name).toEqual([]);
-}
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/' + HOME);

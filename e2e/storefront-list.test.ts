@@ -1,8 +1,8 @@
 // The storefront's lists against the stand-in shop site: the first screen paging to its end and
 // back from its cache, refresh, the search prompt and results, the categories and a category of
 // 45, and the faults a list meets, each ending with the overlay down and the list as it was.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { SLUGS } from '../src/slugs';
 import { PACKAGED_INDEX } from './env';
 import { installFakePhone, phoneCalls } from './fake-phone';
@@ -58,10 +58,6 @@ async function expectBarButtons(page: Page, screen: string, count: number): Prom
   expect(boxes).toEqual(Array(count).fill([44, 44]));
 }
 
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
-}
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/' + HOME);

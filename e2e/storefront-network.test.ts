@@ -1,7 +1,7 @@
 // The shop's network from the app: the site list, entering a site with the cart check, and the
 // search of every site at once. Requests are checked as they reach the sites.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { expectAccessible } from './axe';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { E2E_DATA_DIR, SHOP_BASE } from './env';
@@ -47,12 +47,6 @@ const currentSite = (page: Page) =>
     return [w.wooNetwork, w.wooCurrentNetworkSiteId, w.wooCurrentNetworkSiteUrl];
   });
 
-async function expectAccessible(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(grave, name).toEqual([]);
-}
 
 test('the site list comes from the main site, and a site opens its own catalogue in network mode', async ({ page }) => {
   const asked = watchSites(page);

@@ -3,8 +3,8 @@
 // catalogue's ids, and the orders and customers a site has stored.
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { expectAccessible as checkAccessible } from './axe';
 import { e2eSiteCredentials, SITE_BASES } from './storefront-helpers';
 import { E2E_DATA_DIR } from './env';
 
@@ -56,13 +56,8 @@ export async function openStorefrontProduct(page: Page, id: number, name = 'مح
 }
 
 /** A screenshot of the screen as it stands, and no serious or critical fault axe finds on it. */
-export async function expectAccessible(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
-  // The viewport's zoom lock is the app's on purpose (see the look journeys).
-  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(grave, name).toEqual([]);
-}
+/** The order journeys' screens are checked with their whole page in the screenshot. */
+export const expectAccessible = (page: Page, name: string): Promise<void> => checkAccessible(page, name, { fullPage: true });
 
 function withDb<T>(run: (db: Database.Database) => T): T {
   const db = new Database(join(E2E_DATA_DIR, 'app.db'));
