@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   checkMobile, checkPostalCode, heldQuantity, holdsOneLine, isSoldOut, linePrice, lineAmounts, persianAmount, postageOf, priceDisplay, quantity,
   selectorCount, singleAppRefusal, sumAll, validateEmail,
@@ -89,6 +89,15 @@ describe('how an amount is written', () => {
     ['nothing', undefined, ''],
   ])('%s', (_name, value, shown) => {
     expect(persianAmount(value)).toBe(shown);
+  });
+
+  it('makes no number formatter of the browser', async () => {
+    vi.resetModules();
+    const fresh = await import('./rules');
+    const made = vi.spyOn(Intl, 'NumberFormat');
+    fresh.persianAmount(1234567);
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
   });
 });
 

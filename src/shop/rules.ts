@@ -3,6 +3,7 @@
 // price shows; then the cart's: the quantities a line offers, its taxes and postage, the order's
 // total, how a chosen quantity is held to the stock, and the customer fields' tests. Amounts keep
 // their fractions: the service works its own out, and the two must agree to the last rial.
+import { groupedDigits } from '../common/persian-number';
 import { replacePersianNumbers, toPersianDigits } from '../common/text';
 import { AT_MOST_THOUSAND, EXACTLY_SIX, LEAST_THIRTY_THOUSAND } from './messages';
 
@@ -49,13 +50,6 @@ export function hasDiscount(discountPrice: unknown): boolean {
   return text !== '' && text !== '0';
 }
 
-// One formatter for every price: `toLocaleString` builds a new one on each call, which a cart
-// of many lines pays for on every quantity change. Made on first use, not at load.
-let grouped: Intl.NumberFormat | undefined;
-
-/** Persian digits with the thousands grouped, as `toLocaleString('fa-IR')` writes them. */
-const persianGrouped = (n: number): string => (grouped ??= new Intl.NumberFormat('fa-IR', { useGrouping: true })).format(n);
-
 /**
  * A price as a Persian reader expects it: Persian digits, thousands grouped, a fraction with every
  * digit it has after the Persian decimal separator; other text with its digits written in Persian.
@@ -64,8 +58,7 @@ export function persianAmount(value: unknown): string {
   const text = String(value ?? '').trim();
   const [, sign = '', whole, fraction] = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text) ?? [];
   if (whole === undefined) return toPersianDigits(text);
-  const amount = sign + persianGrouped(Number(whole));
-  return fraction === undefined ? amount : `${amount}\u066B${toPersianDigits(fraction)}`;
+  return sign + groupedDigits(whole, fraction);
 }
 
 export interface PriceLine {

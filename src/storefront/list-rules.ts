@@ -4,6 +4,7 @@ import type { CardRow } from '../common/cards';
 import { lastRowIndex } from '../common/cards';
 import type { PageNumber } from '../common/paging';
 import { getObjectNoExpired, getNoExpired, removeNoExpired, setNoExpired, setObjectNoExpired } from '../common/store';
+import { persianNumber } from '../common/persian-number';
 import { toPersianDigits } from '../common/text';
 import type { PageLook } from './links';
 import { isWooProduct, takePage, type TakenPage, type WooProduct } from './rules';
@@ -65,7 +66,7 @@ export function amount(value: unknown): string {
   const text = priceText(value);
   if (text === '') return '';
   const n = Number(text);
-  return Number.isFinite(n) ? n.toLocaleString('fa-IR', { maximumFractionDigits: 2 }) : toPersianDigits(text);
+  return Number.isFinite(n) ? persianNumber(n, 2) : toPersianDigits(text);
 }
 
 export interface PriceLine {

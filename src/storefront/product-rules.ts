@@ -1,6 +1,7 @@
 // The product page's rules: cleaning a description, which global attribute a product attribute
 // is, the choice of terms and the variation it picks, quantities against stock.
 import { sanitizeRichTextWithFrames } from '../common/sanitize';
+import { groupedDigits } from '../common/persian-number';
 import { toPersianDigits } from '../common/text';
 import type { ChosenTerm } from './cart-record';
 import { isRecord } from '../common/records';
@@ -176,6 +177,5 @@ export function amount(price: unknown): string {
   const text = typeof price === 'number' ? String(price) : typeof price === 'string' ? price.replace(/,/g, '') : '';
   if (!/^\d+(\.\d+)?$/.test(text)) return toPersianDigits(typeof price === 'string' ? price : '');
   const [whole, fraction] = text.split('.');
-  const grouped = whole!.replace(/\B(?=(\d{3})+(?!\d))/g, '\u066C');
-  return toPersianDigits(fraction ? `${grouped}\u066B${fraction}` : grouped);
+  return groupedDigits(whole!, fraction);
 }
