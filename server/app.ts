@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { allowsOrigin, type ServiceContext } from './context.ts';
 import { openDatabase, type Db } from './db.ts';
@@ -116,9 +116,11 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
         prefix: '/',
         decorateReply: false,
         preCompressed: true,
+        cacheControl: false,
         // The start page's policy comes with the page, not in it (the phone build has it in it).
         setHeaders: (res, path) => {
           res.setHeader('x-content-type-options', 'nosniff');
+          res.setHeader('cache-control', cacheControlFor(relative(settings.distDir, path)));
           if (!/\.html(?:\.br|\.gz)?$/.test(path)) return;
           for (const [name, value] of Object.entries(START_PAGE_HEADERS)) res.setHeader(name, value);
         },
@@ -130,6 +132,17 @@ export async function buildWidgetServer(service: ServiceContext, settings: Serve
     );
   }
   return app;
+}
+
+/**
+ * A build's file named for its content (assets/<name>-<hash>.<ext>, and the compressed copies
+ * beside it) never changes under that name, so a browser keeps it; the start page and the files
+ * under their own names are asked about again on each visit, so a new build is seen at once.
+ */
+const HASHED_FILE = /^assets\/[^/]+-[\w-]{8}\.[a-z\d]+(?:\.br|\.gz)?$/i;
+
+function cacheControlFor(file: string): string {
+  return HASHED_FILE.test(file.split(sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function addressOf(app: FastifyInstance, host: string): string {

@@ -1,7 +1,7 @@
 // What each page of the services is sent with: who may frame it, what it may load and run, where
 // its forms may go, what its address tells other sites.
 import { createHash } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { CONTENT_POLICY } from '../src/content-policy.ts';
@@ -10,6 +10,12 @@ import { tempDataDir, TEST_SECRET, useServices } from './testing.ts';
 
 const dist = tempDataDir();
 writeFileSync(join(dist.dir, 'index.html'), '<!doctype html><title>t</title>');
+// A build's files as it writes them: hashed bundles with their compressed copies, and files kept
+// under their own names.
+mkdirSync(join(dist.dir, 'assets'));
+for (const file of ['assets/index-B3x_k-9Q.js', 'assets/index-B3x_k-9Q.js.br', 'assets/index-B3x_k-9Q.js.gz', 'assets/Vazirmatn-Regular-Dq1_Zx0a.woff2', 'favicon.svg']) {
+  writeFileSync(join(dist.dir, file), 'x');
+}
 afterAll(() => dist.remove());
 const services = useServices({ distDir: dist.dir });
 
@@ -87,5 +93,22 @@ describe('the headers of each page', () => {
     // A policy in a meta tag ignores these, and Chromium says so in the console.
     expect(directives(CONTENT_POLICY)['frame-ancestors']).toBeUndefined();
     expect(directives(CONTENT_POLICY)).toMatchObject({ 'base-uri': "'none'", 'object-src': "'none'", 'form-action': "'none'" });
+  });
+});
+
+describe('how long the app\'s files may be kept', () => {
+  const YEAR = 'public, max-age=31536000, immutable';
+  it.each<[string, string, string]>([
+    ['a hashed bundle', '/assets/index-B3x_k-9Q.js', YEAR],
+    ['its Brotli copy', '/assets/index-B3x_k-9Q.js', YEAR],
+    ['a hashed font', '/assets/Vazirmatn-Regular-Dq1_Zx0a.woff2', YEAR],
+    ['the start page', '/', 'no-cache'],
+    ['the start page by name', '/index.html', 'no-cache'],
+    ['a file under its own name', '/favicon.svg', 'no-cache'],
+  ])('%s', async (what, path, expected) => {
+    const reply = await fetch(`${services.widgetAddress}${path}`, { headers: { 'accept-encoding': what.includes('Brotli') ? 'br' : 'identity' } });
+    expect(reply.status).toBe(200);
+    if (what.includes('Brotli')) expect(reply.headers.get('content-encoding')).toBe('br');
+    expect(reply.headers.get('cache-control')).toBe(expected);
   });
 });

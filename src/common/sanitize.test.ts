@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import DOMPurify from 'dompurify';
+import { describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick } from 'vue';
 import { config } from '../config';
-import { sanitizeRichText, sanitizeRichTextWithFrames } from './sanitize';
+import { KEPT_TEXTS, sanitizeRichText, sanitizeRichTextWithFrames } from './sanitize';
 
 declare global {
   interface Window {
@@ -78,5 +79,30 @@ describe('rich text from a service', () => {
     expect(host.querySelector('img')?.getAttribute('onerror')).toBeNull();
     expect(window.pwned).toBeUndefined();
     app.unmount();
+  });
+});
+
+describe('rich text cleaned again', () => {
+  it('is cleaned, and measured, once for each way of cleaning it', () => {
+    const cleaning = vi.spyOn(DOMPurify, 'sanitize');
+    performance.clearMeasures();
+    const text = '<p>بار <b>دوم</b></p><iframe src="https://video.example/e/2"></iframe>';
+    const plain = [sanitizeRichText(text), sanitizeRichText(text)];
+    const framed = [sanitizeRichTextWithFrames(text), sanitizeRichTextWithFrames(text)];
+    expect(cleaning).toHaveBeenCalledTimes(2);
+    expect(plain).toEqual(['<p>بار <b>دوم</b></p>', '<p>بار <b>دوم</b></p>']);
+    expect(framed[1]).toBe(framed[0]);
+    expect(framed[0]).toContain('sandbox=');
+    expect(performance.getEntriesByName('markup:sanitize')).toHaveLength(2);
+  });
+
+  it(`keeps the ${KEPT_TEXTS} texts used last`, () => {
+    const texts = Array.from({ length: KEPT_TEXTS + 1 }, (_, n) => `<p>متن ${n} ${Math.random()}</p>`);
+    for (const text of texts) sanitizeRichText(text);
+    const cleaning = vi.spyOn(DOMPurify, 'sanitize');
+    sanitizeRichText(texts[KEPT_TEXTS]);
+    expect(cleaning).not.toHaveBeenCalled();
+    sanitizeRichText(texts[0]);
+    expect(cleaning).toHaveBeenCalledTimes(1);
   });
 });

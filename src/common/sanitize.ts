@@ -5,6 +5,7 @@
 import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent, type UponSanitizeElementHookEvent } from 'dompurify';
 import { config } from '../config';
 import { outsideAddress } from './outside-address';
+import { measureSince, RecentlyUsed } from './recent';
 
 const RICH_TEXT: Config = {
   USE_PROFILES: { html: true },
@@ -213,11 +214,27 @@ function hook(): void {
   DOMPurify.addHook('afterSanitizeAttributes', finishElement);
 }
 
+/**
+ * Cleaned texts used last, for each way of cleaning: a screen drawn again, or opened again, shows
+ * the same text without cleaning it again. What it gives depends on the text and the app's own
+ * addresses only, which do not change while it runs.
+ */
+export const KEPT_TEXTS = 200;
+const cleaned = new Map<Config, RecentlyUsed<string, string>>([RICH_TEXT, WITH_FRAMES].map((settings) => [settings, new RecentlyUsed(KEPT_TEXTS)]));
+
 function sanitize(html: unknown, settings: Config): string {
   if (typeof html !== 'string' || html === '') return '';
+  const kept = cleaned.get(settings)!;
+  let clean = kept.get(html);
+  if (clean !== undefined) return clean;
+  const start = performance.now();
   hook();
   outsideLinks = new WeakSet();
-  return DOMPurify.sanitize(html, settings) as string;
+  clean = DOMPurify.sanitize(html, settings) as string;
+  kept.set(html, clean);
+  // Only a cleaning is measured: a list drawn again would fill the timeline with its hits.
+  measureSince('markup:sanitize', start);
+  return clean;
 }
 
 /** The HTML with everything that could run or pass for the app removed; "" for anything that is not text. */
