@@ -144,3 +144,38 @@ test('back in the viewer closes it and keeps the gallery; back again leaves the 
   await page.goBack();
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
 });
+
+test("the grid comes without the viewer's code, which the first opened picture loads, tried again when the connection is down", async ({ page, context }) => {
+  const scripts: Array<Promise<string>> = [];
+  page.on('response', (reply) => {
+    if (reply.request().resourceType() === 'script') scripts.push(reply.text().catch(() => ''));
+  });
+  // The slider's own class name, which only its code carries.
+  const sliderLoaded = async () => (await Promise.all(scripts)).some((code) => code.includes('swiper-wrapper'));
+  await page.goto('/#/nav/xn-ctdw3bd7eaeaad0cyb88n');
+  await page.evaluate((hash) => (location.hash = hash), GALLERY);
+  await expect(cells(page).first()).toBeVisible();
+  expect(await sliderLoaded()).toBe(false);
+
+  // Offline, the viewer is there at once with its loading state, then its failure with a retry;
+  // back closes it and keeps the gallery.
+  await context.setOffline(true);
+  await cells(page).nth(1).tap();
+  await expect(viewer(page)).toBeVisible();
+  await expect(viewer(page).locator('.page-loading')).toBeVisible();
+  await expect(viewer(page).getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+  await page.goBack();
+  await expect(viewer(page)).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(GALLERY + '$'));
+
+  // Opened again offline it fails again; back online, its retry loads it.
+  await cells(page).nth(1).tap();
+  await expect(viewer(page).getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+  await context.setOffline(false);
+  await viewer(page).getByRole('button', { name: 'تلاش دوباره' }).tap();
+  await expect(viewer(page)).toHaveAttribute('data-active', '1');
+  await expect(viewer(page).locator('.swiper-slide-active .gallery-caption')).toHaveText('برج شهر در شب');
+  expect(await sliderLoaded()).toBe(true);
+  await viewer(page).getByRole('button', { name: 'بستن' }).tap();
+  await expect(viewer(page)).toHaveCount(0);
+});

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { START_PAGE_HEADERS } from '../src/content-policy';
+import { drag } from './touch';
 
 const HOME = '/#/nav/xn-ctdw3bd7eaeaad0cyb88n';
 
@@ -53,3 +54,34 @@ test('every icon on the first screen and in the menu points at a symbol of the s
   expect(icons.length).toBe(1 + 7 + 9);
   expect(icons.filter((icon) => icon.symbol !== 'symbol')).toEqual([]);
 });
+
+for (const [way, open] of [
+  ['its button', (page) => page.locator('.nav-menu-button').tap()],
+  ['a drag from the edge', (page) => drag(page, [{ x: 357, y: 400 }, { x: 150, y: 404 }])],
+] as Array<[string, (page: import('@playwright/test').Page) => Promise<void>]>) {
+  test(`the menu's font loads when the menu is first opened by ${way}, and its entries show only in it`, async ({ page }) => {
+    const regular: string[] = [];
+    page.on('request', (r) => /Vazirmatn-Regular/.test(r.url()) && regular.push(r.url()));
+    // Held back (for less than the moment after which the menu gives up on it), so an entry
+    // shown before it came would be seen in the wrong font.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/Vazirmatn-Regular[^/]*\.woff2$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(HOME);
+    await expect(page.locator('#zorbelsocialmenu .menu-entry')).toHaveCount(9);
+    await page.waitForTimeout(500);
+    expect(regular).toEqual([]);
+
+    await open(page);
+    await expect(page.locator('#zorbelsocialmenu')).toHaveClass(/opened/);
+    await expect.poll(() => regular.length).toBe(1);
+    const seen = () => page.locator('#zorbelsocialmenu .menu-entry').first().evaluate((entry) => entry.checkVisibility({ opacityProperty: true }));
+    expect(await seen()).toBe(false);
+    release();
+    await expect.poll(seen).toBe(true);
+    expect(await page.evaluate(() => document.fonts.check('400 16px Vazirmatn', 'تماس با ما'))).toBe(true);
+  });
+}

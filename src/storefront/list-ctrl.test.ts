@@ -104,6 +104,21 @@ describe('the first screen', () => {
     expect(deps.overlay.hide).toHaveBeenCalledTimes(3);
   });
 
+  it('a new page leaves the cards shown as they were, and the cache holds the whole list as before', async () => {
+    const { ctrl } = await openList(shop45);
+    const before = [...ctrl.products];
+    await ctrl.nextPage();
+    // The same row objects: the page draws and formats its new rows only.
+    expect(ctrl.products.slice(0, before.length).filter((row, i) => row !== before[i])).toEqual([]);
+    expect([JSON.parse(stored('wooAllProductsCache')!), JSON.parse(stored('wooNewProductsCache')!)]).toEqual(
+      JSON.parse(JSON.stringify([ctrl.products, ctrl.newProducts])),
+    );
+    // Another screen's rows written meanwhile are what the next page joins.
+    localStorage.setItem('wooAllProductsCache', JSON.stringify([{ products: [{ id: 99, title: 'x' }] }]));
+    await ctrl.nextPage();
+    expect(shown(ctrl)).toEqual([99, ...range(41, 5)]);
+  });
+
   it('a later visit goes on from the cached page, and a complete cache is shown without asking', async () => {
     const first = await openList(shop45);
     await first.ctrl.nextPage();

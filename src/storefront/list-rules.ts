@@ -3,7 +3,7 @@
 import type { CardRow } from '../common/cards';
 import { lastRowIndex } from '../common/cards';
 import type { PageNumber } from '../common/paging';
-import { getObjectNoExpired, getNoExpired, removeNoExpired, setNoExpired, setObjectNoExpired } from '../common/store';
+import { getNoExpired, removeNoExpired, setNoExpired } from '../common/store';
 import { persianNumber } from '../common/persian-number';
 import { toPersianDigits } from '../common/text';
 import type { PageLook } from './links';
@@ -90,6 +90,35 @@ export function priceLines(product: WooProduct): PriceLine[] {
 
 // The cache. Rows come back only when every row still reads as one; anything else counts as no
 // cache at all, so a damaged store starts the list afresh instead of showing half of it.
+//
+// Each load reads it and each page writes it whole. At a thousand products that was a parse and
+// two serialisations of every card a page, and rows parsed afresh, which the list drew again with
+// every price. So the rows last written or read are kept with their stored text: a load that finds
+// that text again takes those very rows. And each card's text is made once, when it is first
+// written: a page serialises its own cards only. The stored entries are as they always were.
+
+let held: { text: string; rows: CardRow<WooProduct>[] } | null = null;
+const cardTexts = new WeakMap<WooProduct, string>();
+
+function cardText(product: WooProduct): string {
+  let text = cardTexts.get(product);
+  if (text === undefined) {
+    text = JSON.stringify(product);
+    cardTexts.set(product, text);
+  }
+  return text;
+}
+
+const listText = <T>(items: readonly T[], text: (item: T) => string): string => `[${items.map(text).join(',')}]`;
+const rowText = (row: CardRow<WooProduct>): string => `{"products":${listText(row.products, cardText)}}`;
+
+function parsedRows(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
 
 const isRow = (value: unknown): value is CardRow<WooProduct> => {
   if (typeof value !== 'object' || value === null) return false;
@@ -113,10 +142,13 @@ export interface ListCache {
 export function readListCache(): ListCache | null {
   const page = readPage(getNoExpired(CACHE_KEYS.page));
   if (page === null) return null;
-  const rows: unknown = getObjectNoExpired(CACHE_KEYS.rows);
-  if (!Array.isArray(rows) || !rows.every(isRow)) return null;
-  if (page === 'end' && rows.length === 0) return null;
-  return { rows, page };
+  const text = getNoExpired(CACHE_KEYS.rows);
+  if (held?.text !== text) {
+    const rows = parsedRows(text);
+    held = Array.isArray(rows) && rows.every(isRow) ? { text, rows } : null;
+  }
+  if (!held || (page === 'end' && held.rows.length === 0)) return null;
+  return { rows: held.rows, page };
 }
 
 export function cachedCurrency(): string {
@@ -128,13 +160,23 @@ export function removeListCache(): void {
 }
 
 /** Writes the list; a write the store refuses takes the other entries with it, so none is left stale. */
-export function writeListCache(rows: readonly CardRow<WooProduct>[], flat: readonly WooProduct[], page: PageNumber, currency: string): boolean {
+export function writeListCache(rows: CardRow<WooProduct>[], flat: readonly WooProduct[], page: PageNumber, currency: string): boolean {
+  let text: string;
+  let flatText: string;
+  try {
+    text = listText(rows, rowText);
+    flatText = listText(flat, cardText);
+  } catch {
+    text = flatText = ''; // a card that cannot be written (a cycle): nothing is stored
+  }
   const written =
-    setObjectNoExpired(CACHE_KEYS.rows, rows) &&
-    setObjectNoExpired(CACHE_KEYS.flat, flat) &&
+    text !== '' &&
+    setNoExpired(CACHE_KEYS.rows, text) &&
+    setNoExpired(CACHE_KEYS.flat, flatText) &&
     setNoExpired(CACHE_KEYS.lastRow, lastRowIndex(rows)) &&
     setNoExpired(CACHE_KEYS.page, page) &&
     setNoExpired(CACHE_KEYS.currency, currency);
+  held = written ? { text, rows } : null;
   if (!written) removeListCache();
   return written;
 }

@@ -26,6 +26,19 @@ function onMenuEntry(target: EventTarget | null): boolean {
   return false;
 }
 
+/**
+ * The menu's text is laid out, and its font (the regular weight, which the home screen does not
+ * use) fetched, from the menu's first use on: a pan start or an open. Until that font is there
+ * the text stays unseen, so it never shows in another font; a slow or missing one gives way to
+ * the fallback after the 3 s a browser itself waits for a font it blocks on.
+ */
+function wakeText(menu: HTMLElement): void {
+  menu.classList.add('menu-used');
+  const ready = () => menu.classList.add('menu-font');
+  setTimeout(ready, 3000);
+  void document.fonts?.load('400 1em Vazirmatn').then(ready, ready);
+}
+
 export interface SideMenuOptions {
   /** Builds the menu's entries; asked for once, after the first frame or when the menu is first used. */
   buildEntries(): void;
@@ -50,6 +63,7 @@ export function setUpSideMenu(menu: HTMLElement, content: HTMLElement, outerView
   const inUse = (): MenuMachine => {
     if (m) return m;
     build();
+    wakeText(menu);
     const geometry = menuGeometry(window.innerWidth);
     menu.style.width = `${geometry.menuWidth}px`;
     const made = new MenuMachine(geometry, domMenuView(menu, content, () => made.close()));
