@@ -102,11 +102,13 @@ export const CATEGORY_NEWS_BODY = `${STYLE}
       </template>
     </div>
     <p v-if="noInfoCat" class="nws-none">اطلاعاتی یافت نشد</p>
-    <div v-for="(row, r) in categoryProducts" :key="r" class="nws-row" :class="{ 'nws-one': oneCol }">
-      <template v-for="item in row.products" :key="item.id">
-      ${newsCard('item')}
-      </template>
-    </div>
+    <windowed-rows v-slot="{ row }" :rows="categoryProducts" :look="oneCol">
+      <div class="nws-row" :class="{ 'nws-one': oneCol }">
+        <template v-for="item in row.products" :key="item.id">
+        ${newsCard('item')}
+        </template>
+      </div>
+    </windowed-rows>
     <endless-list v-if="moreDataCanBeLoaded()" :on-load="loadMoreData" :offset="20" class="nws-more"></endless-list>
   </pull-refresh>
 </section>

@@ -87,11 +87,13 @@ export const CATEGORY_PRODUCTS_BODY = `${STYLE}
     </div>
     <p v-if="noInfoCat" class="shp-none">اطلاعاتی یافت نشد</p>
     <endless-list :finished="!moreDataCanBeLoaded()" :on-load="loadMoreData" :offset="200" :immediate-check="false" class="shp-more">
-      <div v-for="(row, r) in categoryProducts" :key="r" class="shp-row" :class="{ 'shp-one': oneCol }">
-        <template v-for="product in row.products" :key="product.id">
-        ${productCard('product')}
-        </template>
-      </div>
+      <windowed-rows v-slot="{ row }" :rows="categoryProducts" :look="oneCol">
+        <div class="shp-row" :class="{ 'shp-one': oneCol }">
+          <template v-for="product in row.products" :key="product.id">
+          ${productCard('product')}
+          </template>
+        </div>
+      </windowed-rows>
     </endless-list>
   </pull-refresh>
 </section>`;

@@ -20,14 +20,16 @@ export const STOREFRONT_BAR = (heading: string, search: 'prompt' | 'none', cart:
     </button>
   </div>`;
 
-/** The card rows of `products`, each row drawn again only when it changes. */
-export const CARD_ROWS = `<div v-for="(row, r) in products" :key="r" v-memo="[row, currency_symbol]" class="wc-row">
-        <a v-for="product in row.products" :key="product.id" :href="productHref(product)" class="wc-card" data-woo-product>
-          <img :src="thumbOf(product)" alt="" loading="lazy" class="wc-card-cover">
-          <span class="wc-card-title">{{ product.title }}</span>
-          <span class="wc-prices">
-            <span v-for="(line, l) in priceLines(product)" :key="l" :class="line.struck ? 'wc-struck' : 'wc-price'">{{ line.text }}</span>
-            <span class="wc-currency">{{ currency_symbol }}</span>
-          </span>
-        </a>
-      </div>`;
+/** The card rows of the member `rows`, only those near the view drawn, each again only when it changes. */
+export const cardRows = (rows: 'products' | 'drawnRows') => `<windowed-rows v-slot="{ row }" :rows="${rows}" :memo="[currency_symbol]">
+        <div class="wc-row">
+          <a v-for="product in row.products" :key="product.id" :href="productHref(product)" class="wc-card" data-woo-product>
+            <img :src="thumbOf(product)" alt="" loading="lazy" class="wc-card-cover">
+            <span class="wc-card-title">{{ product.title }}</span>
+            <span class="wc-prices">
+              <span v-for="(line, l) in priceLines(product)" :key="l" :class="line.struck ? 'wc-struck' : 'wc-price'">{{ line.text }}</span>
+              <span class="wc-currency">{{ currency_symbol }}</span>
+            </span>
+          </a>
+        </div>
+      </windowed-rows>`;

@@ -1,5 +1,5 @@
 // The shop site's product list page (view "products"): the first screen, served by the site.
-import { CARD_ROWS, STOREFRONT_BAR } from './list-markup.ts';
+import { cardRows, STOREFRONT_BAR } from './list-markup.ts';
 import { layoutOf, type StorefrontView } from './view.ts';
 
 const BODY = `<section class="wc-page" data-screen="storefront-products">
@@ -7,7 +7,7 @@ const BODY = `<section class="wc-page" data-screen="storefront-products">
   <pull-refresh v-model="refreshing" @refresh="doRefresh()">
     <div class="wc-content">
       <endless-list :finished="page === 'end'" :on-load="nextPage" :offset="300" :immediate-check="false" :error="loadFailed" error-text="دریافت نشد؛ برای تلاش دوباره بزنید" @update:error="loadFailed = $event" loading-text="در حال بارگذاری محصولات">
-      ${CARD_ROWS.replace('in products', 'in drawnRows')}
+      ${cardRows('drawnRows')}
       </endless-list>
     </div>
   </pull-refresh>

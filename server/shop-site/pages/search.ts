@@ -1,6 +1,6 @@
 // The search results page (view "search"), with its own search field.
 import { linkText } from '../page-links.ts';
-import { CARD_ROWS, STOREFRONT_BAR } from './list-markup.ts';
+import { cardRows, STOREFRONT_BAR } from './list-markup.ts';
 import { layoutOf, type StorefrontView } from './view.ts';
 
 const BODY = `<section class="wc-page" data-screen="storefront-search">
@@ -11,7 +11,7 @@ const BODY = `<section class="wc-page" data-screen="storefront-search">
       <button type="submit">جستجو</button>
     </form>
     <p v-if="showNotFound" class="wc-note" role="status" data-not-found>محصولی با این مشخصات یافت نشد</p>
-    ${CARD_ROWS}
+    ${cardRows('products')}
   </div>
 </section>`;
 

@@ -14,6 +14,7 @@ export const uiComponents: Plugin = {
     app.component('slide-box-item', SlideBoxItem);
     app.component('pull-refresh', lazy(() => import('./pull-refresh').then((m) => m.PullRefresh)));
     app.component('endless-list', lazy(() => import('./endless-list').then((m) => m.EndlessList)));
+    app.component('windowed-rows', lazy(() => import('./windowed-rows').then((m) => m.WindowedRows)));
     app.directive('reveal', reveal);
     app.component('star-rating', lazy(() => import('./star-rating').then((m) => m.StarRating)));
   },
