@@ -158,6 +158,7 @@ export async function startServices(settings: ServerSettings): Promise<RunningSe
     accounts: settings.accounts,
     corsOrigins: settings.corsOrigins,
     storePublicKeys: settings.storePublicKeys,
+    upstream: settings.upstream,
   };
   const started: FastifyInstance[] = [];
   const close = async () => {

@@ -2,7 +2,7 @@
 // so a start on port 0 reports the ports it really got.
 import type { AccountPolicy } from './account-policy.ts';
 import type { Db } from './db.ts';
-import type { StorePublicKeys } from './settings.ts';
+import type { StorePublicKeys, UpstreamStore } from './settings.ts';
 
 export interface ServiceContext {
   db: Db;
@@ -18,6 +18,8 @@ export interface ServiceContext {
   corsOrigins: readonly string[];
   /** The app stores' public keys, which check the purchases they sign. */
   storePublicKeys?: StorePublicKeys;
+  /** The real store shop site 1 stands in front of, if set. */
+  upstream?: UpstreamStore;
 }
 
 function originOf(base: string): string | null {

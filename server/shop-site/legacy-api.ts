@@ -68,7 +68,7 @@ function isLoopback(address: string): boolean {
  * Keys in the query are taken over HTTPS only, as the real API takes them, and from this
  * machine, where the stand-in serves plain HTTP; a pair of another site never counts.
  */
-function authenticated(call: SiteCall): boolean {
+export function authenticated(call: Pick<SiteCall, 'request' | 'query' | 'service' | 'siteId'>): boolean {
   const { request, query, service, siteId } = call;
   if (request.protocol !== 'https' && !isLoopback(request.socket.remoteAddress ?? '')) return false;
   const expected = siteCredentials(service.secret, siteId);
@@ -78,7 +78,7 @@ function authenticated(call: SiteCall): boolean {
 }
 
 // Whatever was wrong, one answer: it tells a caller nothing about which half of a pair holds.
-const sendAuthError = (reply: FastifyReply) =>
+export const sendAuthError = (reply: FastifyReply) =>
   sendApiError(reply, 401, 'woocommerce_api_authentication_error', 'Consumer key is invalid.');
 
 const shapeContext = (call: SiteCall): ShapeContext => ({ db: call.service.db, site: call.siteId, base: siteBase(call.service, call.siteId) });
