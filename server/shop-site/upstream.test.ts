@@ -254,3 +254,21 @@ describe('orders in the store', () => {
     expect(storeRow<{ n: number }>('SELECT COUNT(*) AS n FROM woo_orders WHERE site_id = ? AND customer_id = ?', STORE_SITE, customer.id).n).toBe(1);
   });
 });
+
+describe("site 1's own pages over the store's catalogue", () => {
+  it("prices a handed-over cart with the store's products", async () => {
+    const product = storeProduct("type = 'simple' AND stock_quantity IS NULL");
+    store.db.prepare("UPDATE woo_products SET regular_price = '777000', sale_price = NULL WHERE site_id = ? AND id = ?").run(STORE_SITE, product.id);
+    const cart = Buffer.from(JSON.stringify([{ p: product.id, q: 3 }])).toString('base64').replace(/\//g, '::').replace(/\+/g, '^');
+    const page = await (await fetch(`${site.shopAddress}/?appCardToSite=${cart}`)).text();
+    expect(page).toContain(`data-total>${(2331000).toLocaleString('fa-IR')} ریال`);
+  });
+
+  it("finds the store's products in the network search", async () => {
+    const { id, title } = storeRow<{ id: number; title: string }>("SELECT id, title FROM woo_products WHERE site_id = ? AND type = 'simple' AND visible = 1 AND status = 'publish' ORDER BY id LIMIT 1", STORE_SITE);
+    const word = title.split(' ')[0]!;
+    const reply = (await (await fetch(`${site.shopAddress}/?zorbel_api=woocommerce&check_api=networkSearch&s=${encodeURIComponent(word)}`)).json()) as Record<string, { result: Array<{ id: number; site: number }> }>;
+    expect(reply['1']!.result).toContainEqual(expect.objectContaining({ id, site: 1 }));
+    expect(store.requests.at(-1)).toBe('GET /wc-api/v3/products ?filter[q]&filter[limit]');
+  });
+});
