@@ -159,6 +159,7 @@ export async function startServices(settings: ServerSettings): Promise<RunningSe
     corsOrigins: settings.corsOrigins,
     storePublicKeys: settings.storePublicKeys,
     upstream: settings.upstream,
+    keyOwner: settings.keyOwner,
   };
   const started: FastifyInstance[] = [];
   const close = async () => {

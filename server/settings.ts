@@ -31,7 +31,11 @@ export interface ServerSettings {
   storePublicKeys?: StorePublicKeys;
   /** A real WooCommerce store that shop site 1 stands in front of; none: its own catalogue. */
   upstream?: UpstreamStore;
+  /** Whose key the stand-in's sites take: a shop manager's, or (for tests) a customer's, answered as a real store answers one. */
+  keyOwner: KeyOwner;
 }
+
+export type KeyOwner = 'manager' | 'customer';
 
 /** The store behind shop site 1, with its own API key pair (a setting of the services only). */
 export interface UpstreamStore {
@@ -96,6 +100,12 @@ export function upstreamStore(env: NodeJS.ProcessEnv): UpstreamStore | undefined
   return { base: `${url.origin}${url.pathname}`.replace(/\/+$/, ''), key, secret, timeoutMs: intSetting(env.SHOP_UPSTREAM_TIMEOUT_MS, 10_000) };
 }
 
+function keyOwner(text: string | undefined): KeyOwner {
+  if (!text || text === 'manager') return 'manager';
+  if (text === 'customer') return text;
+  throw new Error(`SHOP_KEY_OWNER must be "manager" or "customer", not "${text}"`);
+}
+
 function intSetting(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -146,5 +156,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     demoCustomerPassword: env.DEMO_CUSTOMER_PASSWORD || undefined,
     storePublicKeys: { cafebazaar: env.CAFEBAZAAR_PUBLIC_KEY || undefined, myket: env.MYKET_PUBLIC_KEY || undefined },
     upstream: upstreamStore(env),
+    keyOwner: keyOwner(env.SHOP_KEY_OWNER),
   };
 }

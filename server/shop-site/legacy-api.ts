@@ -145,7 +145,9 @@ const listProducts: Handler = guarded((call, _ids, reply) => {
   const links = pagingLinks(call.request, ctx.base, filter.page, pages);
   if (links.length) reply.header('link', links);
   reply.header('x-wc-total', String(total)).header('x-wc-totalpages', String(pages));
-  return sendApiJson(reply, 200, { products: products.map((row) => productRecord(ctx, row)) });
+  // A customer's key reads none of them, yet the totals count them all.
+  const readable = call.service.keyOwner === 'customer' ? [] : products;
+  return sendApiJson(reply, 200, { products: readable.map((row) => productRecord(ctx, row)) });
 });
 
 const noProduct = (reply: FastifyReply, id: number) =>
@@ -268,14 +270,20 @@ const index: Handler = (call, reply) => {
   });
 };
 
+/** What a real store answers a key a customer owns, who may read no product and no term: 401 with its reason. */
+const unlessCustomer = (what: string, message: string, handle: Handler): Handler => (call, reply) =>
+  call.service.keyOwner === 'customer' && authenticated(call)
+    ? sendApiError(reply, 401, `woocommerce_api_user_cannot_read_${what}`, `You do not have permission to read ${message}`)
+    : handle(call, reply);
+
 export function registerLegacyApi(site: ShopSiteRegistry): void {
   site
     .api({ method: 'GET', path: '', handle: index })
     .api({ method: 'GET', path: 'products', handle: listProducts })
-    .api({ method: 'GET', path: 'products/categories', handle: categories })
-    .api({ method: 'GET', path: 'products/attributes', handle: attributes })
-    .api({ method: 'GET', path: 'products/attributes/:id', handle: oneAttribute })
-    .api({ method: 'GET', path: 'products/attributes/:id/terms', handle: attributeTerms })
-    .api({ method: 'GET', path: 'products/:id', handle: oneProduct })
-    .api({ method: 'GET', path: 'products/:id/reviews', handle: productReviews });
+    .api({ method: 'GET', path: 'products/categories', handle: unlessCustomer('product_categories', 'product categories', categories) })
+    .api({ method: 'GET', path: 'products/attributes', handle: unlessCustomer('product_attributes', 'product attributes', attributes) })
+    .api({ method: 'GET', path: 'products/attributes/:id', handle: unlessCustomer('product_attribute', 'product attributes', oneAttribute) })
+    .api({ method: 'GET', path: 'products/attributes/:id/terms', handle: unlessCustomer('product_attribute_terms', 'product attribute terms', attributeTerms) })
+    .api({ method: 'GET', path: 'products/:id', handle: unlessCustomer('product', 'this product', oneProduct) })
+    .api({ method: 'GET', path: 'products/:id/reviews', handle: unlessCustomer('product', 'this product', productReviews) });
 }

@@ -1,7 +1,7 @@
 // A plain WooCommerce store for the tests of shop site 1 in front of one: the legacy REST API v3
 // over one site's seeded catalogue (read as the stand-in reads it), with what a store adds that
 // the app never asks itself: customers made and found by e-mail, orders made and priced by the
-// store, a customer's orders, and the store's order-pay page. No app endpoint, no storefront
+// store, a customer's orders, the store's order-pay page, and its pictures. No app endpoint, no storefront
 // pages, no CORS: what a real store without the app's plugin offers. It logs each request it
 // received (method, path and the query's names; never a value, as the keys are among them).
 import { randomBytes } from 'node:crypto';
@@ -18,6 +18,7 @@ import { priceLines } from './customers-orders.ts';
 import { API_PREFIX, authenticated, registerLegacyApi, sendApiError, sendApiJson, sendAuthError, sendNoRoute } from './legacy-api.ts';
 import { siteCredentials } from './network.ts';
 import { answerPaymentPage } from './payment-page.ts';
+import { registerSitePictures } from './pictures.ts';
 import { ShopSiteRegistry, type SiteCall } from './registry.ts';
 import { routeApi } from './site.ts';
 
@@ -181,6 +182,7 @@ const keyed = (handle: (call: Call, reply: FastifyReply) => FastifyReply | Promi
 export function storeRegistry(): ShopSiteRegistry {
   const site = new ShopSiteRegistry();
   registerLegacyApi(site);
+  registerSitePictures(site);
   site
     .api({ method: 'POST', path: 'customers', handle: keyed(createCustomer) })
     .api({ method: 'GET', path: 'customers/email/:email', handle: keyed(customerByEmail) })
@@ -221,6 +223,9 @@ export async function startPlainStore(options: PlainStoreOptions): Promise<Plain
     },
     { prefix: API_PREFIX },
   );
+  for (const route of site.fileRoutes()) {
+    app.get<{ Params: Record<string, string> }>(route.path, (request, reply) => route.handle({ service, siteId, query: fieldsOf(request.query), request, params: request.params }, reply));
+  }
   app.get<{ Params: { id: string } }>('/checkout/order-pay/:id/', (request, reply) => {
     const query = fieldsOf(request.query);
     const key = query.key ?? '';
