@@ -13,6 +13,7 @@ import {
   reviewRows,
   type ProductFilter,
 } from './catalogue.ts';
+import { keysHeld } from './held-keys.ts';
 import { siteBase, siteCredentials, siteRecord } from './network.ts';
 import type { ApiRoute, ShopSiteRegistry, SiteCall } from './registry.ts';
 import {
@@ -271,10 +272,11 @@ const index: Handler = (call, reply) => {
 };
 
 /** What a real store answers a key a customer owns, who may read no product and no term: 401 with its reason. */
-const unlessCustomer = (what: string, message: string, handle: Handler): Handler => (call, reply) =>
-  call.service.keyOwner === 'customer' && authenticated(call)
-    ? sendApiError(reply, 401, `woocommerce_api_user_cannot_read_${what}`, `You do not have permission to read ${message}`)
-    : handle(call, reply);
+const unlessCustomer = (what: string, message: string, handle: Handler): Handler => (call, reply) => {
+  if (call.service.keyOwner !== 'customer' || !authenticated(call)) return handle(call, reply);
+  keysHeld(call.request);
+  return sendApiError(reply, 401, `woocommerce_api_user_cannot_read_${what}`, `You do not have permission to read ${message}`);
+};
 
 export function registerLegacyApi(site: ShopSiteRegistry): void {
   site

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { fieldsOf } from '../form.ts';
 import { API_PREFIX, authenticated, sendApiError, sendAuthError, sendNoRoute } from './legacy-api.ts';
+import { keysHeld } from './held-keys.ts';
 import { askUpstream, UpstreamDown } from './upstream.ts';
 
 /** What of the store's reply the app reads, beside the body. */
@@ -61,6 +62,8 @@ export function registerUpstreamApi(api: FastifyInstance, service: ServiceContex
     const segments = forwardedPath(request.url);
     if (!segments) return sendNoRoute(reply);
     if (!authenticated({ request, query: fieldsOf(request.query), service, siteId: 1 })) return sendAuthError(reply);
+    // The store's own refusals are its key's, not a guess at ours.
+    keysHeld(request);
     try {
       const answer = await askUpstream(store, 'GET', segments, forwardedQuery(request.url));
       for (const name of PASSED_HEADERS) {

@@ -272,3 +272,25 @@ describe("site 1's own pages over the store's catalogue", () => {
     expect(store.requests.at(-1)).toBe('GET /wc-api/v3/products ?filter[q]&filter[limit]');
   });
 });
+
+describe("the store's own refusals", () => {
+  const data = tempDataDir();
+  let wrongKeyed: RunningServices;
+  beforeAll(async () => {
+    // The store's key pair set wrong, and a key limit of two refusals.
+    wrongKeyed = await startOn(data.dir, { upstream: { ...upstreamOf(store.address), secret: 'cs_wrong' } }, { perAddress: 2 });
+  });
+  afterAll(async () => {
+    await wrongKeyed?.close();
+    data.remove();
+  });
+
+  it('reach the app as the store gave them, and do not count against the app\'s key', async () => {
+    const address = `${wrongKeyed.shopAddress}/wc-api/v3/products?consumer_key=${ours.apiKey}&consumer_secret=${ours.apiSecret}`;
+    for (let n = 0; n < 4; n += 1) {
+      const reply = await fetch(address);
+      expect(reply.status).toBe(401);
+      expect(await reply.json()).toMatchObject({ errors: [{ code: 'woocommerce_api_authentication_error' }] });
+    }
+  });
+});
