@@ -32,6 +32,8 @@ const storeOf = (call: AppCall): UpstreamStore => {
 };
 
 const ok = (status: number) => status >= 200 && status < 300;
+/** The store said no to what was asked; a refusal of its own key pair (401, 403) is no answer to that. */
+const refused = (status: number) => status >= 400 && status < 500 && status !== 401 && status !== 403;
 
 /** A reply member that is a record with a numeric id, or null. */
 function recordIn(reply: UpstreamReply, name: string): Record<string, unknown> & { id: number } | null {
@@ -91,7 +93,7 @@ export async function createUpstreamCustomer(call: AppCall): Promise<AppReply> {
     customer: { email, first_name: billing.first_name, last_name: billing.last_name, password, billing_address: billing, shipping_address: billing },
   });
   if (errorCode(answer) === 'registration-error-email-exists') return fail('emailExists');
-  if (answer.status >= 400 && answer.status < 500) return fail('badRequest');
+  if (refused(answer.status)) return fail('badRequest');
   const customer = ok(answer.status) ? recordIn(answer, 'customer') : null;
   if (!customer) throw new UpstreamDown(false);
   const { hash, salt } = await hashPassword(password);
@@ -197,7 +199,7 @@ export async function createUpstreamOrder(call: AppCall): Promise<AppReply> {
   const answer = await askUpstream(store, 'POST', ['orders'], [], {
     order: { customer_id: customer.id, line_items: body.line_items, order_meta: { [KEY_META]: key } },
   });
-  if (answer.status >= 400 && answer.status < 500) {
+  if (refused(answer.status)) {
     // Refused, so nothing was placed: the key may try again.
     db.prepare('UPDATE woo_upstream_order_keys SET sent_at = NULL WHERE key = ?').run(key);
     return fail('badLines');

@@ -17,6 +17,12 @@ let store: PlainStore;
 let site: RunningServices;
 const ours = siteCredentials(TEST_SECRET, 1);
 
+/** An app endpoint request to a site 1 at `base`, members in the app's order. */
+function askEndpoint(base: string, needed: string, arg2: unknown, more: Record<string, string> = {}): Promise<Response> {
+  const members: [string, string][] = [['arg1', '-1'], ['arg2', JSON.stringify(arg2)], ['needed', needed], ['ck', ours.appKey], ['cs', ours.appSecret], ...Object.entries(more)];
+  return fetch(`${base}/?zorbel_api=woocommerce${members.map(([n, v]) => `&${n}=${encodeURIComponent(v)}`).join('')}`);
+}
+
 const upstreamOf = (base: string, timeoutMs = 3000): UpstreamStore => ({ base, key: store.key, secret: store.secret, timeoutMs });
 
 beforeAll(async () => {
@@ -139,8 +145,7 @@ describe('a store that is down', () => {
     const api = await fetch(`${base}/wc-api/v3/products?consumer_key=${ours.apiKey}&consumer_secret=${ours.apiSecret}`);
     expect(api.status).toBe(status);
     expect(await api.json()).toMatchObject({ errors: [{ code: expect.any(String) }] });
-    const form = JSON.stringify({ email: 'down@example.com', password: 'secret-1' });
-    const app = await fetch(`${base}/?zorbel_api=woocommerce&arg1=-1&arg2=${encodeURIComponent(form)}&needed=customers/create&ck=${encodeURIComponent(ours.appKey)}&cs=${encodeURIComponent(ours.appSecret)}`);
+    const app = await askEndpoint(base, 'customers/create', { email: 'down@example.com', password: 'secret-1' });
     expect(app.status).toBe(status);
     expect(await app.json()).toMatchObject({ status: 'false', msg: 'storeUnavailable' });
     expect(Date.now() - started).toBeLessThan(2500);
@@ -148,12 +153,9 @@ describe('a store that is down', () => {
 });
 
 type Reply = { status: string; msg: string; app_order_key: string; response: { customer?: { id: number; email: string }; order?: { id: number; total: string } } };
+const endpoint = async (needed: string, arg2: unknown, more: Record<string, string> = {}): Promise<Reply> => (await (await askEndpoint(site.shopAddress, needed, arg2, more)).json()) as Reply;
 
-async function endpoint(needed: string, arg2: unknown, more: Record<string, string> = {}): Promise<Reply> {
-  const members: [string, string][] = [['arg1', '-1'], ['arg2', JSON.stringify(arg2)], ['needed', needed], ['ck', ours.appKey], ['cs', ours.appSecret], ...Object.entries(more)];
-  const reply = await fetch(`${site.shopAddress}/?zorbel_api=woocommerce${members.map(([n, v]) => `&${n}=${encodeURIComponent(v)}`).join('')}`);
-  return (await reply.json()) as Reply;
-}
+
 
 let emails = 0;
 const freshEmail = () => `u${++emails}-${Date.now()}@example.com`;
@@ -167,6 +169,24 @@ async function registered(): Promise<{ email: string; id: number; key: string }>
 }
 
 describe('customers in the store', () => {
+  it('are made within the limit per address, counted before the store is asked', async () => {
+    const data = tempDataDir();
+    const limited = await startOn(data.dir, { upstream: upstreamOf(store.address) }, { perAddress: 2 });
+    try {
+      const made = () => received('POST /wc-api/v3/customers');
+      const before = made();
+      const statuses: number[] = [];
+      for (let n = 0; n < 3; n += 1) {
+        statuses.push((await askEndpoint(limited.shopAddress, 'customers/create', customerForm(freshEmail()))).status);
+      }
+      expect(statuses).toEqual([200, 200, 429]);
+      expect(made() - before).toBe(2);
+    } finally {
+      await limited.close();
+      data.remove();
+    }
+  });
+
   it('makes the customer in the store and keeps only a hash of the password here', async () => {
     const { email, id } = await registered();
     expect(storeRow<{ id: number }>('SELECT id FROM woo_customers WHERE site_id = ? AND email = ?', STORE_SITE, email).id).toBe(id);
@@ -283,6 +303,12 @@ describe("the store's own refusals", () => {
   afterAll(async () => {
     await wrongKeyed?.close();
     data.remove();
+  });
+
+  it("leave the app endpoint unanswered, not refused: the store's key is at fault, not the customer", async () => {
+    const reply = await askEndpoint(wrongKeyed.shopAddress, 'customers/create', customerForm(freshEmail()));
+    expect(reply.status).toBe(502);
+    expect(await reply.json()).toMatchObject({ status: 'false', msg: 'storeUnavailable' });
   });
 
   it('reach the app as the store gave them, and do not count against the app\'s key', async () => {
