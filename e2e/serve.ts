@@ -1,9 +1,23 @@
 // Starts the reference services for the end-to-end run on a fresh database, building the app
 // for their addresses when needed.
 import { createPrivateKey, createPublicKey, generateKeyPairSync, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { E2E_DATA_DIR, E2E_DIST_DIR, E2E_PORT, E2E_ROOT, E2E_SHOP_PORT, E2E_SITE2_PORT, E2E_SITE3_PORT, E2E_STORE_KEY } from './env.ts';
+import { startPlainStore } from '../server/shop-site/plain-store.ts';
+import {
+  E2E_DATA_DIR,
+  E2E_DIST_DIR,
+  E2E_PORT,
+  E2E_ROOT,
+  E2E_SHOP_PORT,
+  E2E_SHOP_UPSTREAM,
+  E2E_SITE2_PORT,
+  E2E_SITE3_PORT,
+  E2E_STORE_KEY,
+  E2E_UPSTREAM_LOG,
+  E2E_UPSTREAM_PORT,
+  UPSTREAM_BASE,
+} from './env.ts';
 
 Object.assign(process.env, {
   PORT: String(E2E_PORT),
@@ -32,5 +46,22 @@ const storePublicKey = createPublicKey(createPrivateKey(readFileSync(E2E_STORE_K
 process.env.CAFEBAZAAR_PUBLIC_KEY = storePublicKey;
 process.env.MYKET_PUBLIC_KEY = storePublicKey;
 rmSync(E2E_DATA_DIR, { recursive: true, force: true });
+
+// The services start themselves again with a sized thread pool (UV_THREADPOOL_SIZE): the store
+// starts in the process that stays.
+if (E2E_SHOP_UPSTREAM && process.env.UV_THREADPOOL_SIZE) {
+  // A store of its own, over the same seeded catalogue as site 1, so the journeys find what they look for.
+  const storeData = join(E2E_ROOT, 'upstream-data');
+  rmSync(storeData, { recursive: true, force: true });
+  mkdirSync(storeData, { recursive: true });
+  writeFileSync(E2E_UPSTREAM_LOG, '');
+  const store = await startPlainStore({
+    dataDir: storeData,
+    secret: randomBytes(32).toString('hex'),
+    port: E2E_UPSTREAM_PORT,
+    onRequest: (line) => appendFileSync(E2E_UPSTREAM_LOG, `${line}\n`),
+  });
+  Object.assign(process.env, { SHOP_UPSTREAM: UPSTREAM_BASE, SHOP_UPSTREAM_KEY: store.key, SHOP_UPSTREAM_SECRET: store.secret });
+}
 
 await import('../scripts/start.ts');

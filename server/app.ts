@@ -171,6 +171,8 @@ export async function startServices(settings: ServerSettings): Promise<RunningSe
     accounts: settings.accounts,
     corsOrigins: settings.corsOrigins,
     storePublicKeys: settings.storePublicKeys,
+    upstream: settings.upstream,
+    keyOwner: settings.keyOwner,
   };
   const started: FastifyInstance[] = [];
   const close = async () => {

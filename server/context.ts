@@ -2,7 +2,7 @@
 // so a start on port 0 reports the ports it really got.
 import type { AccountPolicy } from './account-policy.ts';
 import type { Db } from './db.ts';
-import type { StorePublicKeys } from './settings.ts';
+import type { KeyOwner, StorePublicKeys, UpstreamStore } from './settings.ts';
 
 export interface ServiceContext {
   db: Db;
@@ -18,6 +18,10 @@ export interface ServiceContext {
   corsOrigins: readonly string[];
   /** The app stores' public keys, which check the purchases they sign. */
   storePublicKeys?: StorePublicKeys;
+  /** The real store shop site 1 stands in front of, if set. */
+  upstream?: UpstreamStore;
+  /** A customer's: the sites' API lists no products and refuses the rest, as a real store does such a key. */
+  keyOwner?: KeyOwner;
 }
 
 function originOf(base: string): string | null {

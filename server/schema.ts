@@ -384,4 +384,26 @@ export const MIGRATIONS: readonly string[] = [
   // 12 (shop site catalogues): a product's post status; only published ones are listed, as
   // WordPress lists them, while the product's own address answers every status.
   `ALTER TABLE woo_products ADD COLUMN status TEXT NOT NULL DEFAULT 'publish' CHECK (status IN ('publish', 'draft', 'pending', 'private'));`,
+  // 13 (shop site 1 in front of a real store): the app endpoint's own password record beside the
+  // store's customer id, the one-time order keys it issues with the order each placed (or the
+  // time it began to, so a repeat looks in the store before placing another); and an order's
+  // meta, which a store keeps for the caller.
+  `CREATE TABLE woo_upstream_customers (
+     upstream TEXT NOT NULL,
+     email_norm TEXT NOT NULL,
+     customer_id INTEGER NOT NULL,
+     password_hash TEXT NOT NULL,
+     password_salt TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     PRIMARY KEY (upstream, email_norm)
+   );
+   CREATE TABLE woo_upstream_order_keys (
+     key TEXT PRIMARY KEY,
+     upstream TEXT NOT NULL,
+     customer_id INTEGER NOT NULL,
+     created_at TEXT NOT NULL,
+     sent_at TEXT,
+     reply TEXT
+   );
+   ALTER TABLE woo_orders ADD COLUMN meta TEXT NOT NULL DEFAULT '{}';`,
 ];

@@ -15,3 +15,23 @@ describe('the network sites in the settings', () => {
     ]);
   });
 });
+
+describe('the store behind shop site 1', () => {
+  const pair = { SHOP_UPSTREAM_KEY: 'ck_store', SHOP_UPSTREAM_SECRET: 'cs_store' };
+  it.each([
+    ['none without the setting', {}, undefined],
+    ['an https store, its path kept without the trailing "/"', { SHOP_UPSTREAM: 'https://store.example/shop/', ...pair }, { base: 'https://store.example/shop', key: 'ck_store', secret: 'cs_store', timeoutMs: 10_000 }],
+    ['plain http on this machine, with a time limit of its own', { SHOP_UPSTREAM: 'http://127.0.0.1:9090', SHOP_UPSTREAM_TIMEOUT_MS: '2500', ...pair }, { base: 'http://127.0.0.1:9090', key: 'ck_store', secret: 'cs_store', timeoutMs: 2500 }],
+  ])('is %s', (_what, env, upstream) => {
+    expect(loadSettings({ WIDGET_SECRET: 'settings-test', ...env }).upstream).toEqual(upstream);
+  });
+
+  it.each([
+    ['plain http elsewhere, where the keys would travel readable', { SHOP_UPSTREAM: 'http://store.example', ...pair }],
+    ['an address with a query', { SHOP_UPSTREAM: 'https://store.example/?x=1', ...pair }],
+    ['no key pair', { SHOP_UPSTREAM: 'https://store.example' }],
+    ['half a key pair', { SHOP_UPSTREAM: 'https://store.example', SHOP_UPSTREAM_KEY: 'ck_store' }],
+  ])('refuses %s', (_what, env) => {
+    expect(() => loadSettings({ WIDGET_SECRET: 'settings-test', ...env })).toThrow(/SHOP_UPSTREAM/);
+  });
+});

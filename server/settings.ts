@@ -29,6 +29,21 @@ export interface ServerSettings {
   demoCustomerPassword?: string;
   /** The app stores' public keys (Base64 DER), which check their signed purchases; none: no store purchase is taken. */
   storePublicKeys?: StorePublicKeys;
+  /** A real WooCommerce store that shop site 1 stands in front of; none: its own catalogue. */
+  upstream?: UpstreamStore;
+  /** Whose key the stand-in's sites take: a shop manager's, or (for tests) a customer's, answered as a real store answers one. */
+  keyOwner: KeyOwner;
+}
+
+export type KeyOwner = 'manager' | 'customer';
+
+/** The store behind shop site 1, with its own API key pair (a setting of the services only). */
+export interface UpstreamStore {
+  /** Its base address, no trailing "/". */
+  base: string;
+  key: string;
+  secret: string;
+  timeoutMs: number;
 }
 
 export type BillingStore = 'cafebazaar' | 'myket';
@@ -66,6 +81,29 @@ function outboxAccess(text: string | undefined): OutboxAccess {
   if (!text) return 'loopback';
   if (text === 'loopback' || text === 'on' || text === 'off') return text;
   throw new Error(`DEV_OUTBOX must be "loopback", "on" or "off", not "${text}"`);
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** SHOP_UPSTREAM and its key pair: keys travel in the query, so over HTTPS, or plain HTTP to this machine. */
+export function upstreamStore(env: NodeJS.ProcessEnv): UpstreamStore | undefined {
+  const text = env.SHOP_UPSTREAM?.trim();
+  if (!text) return undefined;
+  const url = new URL(text);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))) {
+    throw new Error(`SHOP_UPSTREAM must be an https:// address (plain http:// only to this machine), not "${text}"`);
+  }
+  if (url.username || url.password || url.search || url.hash) throw new Error('SHOP_UPSTREAM is a base address: no user, query or fragment');
+  const key = env.SHOP_UPSTREAM_KEY?.trim() ?? '';
+  const secret = env.SHOP_UPSTREAM_SECRET?.trim() ?? '';
+  if (!key || !secret) throw new Error('SHOP_UPSTREAM needs the store\'s API key pair in SHOP_UPSTREAM_KEY and SHOP_UPSTREAM_SECRET');
+  return { base: `${url.origin}${url.pathname}`.replace(/\/+$/, ''), key, secret, timeoutMs: intSetting(env.SHOP_UPSTREAM_TIMEOUT_MS, 10_000) };
+}
+
+function keyOwner(text: string | undefined): KeyOwner {
+  if (!text || text === 'manager') return 'manager';
+  if (text === 'customer') return text;
+  throw new Error(`SHOP_KEY_OWNER must be "manager" or "customer", not "${text}"`);
 }
 
 function intSetting(value: string | undefined, fallback: number): number {
@@ -117,5 +155,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     outbox: outboxAccess(env.DEV_OUTBOX),
     demoCustomerPassword: env.DEMO_CUSTOMER_PASSWORD || undefined,
     storePublicKeys: { cafebazaar: env.CAFEBAZAAR_PUBLIC_KEY || undefined, myket: env.MYKET_PUBLIC_KEY || undefined },
+    upstream: upstreamStore(env),
+    keyOwner: keyOwner(env.SHOP_KEY_OWNER),
   };
 }

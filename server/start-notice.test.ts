@@ -38,3 +38,11 @@ describe('what npm start prints once the services listen', () => {
     expect(text).toContain('DEV_OUTBOX=off');
   });
 });
+
+describe('shop site 1 in front of a store', () => {
+  it('names the store, never its key pair', () => {
+    const text = startNotice(running, { outbox: 'loopback', upstream: { base: 'https://store.example', key: 'ck_store-key', secret: 'cs_store-secret', timeoutMs: 10_000 } }).join('\n');
+    expect(text).toContain('Shop site: http://127.0.0.1:8081/ (in front of the store at https://store.example/)');
+    expect(text).not.toMatch(/ck_store|cs_store/);
+  });
+});

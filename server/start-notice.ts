@@ -11,9 +11,10 @@ interface Addresses {
 
 export function startNotice(
   services: Addresses,
-  settings: Pick<ServerSettings, 'outbox' | 'demoCustomerPassword'>,
+  settings: Pick<ServerSettings, 'outbox' | 'demoCustomerPassword' | 'upstream'>,
 ): string[] {
-  const lines = [`Open ${services.widgetAddress}/`, `Shop site: ${services.shopAddress}/`];
+  const store = settings.upstream ? ` (in front of the store at ${settings.upstream.base}/)` : '';
+  const lines = [`Open ${services.widgetAddress}/`, `Shop site: ${services.shopAddress}/${store}`];
   for (const [id, address] of Object.entries(services.siteAddresses)) if (id !== '1') lines.push(`Network site ${id}: ${address}/`);
   if (settings.outbox === 'off') lines.push('Outbox and support desk: shut (DEV_OUTBOX=off)');
   else {

@@ -15,6 +15,6 @@ describe('the README beside npm test', () => {
   });
 
   it('reads every port setting of the test services', () => {
-    expect(settings).toEqual(['E2E_PORT', 'E2E_SHOP_PORT', 'E2E_SITE2_PORT', 'E2E_SITE3_PORT']);
+    expect(settings).toEqual(['E2E_PORT', 'E2E_SHOP_PORT', 'E2E_SITE2_PORT', 'E2E_SITE3_PORT', 'E2E_SHOP_UPSTREAM', 'E2E_UPSTREAM_PORT']);
   });
 });

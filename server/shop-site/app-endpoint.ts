@@ -7,7 +7,9 @@ import { sendError, sendJson } from '../http.ts';
 import { networkSearch, siteList } from './network-endpoint.ts';
 import type { ShopSiteRegistry } from './registry.ts';
 import { storefrontForm } from './storefront-pages.ts';
-import { appCredentialsHold, createCustomer, createOrder, customerByEmail, type AppCall, type AppReply } from './customers-orders.ts';
+import { appCredentialsHold, createCustomer, createOrder, customerByEmail, fail, type AppCall, type AppReply } from './customers-orders.ts';
+import { UpstreamDown } from './upstream.ts';
+import { createUpstreamCustomer, createUpstreamOrder, upstreamCustomerByEmail } from './upstream-orders.ts';
 
 export type AppOperation = (call: { service: ServiceContext; query: Fields; siteId: number }) => unknown;
 
@@ -23,6 +25,13 @@ const OPERATIONS = new Map<string, AppOperation>([
   ['networkSearch', networkSearch],
 ]);
 
+/** Site 1's customers and orders when it stands in front of a real store. */
+const UPSTREAM_OPERATIONS = new Map<string, AppOperation>([
+  ['customers/create', withCredentials(createUpstreamCustomer)],
+  ['customers/get_by_email', withCredentials(upstreamCustomerByEmail)],
+  ['orders/create', withCredentials(createUpstreamOrder)],
+]);
+
 function operationName(query: Fields): string {
   return query.check_api ?? query.needed ?? '';
 }
@@ -32,9 +41,16 @@ export function registerAppEndpoint(site: ShopSiteRegistry, operations: Readonly
     name: 'app endpoint',
     claims: (query) => query.zorbel_api === 'woocommerce' && storefrontForm(query) === null,
     handle: async ({ service, query, siteId }, reply) => {
-      const operation = operations.get(operationName(query));
+      const name = operationName(query);
+      const operation = (siteId === 1 && service.upstream ? UPSTREAM_OPERATIONS.get(name) : undefined) ?? operations.get(name);
       if (!operation) return sendError(reply, 404, 'not found');
-      return sendJson(reply, await operation({ service, query, siteId }));
+      try {
+        return sendJson(reply, await operation({ service, query, siteId }));
+      } catch (error) {
+        if (!(error instanceof UpstreamDown)) throw error;
+        // The store behind the site did not answer: not a refusal, so the app says it could not connect.
+        return sendJson(reply.code(error.timedOut ? 504 : 502), fail('storeUnavailable'));
+      }
     },
   });
 }

@@ -5,6 +5,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { hashPassword, passwordMatches } from '../checks/passwords.ts';
 import type { ServiceContext } from '../context.ts';
+import type { Db } from '../db.ts';
 import type { Fields } from '../form.ts';
 import { siteBase, siteCredentials } from './network.ts';
 
@@ -18,7 +19,7 @@ export interface AppCall {
 /** What the app endpoint answers: always `status` as text, with `msg` saying why on a failure. */
 export type AppReply = Record<string, unknown> & { status: 'true' | 'false' };
 
-const fail = (msg: string): AppReply => ({ status: 'false', response: {}, app_order_key: '', msg });
+export const fail = (msg: string): AppReply => ({ status: 'false', response: {}, app_order_key: '', msg });
 
 /** The query address of a site's payment page for an order. */
 export const PAYMENT_QUERY = 'zorbel_api=woocommerce-pay';
@@ -28,7 +29,7 @@ const MAX_TEXT = 200;
 const MAX_LINES = 100;
 const MAX_QUANTITY = 1000;
 /** A found customer's order key lasts this long. */
-const ORDER_KEY_MS = 60 * 60 * 1000;
+export const ORDER_KEY_MS = 60 * 60 * 1000;
 
 function sameText(given: string | undefined, expected: string): boolean {
   const a = Buffer.from(given ?? '');
@@ -42,7 +43,7 @@ export function appCredentialsHold(call: AppCall): boolean {
   return sameText(call.query.ck, own.appKey) && sameText(call.query.cs, own.appSecret);
 }
 
-function jsonObject(text: string | undefined): Record<string, unknown> | null {
+export function jsonObject(text: string | undefined): Record<string, unknown> | null {
   if (!text || text.length > 64 * 1024) return null;
   try {
     const value: unknown = JSON.parse(text);
@@ -52,9 +53,9 @@ function jsonObject(text: string | undefined): Record<string, unknown> | null {
   }
 }
 
-const normEmail = (email: string) => email.trim().toLowerCase();
+export const normEmail = (email: string) => email.trim().toLowerCase();
 const EMAIL = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim().slice(0, MAX_TEXT) : '');
+export const text = (value: unknown): string => (typeof value === 'string' ? value.trim().slice(0, MAX_TEXT) : '');
 
 interface CustomerRow {
   id: number;
@@ -83,16 +84,31 @@ function issueOrderKey(call: AppCall, customerId: number): string {
 
 const now = () => new Date().toISOString();
 
-export async function createCustomer(call: AppCall): Promise<AppReply> {
-  const info = jsonObject(call.query.arg2);
+export interface CustomerForm {
+  email: string;
+  password: string;
+  /** The address members, trimmed, the country "IR" unless given. */
+  details: Record<string, string>;
+}
+
+/** A registration's form, or the refusal of one that cannot register. */
+export function customerForm(query: Fields): CustomerForm | AppReply {
+  const info = jsonObject(query.arg2);
   if (!info) return fail('badRequest');
   const email = text(info.email);
   const password = typeof info.password === 'string' ? info.password : '';
   if (!EMAIL.test(email)) return fail('badEmail');
   if (password.length < 6 || password.length > 200) return fail('badPassword');
-  if (findCustomer(call, email)) return fail('emailExists');
-  const details = Object.fromEntries(CUSTOMER_MEMBERS.map((name) => [name, text(info[name])]));
+  const details: Record<string, string> = Object.fromEntries(CUSTOMER_MEMBERS.map((name) => [name, text(info[name])]));
   details.country ||= 'IR';
+  return { email, password, details };
+}
+
+export async function createCustomer(call: AppCall): Promise<AppReply> {
+  const form = customerForm(call.query);
+  if ('status' in form) return form;
+  const { email, password, details } = form;
+  if (findCustomer(call, email)) return fail('emailExists');
   const { hash, salt } = await hashPassword(password);
   const db = call.service.db;
   const row = db.transaction(() => {
@@ -108,15 +124,19 @@ export async function createCustomer(call: AppCall): Promise<AppReply> {
   return { status: 'true', response: { customer: customerReply(row) }, app_order_key: issueOrderKey(call, row.id), msg: '' };
 }
 
-/** The customer whose e-mail and password these are; undefined for an unknown e-mail or a wrong password alike. */
-async function signedIn(call: AppCall, email: string, password: string): Promise<CustomerRow | undefined> {
-  const row = email ? findCustomer(call, email) : undefined;
+/** The record if the password is its own; undefined for no record or a wrong password alike. */
+export async function holdsPassword<T extends { password_hash: string; password_salt: string }>(row: T | undefined, password: string): Promise<T | undefined> {
   if (!row) {
     // As long as a wrong password takes, so the reply time does not tell which e-mails exist.
     await passwordMatches(password, '00', '00');
     return undefined;
   }
   return (await passwordMatches(password, row.password_hash, row.password_salt)) ? row : undefined;
+}
+
+/** The customer whose e-mail and password these are; undefined for an unknown e-mail or a wrong password alike. */
+function signedIn(call: AppCall, email: string, password: string): Promise<CustomerRow | undefined> {
+  return holdsPassword(email ? findCustomer(call, email) : undefined, password);
 }
 
 export async function customerByEmail(call: AppCall): Promise<AppReply> {
@@ -127,7 +147,7 @@ export async function customerByEmail(call: AppCall): Promise<AppReply> {
   return { status: 'true', response: { customer: customerReply(row) }, app_order_key: issueOrderKey(call, row.id), msg: '' };
 }
 
-interface PricedLine {
+export interface PricedLine {
   product_id: number;
   title: string;
   variations: Record<string, string>;
@@ -147,7 +167,7 @@ interface CatalogueRow {
   status: string;
 }
 
-function variationsOf(value: unknown): Record<string, string> | null {
+export function variationsOf(value: unknown): Record<string, string> | null {
   if (value === undefined) return {};
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const entries = Object.entries(value);
@@ -155,32 +175,53 @@ function variationsOf(value: unknown): Record<string, string> | null {
   return Object.fromEntries(entries.map(([k, v]) => [k.slice(0, MAX_TEXT), String(v).slice(0, MAX_TEXT)]));
 }
 
-/** The order's lines priced from the site's catalogue; null when one cannot be bought as asked. */
-function priceLines(call: AppCall, items: unknown): PricedLine[] | null {
+export interface OrderItem {
+  product_id: number;
+  quantity: number;
+  variations: Record<string, string>;
+}
+
+/** The order body's lines as the app writes them; null for anything else. */
+export function orderItems(items: unknown): OrderItem[] | null {
   if (!Array.isArray(items) || items.length === 0 || items.length > MAX_LINES) return null;
-  const product = call.service.db.prepare(
-    'SELECT type, title, regular_price, sale_price, stock_quantity, in_stock, visible, status FROM woo_products WHERE site_id = ? AND id = ?',
-  );
-  const lines: PricedLine[] = [];
-  // A product split over lines is bought once for its stock.
-  const counted = new Map<unknown, number>();
+  const read: OrderItem[] = [];
   for (const item of items) {
     if (typeof item !== 'object' || item === null) return null;
     const { product_id: id, quantity, variations } = item as Record<string, unknown>;
     if (!Number.isSafeInteger(id) || !Number.isSafeInteger(quantity) || (quantity as number) < 1 || (quantity as number) > MAX_QUANTITY) return null;
-    const row = product.get(call.siteId, id) as CatalogueRow | undefined;
+    const terms = variationsOf(variations);
+    if (!terms) return null;
+    read.push({ product_id: id as number, quantity: quantity as number, variations: terms });
+  }
+  return read;
+}
+
+/** Adds up what each product is bought for over the lines: a product split over lines is bought once for its stock. */
+export function wantedPerProduct(items: readonly OrderItem[]): Map<number, number> {
+  const wanted = new Map<number, number>();
+  for (const item of items) wanted.set(item.product_id, (wanted.get(item.product_id) ?? 0) + item.quantity);
+  return wanted;
+}
+
+/** The order's lines priced from the site's catalogue; null when one cannot be bought as asked. */
+export function priceLines(db: Db, siteId: number, given: unknown): PricedLine[] | null {
+  const items = orderItems(given);
+  if (!items) return null;
+  const product = db.prepare(
+    'SELECT type, title, regular_price, sale_price, stock_quantity, in_stock, visible, status FROM woo_products WHERE site_id = ? AND id = ?',
+  );
+  const wanted = wantedPerProduct(items);
+  const lines: PricedLine[] = [];
+  for (const { product_id: id, quantity, variations } of items) {
+    const row = product.get(siteId, id) as CatalogueRow | undefined;
     // A variable product itself is not for sale: one of its variations is.
     // Nor is one the shop has not published.
     if (!row || row.type === 'variable' || !row.in_stock || row.status !== 'publish') return null;
-    const wanted = (counted.get(id) ?? 0) + (quantity as number);
-    counted.set(id, wanted);
-    if (row.stock_quantity !== null && wanted > row.stock_quantity) return null;
-    const terms = variationsOf(variations);
-    if (!terms) return null;
+    if (row.stock_quantity !== null && wanted.get(id)! > row.stock_quantity) return null;
     const price = row.sale_price ?? row.regular_price;
     const unit = Number(price);
     if (price === '' || !Number.isFinite(unit)) return null;
-    lines.push({ product_id: id as number, title: row.title, variations: terms, quantity: quantity as number, price, total: unit * (quantity as number) });
+    lines.push({ product_id: id, title: row.title, variations, quantity, price, total: unit * quantity });
   }
   return lines;
 }
@@ -195,7 +236,7 @@ export async function createOrder(call: AppCall): Promise<AppReply> {
     | { customer_id: number; created_at: string }
     | undefined;
   if (!key || key.customer_id !== customer.id || Date.now() - Date.parse(key.created_at) > ORDER_KEY_MS) return fail('badKey');
-  const lines = priceLines(call, body.line_items);
+  const lines = priceLines(call.service.db, call.siteId, body.line_items);
   if (!lines) return fail('badLines');
   const total = lines.reduce((sum, line) => sum + line.total, 0);
   const payment = randomBytes(18).toString('base64url');

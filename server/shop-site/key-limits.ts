@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountPolicy } from '../account-policy.ts';
 import { fieldsOf } from '../form.ts';
 import { sendError } from '../http.ts';
+import { heldKeys } from './held-keys.ts';
 import { API_PREFIX, sendApiError } from './legacy-api.ts';
 
 const KEY_MEMBERS = ['consumer_key', 'consumer_secret', 'ck', 'cs'];
@@ -37,7 +38,7 @@ export function registerKeyLimits(app: FastifyInstance, policy: Pick<AccountPoli
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    if (reply.statusCode !== 401 || !carriesKeys(request)) return;
+    if (reply.statusCode !== 401 || !carriesKeys(request) || heldKeys(request)) return;
     const entry = current(request.ip);
     if (entry) entry.count += 1;
     else refused.set(request.ip, { count: 1, until: now() + policy.windowMs });

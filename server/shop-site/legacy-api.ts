@@ -13,6 +13,7 @@ import {
   reviewRows,
   type ProductFilter,
 } from './catalogue.ts';
+import { keysHeld } from './held-keys.ts';
 import { siteBase, siteCredentials, siteRecord } from './network.ts';
 import type { ApiRoute, ShopSiteRegistry, SiteCall } from './registry.ts';
 import {
@@ -68,7 +69,7 @@ function isLoopback(address: string): boolean {
  * Keys in the query are taken over HTTPS only, as the real API takes them, and from this
  * machine, where the stand-in serves plain HTTP; a pair of another site never counts.
  */
-function authenticated(call: SiteCall): boolean {
+export function authenticated(call: Pick<SiteCall, 'request' | 'query' | 'service' | 'siteId'>): boolean {
   const { request, query, service, siteId } = call;
   if (request.protocol !== 'https' && !isLoopback(request.socket.remoteAddress ?? '')) return false;
   const expected = siteCredentials(service.secret, siteId);
@@ -78,7 +79,7 @@ function authenticated(call: SiteCall): boolean {
 }
 
 // Whatever was wrong, one answer: it tells a caller nothing about which half of a pair holds.
-const sendAuthError = (reply: FastifyReply) =>
+export const sendAuthError = (reply: FastifyReply) =>
   sendApiError(reply, 401, 'woocommerce_api_authentication_error', 'Consumer key is invalid.');
 
 const shapeContext = (call: SiteCall): ShapeContext => ({ db: call.service.db, site: call.siteId, base: siteBase(call.service, call.siteId) });
@@ -145,7 +146,9 @@ const listProducts: Handler = guarded((call, _ids, reply) => {
   const links = pagingLinks(call.request, ctx.base, filter.page, pages);
   if (links.length) reply.header('link', links);
   reply.header('x-wc-total', String(total)).header('x-wc-totalpages', String(pages));
-  return sendApiJson(reply, 200, { products: products.map((row) => productRecord(ctx, row)) });
+  // A customer's key reads none of them, yet the totals count them all.
+  const readable = call.service.keyOwner === 'customer' ? [] : products;
+  return sendApiJson(reply, 200, { products: readable.map((row) => productRecord(ctx, row)) });
 });
 
 const noProduct = (reply: FastifyReply, id: number) =>
@@ -268,14 +271,21 @@ const index: Handler = (call, reply) => {
   });
 };
 
+/** What a real store answers a key a customer owns, who may read no product and no term: 401 with its reason. */
+const unlessCustomer = (what: string, message: string, handle: Handler): Handler => (call, reply) => {
+  if (call.service.keyOwner !== 'customer' || !authenticated(call)) return handle(call, reply);
+  keysHeld(call.request);
+  return sendApiError(reply, 401, `woocommerce_api_user_cannot_read_${what}`, `You do not have permission to read ${message}`);
+};
+
 export function registerLegacyApi(site: ShopSiteRegistry): void {
   site
     .api({ method: 'GET', path: '', handle: index })
     .api({ method: 'GET', path: 'products', handle: listProducts })
-    .api({ method: 'GET', path: 'products/categories', handle: categories })
-    .api({ method: 'GET', path: 'products/attributes', handle: attributes })
-    .api({ method: 'GET', path: 'products/attributes/:id', handle: oneAttribute })
-    .api({ method: 'GET', path: 'products/attributes/:id/terms', handle: attributeTerms })
-    .api({ method: 'GET', path: 'products/:id', handle: oneProduct })
-    .api({ method: 'GET', path: 'products/:id/reviews', handle: productReviews });
+    .api({ method: 'GET', path: 'products/categories', handle: unlessCustomer('product_categories', 'product categories', categories) })
+    .api({ method: 'GET', path: 'products/attributes', handle: unlessCustomer('product_attributes', 'product attributes', attributes) })
+    .api({ method: 'GET', path: 'products/attributes/:id', handle: unlessCustomer('product_attribute', 'product attributes', oneAttribute) })
+    .api({ method: 'GET', path: 'products/attributes/:id/terms', handle: unlessCustomer('product_attribute_terms', 'product attribute terms', attributeTerms) })
+    .api({ method: 'GET', path: 'products/:id', handle: unlessCustomer('product', 'this product', oneProduct) })
+    .api({ method: 'GET', path: 'products/:id/reviews', handle: unlessCustomer('product', 'this product', productReviews) });
 }

@@ -1,6 +1,9 @@
 // The main site's network operations of its app endpoint (asked with `check_api`): the list of
 // the network's sites, and a search of every site's catalogue at once. Sites ascending by id.
 import type { ServiceContext } from '../context.ts';
+import { pick } from '../records.ts';
+import type { UpstreamStore } from '../settings.ts';
+import { askUpstream, replyJson, UpstreamDown } from './upstream.ts';
 import type { Fields } from '../form.ts';
 import { findProducts, productRow } from './catalogue.ts';
 import { networkSites, siteRecord, type NetworkSite } from './network.ts';
@@ -41,17 +44,33 @@ function found(service: ServiceContext, site: NetworkSite, words: string[]): Rec
     // What the shop hides from its catalogue it does not offer across the network either.
     if (!row || row.visible !== 1) continue;
     const record = productRecord(ctx, row);
-    products.push({ ...Object.fromEntries(FOUND_MEMBERS.map((name) => [name, record[name]])), site: site.id });
+    products.push({ ...pick(record, FOUND_MEMBERS), site: site.id });
   }
   return products;
 }
 
+/** What a real store in front of which site 1 stands finds, as its own list shows it; none when it does not answer. */
+async function foundInStore(store: UpstreamStore, site: NetworkSite, words: string[]): Promise<Record<string, unknown>[]> {
+  if (words.length === 0) return [];
+  let products: unknown;
+  try {
+    const answer = await askUpstream(store, 'GET', ['products'], [['filter[q]', words.join(' ')], ['filter[limit]', String(SEARCH_LIMIT)]]);
+    products = answer.status === 200 ? replyJson(answer)?.products : undefined;
+  } catch (error) {
+    if (!(error instanceof UpstreamDown)) throw error;
+  }
+  if (!Array.isArray(products)) return [];
+  return products
+    .filter((record): record is Record<string, unknown> => typeof record === 'object' && record !== null && (record as { visible?: unknown }).visible === true)
+    .map((record) => ({ ...pick(record, FOUND_MEMBERS), site: site.id }));
+}
+
 /** Each site under its id, with what the page shows of it and the products it found for `s`. */
-export function networkSearch({ service, query }: { service: ServiceContext; query: Fields }) {
+export async function networkSearch({ service, query }: { service: ServiceContext; query: Fields }) {
   const words = (query.s ?? '').slice(0, MAX_WORDS_LENGTH).split(/\s+/).filter(Boolean);
   const reply: Record<string, { info: Record<string, unknown>; result: Record<string, unknown>[] }> = {};
   for (const site of networkSites(service)) {
-    const result = found(service, site, words);
+    const result = site.id === 1 && service.upstream ? await foundInStore(service.upstream, site, words) : found(service, site, words);
     reply[String(site.id)] = { info: { ...siteCard(service, site), count: result.length }, result };
   }
   return reply;

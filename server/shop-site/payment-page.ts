@@ -1,8 +1,10 @@
 // The payment page an order's `app_order_key` names: the order with its lines and total, where a
 // person pays it or cancels it, and the order is marked so. Its key is the only way to it.
+import type { FastifyReply } from 'fastify';
+import type { ServiceContext } from '../context.ts';
 import { escapeHtml } from '../markup.ts';
 import { sendHtml } from '../html-page.ts';
-import { decideOrder, orderByPaymentKey, PAYMENT_QUERY, type OrderView } from './customers-orders.ts';
+import { decideOrder, orderByPaymentKey, type OrderView } from './customers-orders.ts';
 import type { ShopSiteRegistry } from './registry.ts';
 
 const STATUS_TEXT: Record<OrderView['status'], string> = {
@@ -23,7 +25,13 @@ const STYLE = `
 
 const amount = (text: string) => Number(text).toLocaleString('fa-IR');
 
-function orderBody(order: OrderView, key: string): string {
+/** Where the page's buttons send the person: the page's own address and its query, beside `do`. */
+export interface PaymentForm {
+  action: string;
+  fields: Record<string, string>;
+}
+
+function orderBody(order: OrderView, form: PaymentForm): string {
   const rows = order.lines
     .map((line) => {
       const terms = Object.entries(JSON.parse(line.variations) as Record<string, string>).map(([n, v]) => `${n}: ${v}`).join('، ');
@@ -32,8 +40,8 @@ function orderBody(order: OrderView, key: string): string {
     .join('\n');
   const actions =
     order.status === 'pending'
-      ? `<form method="get" action="/" class="actions">
-<input type="hidden" name="zorbel_api" value="woocommerce-pay"><input type="hidden" name="key" value="${escapeHtml(key)}">
+      ? `<form method="get" action="${escapeHtml(form.action)}" class="actions">
+${Object.entries(form.fields).map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`).join('')}
 <button class="pay" name="do" value="pay">پرداخت</button><button class="cancel" name="do" value="cancel">لغو سفارش</button>
 </form>`
       : '';
@@ -48,20 +56,26 @@ ${actions}
 </div>`;
 }
 
+/** The payment page of the order under `key`: pays or cancels it when asked to, else shows it. */
+export function answerPaymentPage(reply: FastifyReply, call: { service: ServiceContext; siteId: number; key: string; action?: string }, form: PaymentForm): FastifyReply {
+  const { service, siteId, key } = call;
+  const order = orderByPaymentKey(service, siteId, key);
+  if ((call.action === 'pay' || call.action === 'cancel') && order) {
+    decideOrder(service, siteId, key, call.action === 'pay');
+    // Back to the page without the action, so a reload does not send it again.
+    return reply.header('cache-control', 'no-store').redirect(`${form.action}?${new URLSearchParams(form.fields).toString()}`, 303);
+  }
+  if (!order) return sendHtml(reply, { title: 'سفارش پیدا نشد', body: '<div class="box"><h1>سفارش پیدا نشد</h1></div>' }, { statusCode: 404, noStore: true });
+  return sendHtml(reply, { title: `سفارش ${order.id}`, style: STYLE, body: orderBody(order, form) }, { noStore: true });
+}
+
 export function registerPaymentPage(site: ShopSiteRegistry): void {
   site.root({
     name: 'payment page',
     claims: (query) => query.zorbel_api === 'woocommerce-pay',
     handle: ({ service, query, siteId }, reply) => {
       const key = query.key ?? '';
-      if ((query.do === 'pay' || query.do === 'cancel') && orderByPaymentKey(service, siteId, key)) {
-        decideOrder(service, siteId, key, query.do === 'pay');
-        // Back to the page without the action, so a reload does not send it again.
-        return reply.header('cache-control', 'no-store').redirect(`/?${PAYMENT_QUERY}&key=${encodeURIComponent(key)}`, 303);
-      }
-      const order = orderByPaymentKey(service, siteId, key);
-      if (!order) return sendHtml(reply, { title: 'سفارش پیدا نشد', body: '<div class="box"><h1>سفارش پیدا نشد</h1></div>' }, { statusCode: 404, noStore: true });
-      return sendHtml(reply, { title: `سفارش ${order.id}`, style: STYLE, body: orderBody(order, key) }, { noStore: true });
+      return answerPaymentPage(reply, { service, siteId, key, action: query.do }, { action: '/', fields: { zorbel_api: 'woocommerce-pay', key } });
     },
   });
 }

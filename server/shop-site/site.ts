@@ -9,6 +9,18 @@ import { registerKeyLimits } from './key-limits.ts';
 import { buildShopSiteRegistry } from './index.ts';
 import { API_PREFIX, sendNoRoute } from './legacy-api.ts';
 import type { ShopSiteRegistry } from './registry.ts';
+import { registerUpstreamApi } from './upstream-api.ts';
+
+/** The registry's API routes on a scope under the API's prefix, answering as the given site. */
+export function routeApi(api: FastifyInstance, site: ShopSiteRegistry, service: ServiceContext, siteId: number): void {
+  for (const route of site.apiRoutes()) {
+    api.route<{ Params: Record<string, string> }>({
+      method: route.method,
+      url: `/${route.path.replace(/^\/+/, '')}`,
+      handler: (request, reply) => route.handle({ service, siteId, query: fieldsOf(request.query), request, params: request.params }, reply),
+    });
+  }
+}
 
 /** One site of the network on its own listener; site 1 is the shop site. */
 export async function buildShopSite(service: ServiceContext, site: ShopSiteRegistry = buildShopSiteRegistry(), siteId = 1): Promise<FastifyInstance> {
@@ -42,13 +54,9 @@ export async function buildShopSite(service: ServiceContext, site: ShopSiteRegis
   await app.register(
     async (api) => {
       api.setNotFoundHandler((_request, reply) => sendNoRoute(reply));
-      for (const route of site.apiRoutes()) {
-        api.route<{ Params: Record<string, string> }>({
-          method: route.method,
-          url: `/${route.path.replace(/^\/+/, '')}`,
-          handler: (request, reply) => route.handle({ service, siteId, query: fieldsOf(request.query), request, params: request.params }, reply),
-        });
-      }
+      // In front of a real store, site 1's API is the store's.
+      if (siteId === 1 && service.upstream) return registerUpstreamApi(api, service);
+      routeApi(api, site, service, siteId);
     },
     { prefix: API_PREFIX },
   );

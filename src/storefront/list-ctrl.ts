@@ -15,6 +15,8 @@ import { currencyOr, nextPageAfter, type WooProduct } from './rules';
 import { freshClient, pageSettings, rememberSiteKeys, setCurrentSite, sharedClient, siteOf, woo } from './state';
 import type { WooApi } from './api-client';
 import { productsPage } from './requests';
+import { askCategories, catalogueHidden } from './catalogue-access';
+import { CATALOGUE_HIDDEN } from './messages';
 
 const BADGE_DELAY_MS = 1000;
 /** A long list from the cache is drawn a screenful first, then this many rows a frame. */
@@ -72,6 +74,8 @@ export function woocommerceCtrl(deps: StorefrontServices) {
     busy: false,
     /** The last load failed: the endless scroll waits for a tap on its retry line instead of asking at once again. */
     loadFailed: false,
+    /** Said in the failed load's line when the site hides its catalogue from the app's key. */
+    refusedText: '',
     refreshing: false,
     ...cardHelpers(),
 
@@ -150,6 +154,15 @@ export function woocommerceCtrl(deps: StorefrontServices) {
       notice: () => deps.packaged(),
     });
     if (!taken) return;
+    if (await catalogueHidden(page, taken.counted, () => askCategories(client()))) {
+      if (mine !== generation) return;
+      // Not the end of the catalogue: nothing is cached, and a tap on the line asks again.
+      state.refusedText = CATALOGUE_HIDDEN;
+      state.loadFailed = true;
+      state.busy = false;
+      return;
+    }
+    state.refusedText = '';
     const next = nextPageAfter(page, taken.counted, pageSize);
     showRows(markRaw(taken.rows));
     state.page = next;

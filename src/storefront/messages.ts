@@ -43,3 +43,5 @@ export const CART_NOT_STORED = 'فضای ذخیره‌سازی گوشی پر ا�
 export const INCOMPLETE_FORM = 'لطفا اطلاعات مورد نیاز را تکمیل کنید.';
 export const BAD_EMAIL = 'لطفا یک ایمیل صحیح وارد کنید.';
 export const SHORT_PASSWORD = 'گذرواژه باید حداقل 6 کاراکتر باشد.';
+// An empty list whose categories are refused: the site's key may not read the catalogue.
+export const CATALOGUE_HIDDEN = 'فروشگاه محصولات خود را به این برنامه نشان نمی‌دهد: کلید دسترسی سایت باید از آنِ مدیر سایت یا مدیر فروشگاه باشد.';

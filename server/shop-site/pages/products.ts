@@ -6,7 +6,7 @@ const BODY = `<section class="wc-page" data-screen="storefront-products">
   ${STOREFRONT_BAR('همه محصولات', 'prompt', 'list')}
   <pull-refresh v-model="refreshing" @refresh="doRefresh()">
     <div class="wc-content">
-      <endless-list :finished="page === 'end'" :on-load="nextPage" :offset="300" :immediate-check="false" :error="loadFailed" error-text="دریافت نشد؛ برای تلاش دوباره بزنید" @update:error="loadFailed = $event" loading-text="در حال بارگذاری محصولات">
+      <endless-list :finished="page === 'end'" :on-load="nextPage" :offset="300" :immediate-check="false" :error="loadFailed" :error-text="refusedText || 'دریافت نشد؛ برای تلاش دوباره بزنید'" @update:error="loadFailed = $event" loading-text="در حال بارگذاری محصولات">
       ${cardRows('drawnRows')}
       </endless-list>
     </div>
