@@ -164,3 +164,27 @@ test('the shop bar\'s icon buttons show the focus ring when reached by the keybo
   await expect(search).toHaveCSS('outline-style', 'solid');
   await page.screenshot({ path: test.info().outputPath('shop-bar-focus.png') });
 });
+
+test("the shop tile's screen comes in one wave: nothing its list needs is asked for after the products, and the list does not wait for the slider", async ({ page }) => {
+  await page.goto('/');
+  const tile = page.locator(`#mainContent [data-screen="home"] a[href="${SHOP}"]`);
+  await expect(tile).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (r.resourceType() === 'script') asked.push(url.pathname.split('/').pop() ?? '');
+    else if (url.pathname.endsWith('/getAllProducts')) asked.push('products');
+  });
+  const slider = /\/(slide-box|swiper)-[^/]*\.js$/;
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(slider, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await tile.tap();
+  await expect(products(page)).toHaveCount(20);
+  release();
+  expect(asked).toContain('products');
+  expect(asked.slice(asked.indexOf('products') + 1).filter((name) => !/^(slide-box|swiper)-/.test(name))).toEqual([]);
+});
