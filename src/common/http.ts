@@ -1,7 +1,10 @@
 // The app's only door to the network. Every request has a time limit, and every way it can go
 // wrong comes back as a failure value, so a screen always reaches its failure path and takes its
-// overlay down.
+// overlay down. On the phone requests go through its own HTTP, which no CORS rule holds (the
+// remotes need send no CORS headers for the app's files); elsewhere through fetch. The reply
+// checks below are the same for both.
 import { config } from '../config';
+import { phone } from '../platform';
 import type { HttpFailure, HttpResult } from './http-result';
 import { isPageAddress, type PageSources } from './page-source';
 
@@ -48,15 +51,27 @@ export function withQuery(address: string, query?: Fields): string {
 
 type Reply = { ok: true; text: string; contentType: string } | { ok: false; failure: HttpFailure; status?: number };
 
-async function send(address: string, init: RequestInit, options: RequestOptions): Promise<Reply> {
+interface Ask {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+}
+
+async function send(address: string, ask: Ask, options: RequestOptions): Promise<Reply> {
+  const timeoutMs = options.timeoutMs ?? config.requestTimeoutMs;
+  const native = phone.packaged ? await phone.http.send({ ...ask, address, timeoutMs, followRedirects: true }) : null;
+  return native ?? fetchReply(address, ask, timeoutMs);
+}
+
+async function fetchReply(address: string, ask: Ask, timeoutMs: number): Promise<Reply> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, options.timeoutMs ?? config.requestTimeoutMs);
+  }, timeoutMs);
   try {
-    const response = await fetch(address, { ...init, signal: controller.signal });
+    const response = await fetch(address, { ...ask, signal: controller.signal });
     if (!response.ok) {
       controller.abort(); // the body of a failed reply is of no use
       return { ok: false, failure: 'status', status: response.status };
