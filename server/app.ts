@@ -157,6 +157,7 @@ export async function startServices(settings: ServerSettings): Promise<RunningSe
     dataDir: settings.dataDir,
     accounts: settings.accounts,
     corsOrigins: settings.corsOrigins,
+    corsPackaged: settings.corsPackaged,
     storePublicKeys: settings.storePublicKeys,
   };
   const started: FastifyInstance[] = [];

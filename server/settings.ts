@@ -23,6 +23,8 @@ export interface ServerSettings {
   accounts: AccountPolicy;
   /** Origins allowed to read the services' replies beside the app's own and the packaged app's; "null" only when listed. */
   corsOrigins: string[];
+  /** Whether the packaged app's origins may read the replies; off where the phone's own HTTP is the only way in. */
+  corsPackaged: boolean;
   /** Who may read the developer outbox: this machine only, everyone, or no one. */
   outbox: OutboxAccess;
   /** The demo customer's password; without one there is no demo customer. */
@@ -66,6 +68,12 @@ function outboxAccess(text: string | undefined): OutboxAccess {
   if (!text) return 'loopback';
   if (text === 'loopback' || text === 'on' || text === 'off') return text;
   throw new Error(`DEV_OUTBOX must be "loopback", "on" or "off", not "${text}"`);
+}
+
+function onOff(name: string, text: string | undefined, fallback: boolean): boolean {
+  if (!text) return fallback;
+  if (text === 'on' || text === 'off') return text === 'on';
+  throw new Error(`${name} must be "on" or "off", not "${text}"`);
 }
 
 function intSetting(value: string | undefined, fallback: number): number {
@@ -114,6 +122,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     shopBase: env.SHOP_PUBLIC_URL || `http://${host}:${shopPort}`,
     accounts: accountPolicyFrom(env),
     corsOrigins: originList(env.CORS_ORIGINS),
+    corsPackaged: onOff('CORS_PACKAGED', env.CORS_PACKAGED, true),
     outbox: outboxAccess(env.DEV_OUTBOX),
     demoCustomerPassword: env.DEMO_CUSTOMER_PASSWORD || undefined,
     storePublicKeys: { cafebazaar: env.CAFEBAZAAR_PUBLIC_KEY || undefined, myket: env.MYKET_PUBLIC_KEY || undefined },

@@ -34,6 +34,7 @@ export function testSettings(dataDir: string, over: Partial<ServerSettings> = {}
     shopBase: '',
     accounts: { ...DEFAULT_ACCOUNT_POLICY, ...accounts },
     corsOrigins: [],
+    corsPackaged: true,
     outbox: 'loopback',
     ...over,
   };
