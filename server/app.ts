@@ -158,6 +158,7 @@ export async function startServices(settings: ServerSettings): Promise<RunningSe
     accounts: settings.accounts,
     corsOrigins: settings.corsOrigins,
     corsPackaged: settings.corsPackaged,
+    shopTestRedirects: settings.shopTestRedirects,
     storePublicKeys: settings.storePublicKeys,
   };
   const started: FastifyInstance[] = [];

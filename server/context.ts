@@ -18,6 +18,8 @@ export interface ServiceContext {
   corsOrigins: readonly string[];
   /** false: the packaged app's origins read nothing (the phone's own HTTP needs no CORS). */
   corsPackaged?: boolean;
+  /** A page address asked with X-Test-Redirect is moved as WordPress's canonical redirect moves it. */
+  shopTestRedirects?: boolean;
   /** The app stores' public keys, which check the purchases they sign. */
   storePublicKeys?: StorePublicKeys;
 }

@@ -25,6 +25,8 @@ export interface ServerSettings {
   corsOrigins: string[];
   /** Whether the packaged app's origins may read the replies; off where the phone's own HTTP is the only way in. */
   corsPackaged: boolean;
+  /** The journeys' site that redirects: a page address asked with X-Test-Redirect gets a canonical 301. */
+  shopTestRedirects: boolean;
   /** Who may read the developer outbox: this machine only, everyone, or no one. */
   outbox: OutboxAccess;
   /** The demo customer's password; without one there is no demo customer. */
@@ -123,6 +125,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     accounts: accountPolicyFrom(env),
     corsOrigins: originList(env.CORS_ORIGINS),
     corsPackaged: onOff('CORS_PACKAGED', env.CORS_PACKAGED, true),
+    shopTestRedirects: onOff('SHOP_TEST_REDIRECTS', env.SHOP_TEST_REDIRECTS, false),
     outbox: outboxAccess(env.DEV_OUTBOX),
     demoCustomerPassword: env.DEMO_CUSTOMER_PASSWORD || undefined,
     storePublicKeys: { cafebazaar: env.CAFEBAZAAR_PUBLIC_KEY || undefined, myket: env.MYKET_PUBLIC_KEY || undefined },

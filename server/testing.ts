@@ -35,6 +35,7 @@ export function testSettings(dataDir: string, over: Partial<ServerSettings> = {}
     accounts: { ...DEFAULT_ACCOUNT_POLICY, ...accounts },
     corsOrigins: [],
     corsPackaged: true,
+    shopTestRedirects: false,
     outbox: 'loopback',
     ...over,
   };

@@ -58,6 +58,9 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
     if (path === '/picture') return void res.writeHead(200, { 'Content-Type': 'image/png' }).end('<div>{{ 1 }}</div>');
     if (path === '/typeless') return void res.writeHead(200).end('<div>{{ 1 }}</div>');
     if (path === '/missing') return void res.writeHead(404).end('<p>not here</p>');
+    // A page moved elsewhere, to a page that would be taken were the redirect followed.
+    if (path === '/moved') return void res.writeHead(301, { Location: '/api/v1/widget/route/html' }).end();
+    if (path === '/json-moved') return void res.writeHead(302, { Location: '/json' }).end();
     if (path === '/silent') return; // never answers
     if (path === '/stall') return void res.writeHead(200).write('{"partial":'); // headers, then nothing
     res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>not json</html>');
@@ -100,6 +103,8 @@ describe('outcomes', () => {
     ['a page reply that is a picture', () => page('/picture'), { ok: false, failure: 'not-page' }],
     ['a page reply without a content type', () => page('/typeless'), { ok: false, failure: 'not-page' }],
     ['a page reply that is JSON', () => page('/json'), { ok: false, failure: 'not-page' }],
+    ['a page that redirects, not followed', () => page('/moved'), { ok: false, failure: 'not-page' }],
+    ['a JSON reply that redirects, followed', () => getJson(`${base}/json-moved`), { ok: true, data: { status: 'success', n: [1, 2] } }],
   ])('%s', async (_name, request, expected) => {
     expect(await request()).toEqual(expected);
   });

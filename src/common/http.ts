@@ -55,11 +55,13 @@ interface Ask {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string;
+  /** false for page markup: the page-source check judged this address, not where it may lead. */
+  followRedirects: boolean;
 }
 
 async function send(address: string, ask: Ask, options: RequestOptions): Promise<Reply> {
   const timeoutMs = options.timeoutMs ?? config.requestTimeoutMs;
-  const native = phone.packaged ? await phone.http.send({ ...ask, address, timeoutMs, followRedirects: true }) : null;
+  const native = phone.packaged ? await phone.http.send({ ...ask, address, timeoutMs }) : null;
   return native ?? fetchReply(address, ask, timeoutMs);
 }
 
@@ -71,7 +73,13 @@ async function fetchReply(address: string, ask: Ask, timeoutMs: number): Promise
     controller.abort();
   }, timeoutMs);
   try {
-    const response = await fetch(address, { ...ask, signal: controller.signal });
+    const { followRedirects, ...init } = ask;
+    const response = await fetch(address, { ...init, redirect: followRedirects ? 'follow' : 'manual', signal: controller.signal });
+    // A browser hides a redirect it was told not to follow (Node shows its 3xx): neither is a page.
+    if (!followRedirects && (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400))) {
+      controller.abort();
+      return { ok: false, failure: 'not-page' };
+    }
     if (!response.ok) {
       controller.abort(); // the body of a failed reply is of no use
       return { ok: false, failure: 'status', status: response.status };
@@ -96,13 +104,13 @@ function asJson<T>(reply: Reply): HttpResult<T> {
 
 /** GET with a query; the reply must be JSON. */
 export async function getJson<T>(address: string, query?: Fields, options: RequestOptions = {}): Promise<HttpResult<T>> {
-  const reply = await send(withQuery(address, query), { method: 'GET', headers: { Accept: 'application/json' } }, options);
+  const reply = await send(withQuery(address, query), { method: 'GET', headers: { Accept: 'application/json' }, followRedirects: true }, options);
   return asJson<T>(reply);
 }
 
 /** GET whose reply body the caller reads itself (the storefront's API client parses its own JSON). */
 export async function getText(address: string, options: RequestOptions = {}): Promise<HttpResult<string>> {
-  const reply = await send(address, { method: 'GET', headers: { Accept: 'application/json' } }, options);
+  const reply = await send(address, { method: 'GET', headers: { Accept: 'application/json' }, followRedirects: true }, options);
   return reply.ok ? { ok: true, data: reply.text } : reply;
 }
 
@@ -114,6 +122,7 @@ export async function postForm<T>(address: string, fields: Fields, options: Requ
       method: 'POST',
       headers: { 'Content-Type': FORM_CONTENT_TYPE, Accept: 'application/json' },
       body: encodeFields(fields),
+      followRedirects: true,
     },
     options,
   );
@@ -133,7 +142,7 @@ export async function getPage(
   options: RequestOptions & { sources?: PageSources } = {},
 ): Promise<HttpResult<string>> {
   if (!isPageAddress(address, options.sources)) return { ok: false, failure: 'not-page' };
-  const reply = await send(address, { method: 'GET', headers: { Accept: 'text/html' } }, options);
+  const reply = await send(address, { method: 'GET', headers: { Accept: 'text/html' }, followRedirects: false }, options);
   if (!reply.ok) return reply;
   return isHtml(reply.contentType) ? { ok: true, data: reply.text } : { ok: false, failure: 'not-page' };
 }
