@@ -206,11 +206,11 @@ function fakePhone(options: FakePhoneOptions): void {
       later(() => success('OK'));
     };
   }
-  // The phone's own HTTP is not held by CORS. The
-  // fake makes each request from a hidden frame of the address's own origin, where it is a
+  // The phone's own HTTP is not held by CORS. The fake makes each request from a hidden frame of
+  // the address's own origin (PHONE_HTTP_FRAME, which installFakePhone serves), where it is a
   // same-origin request, so the browser's network still carries it: the tests' routes, their
   // offline switch and the requests they watch see it as they see the web view's.
-  function installPhoneHttp(host: PluginHost, page: FakeWindow, later: (answer: () => void) => void): void {
+  function installPhoneHttp(): void {
     const requests: PhoneRequest[] = [];
     page.__phoneRequests = requests;
     const frames = new Map<string, Promise<Window>>();
@@ -263,7 +263,7 @@ function fakePhone(options: FakePhoneOptions): void {
       },
     };
   }
-  if (has('http')) installPhoneHttp(host, page, later);
+  if (has('http')) installPhoneHttp();
   if (has('fileOpener2') && host.cordova.plugins) {
     host.cordova.plugins.fileOpener2 = {
       open(path, mimeType, callbacks) {
