@@ -22,8 +22,11 @@ function accountRequests(page: Page): string[] {
 
 test('the account page offline: the notice as it opens and at a login, no request', async ({ page, context }) => {
   await installFakePhone(page);
+  // The connection goes once the start-up probe has had its answer.
+  const probed = page.waitForEvent('requestfinished', (r) => r.url().includes('/zorbel_ads/'));
   await page.goto(`${PACKAGED_INDEX}#/nav/xn-ctdw3bd7eaeaad0cyb88n`);
   await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  await probed;
   const sent = accountRequests(page);
   await context.setOffline(true);
 

@@ -10,6 +10,7 @@ import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { E2E_DIST_DIR, E2E_STORE_KEY, PACKAGED_ORIGIN } from './env';
 import type {
+  AdvancedHttpResponse,
   BillingPlugin,
   FileTransferObject,
   InAppBrowserEvent,
@@ -33,7 +34,8 @@ export type FakePlugin =
   | 'pushe'
   | 'pushpole'
   | 'exec'
-  | 'exitApp';
+  | 'exitApp'
+  | 'http';
 
 export interface FakeStoreOptions {
   /** The store refuses to initialise. */
@@ -84,8 +86,17 @@ interface FakePhoneControls {
   fireDeviceReady(): boolean;
 }
 
+/** A request the app sent through the phone's own HTTP. */
+export interface PhoneRequest {
+  method: string;
+  url: string;
+  followRedirect: boolean;
+}
+
 type FakeWindow = Window & {
   __phoneCalls?: PhoneCall[];
+  /** Apart from the calls: the plugin is asked for every request, which the calls' tests do not list. */
+  __phoneRequests?: PhoneRequest[];
   __fakePhone?: FakePhoneControls;
   /** The store's signature over a purchase's data, made outside the page as the store makes it. */
   __storeSign?: (purchaseData: string) => Promise<string>;
@@ -195,6 +206,64 @@ function fakePhone(options: FakePhoneOptions): void {
       later(() => success('OK'));
     };
   }
+  // The phone's own HTTP is not held by CORS. The fake makes each request from a hidden frame of
+  // the address's own origin (PHONE_HTTP_FRAME, which installFakePhone serves), where it is a
+  // same-origin request, so the browser's network still carries it: the tests' routes, their
+  // offline switch and the requests they watch see it as they see the web view's.
+  function installPhoneHttp(): void {
+    const requests: PhoneRequest[] = [];
+    page.__phoneRequests = requests;
+    const frames = new Map<string, Promise<Window>>();
+    const frameOf = (origin: string): Promise<Window> => {
+      let frame = frames.get(origin);
+      if (!frame) {
+        frame = new Promise((resolve) => {
+          const element = document.createElement('iframe');
+          element.hidden = true;
+          element.src = `${origin}/__fake-phone-http`;
+          element.addEventListener('load', () => resolve(element.contentWindow as Window), { once: true });
+          document.documentElement.append(element);
+        });
+        frames.set(origin, frame);
+      }
+      return frame;
+    };
+    const waiting = new Map<number, (answer: PhoneHttpAnswer) => void>();
+    window.addEventListener('message', (event: MessageEvent<PhoneHttpAnswer>) => {
+      const answer = event.data;
+      if (typeof answer?.fakePhoneHttp === 'number') waiting.get(answer.fakePhoneHttp)?.(answer);
+    });
+    let followGlobally = true;
+    let lastId = 0;
+    host.cordova = {
+      ...host.cordova,
+      plugin: {
+        http: {
+          setFollowRedirect: (follow) => void (followGlobally = follow),
+          sendRequest(url, options, success, failure) {
+            const id = ++lastId;
+            // As the plugin merges its options: a request's false reads as the global setting.
+            const followRedirect = options.followRedirect || followGlobally;
+            requests.push({ method: options.method, url, followRedirect });
+            if (!navigator.onLine) {
+              later(() => failure({ status: -6, error: 'The Internet connection appears to be offline.', url }));
+              return id;
+            }
+            waiting.set(id, (answer) => {
+              waiting.delete(id);
+              (answer.ok ? success : failure)(answer.response);
+            });
+            const { origin } = new URL(url);
+            const ask = { id, url, method: options.method.toUpperCase(), headers: options.headers, body: options.data, followRedirect, timeoutMs: options.readTimeout * 1000 };
+            void frameOf(origin).then((frame) => frame.postMessage(ask, origin));
+            return id;
+          },
+          abort: (id) => void waiting.delete(id),
+        },
+      },
+    };
+  }
+  if (has('http')) installPhoneHttp();
   if (has('fileOpener2') && host.cordova.plugins) {
     host.cordova.plugins.fileOpener2 = {
       open(path, mimeType, callbacks) {
@@ -356,6 +425,36 @@ function fakePhone(options: FakePhoneOptions): void {
   }
 }
 
+/** Where a frame of a service's origin makes the phone's requests to it (see installPhoneHttp). */
+const PHONE_HTTP_FRAME = '/__fake-phone-http';
+
+/** What the frame answers: the plugin's success or failure, with the response it hands back. */
+interface PhoneHttpAnswer {
+  fakePhoneHttp: number;
+  ok: boolean;
+  response: AdvancedHttpResponse;
+}
+
+// The frame's own page: it makes the request it is handed, same-origin, and posts back what the
+// plugin would. A browser hides a redirect it was told not to follow, its status too: it answers
+// as the first of the redirect statuses, which the app reads as any other.
+const PHONE_HTTP_PAGE = `<!doctype html><script>
+addEventListener('message', async (event) => {
+  if (event.origin !== '${PACKAGED_ORIGIN}') return;
+  const { id, url, method, headers, body, followRedirect, timeoutMs } = event.data;
+  const answer = (ok, response) => event.source.postMessage({ fakePhoneHttp: id, ok, response }, event.origin);
+  try {
+    const reply = await fetch(url, { method, headers, body, redirect: followRedirect ? 'follow' : 'manual', signal: AbortSignal.timeout(timeoutMs) });
+    if (reply.type === 'opaqueredirect') return answer(false, { status: 300, error: '', url });
+    const text = await reply.text();
+    const replyHeaders = Object.fromEntries(reply.headers);
+    answer(reply.ok, reply.ok ? { status: reply.status, data: text, headers: replyHeaders, url: reply.url } : { status: reply.status, error: text, headers: replyHeaders, url: reply.url });
+  } catch (error) {
+    answer(false, { status: error.name === 'TimeoutError' ? -4 : navigator.onLine ? -1 : -6, error: String(error), url });
+  }
+});
+</script>`;
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -404,7 +503,15 @@ export async function installFakePhone(page: Page, options: FakePhoneOptions = {
   await page.context().grantPermissions(['local-network-access'], { origin: PACKAGED_ORIGIN });
   const storeKey = await readFile(E2E_STORE_KEY, 'utf8');
   await page.exposeFunction('__storeSign', (purchaseData: string) => sign('sha1', Buffer.from(purchaseData), storeKey).toString('base64'));
+  await page.route((url) => url.pathname === PHONE_HTTP_FRAME && url.origin !== PACKAGED_ORIGIN, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PHONE_HTTP_PAGE }),
+  );
   await page.addInitScript(fakePhone, { ...options, camera });
+}
+
+/** Every request the app sent through the phone's own HTTP so far, in order. */
+export async function phoneRequests(page: Page): Promise<PhoneRequest[]> {
+  return page.evaluate(() => (window as FakeWindow).__phoneRequests ?? []);
 }
 
 /** Everything the app asked of the phone so far, in order. */

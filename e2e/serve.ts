@@ -29,6 +29,11 @@ Object.assign(process.env, {
   DIST_DIR: E2E_DIST_DIR,
   // Requests that never answer give up sooner than a phone's 30 s, so fault tests stay quick.
   VITE_REQUEST_TIMEOUT_MS: '3000',
+  // As a real store's site: the packaged app is sent no CORS headers, so every packaged journey
+  // goes through the phone's own HTTP.
+  CORS_PACKAGED: 'off',
+  // The page-address journeys ask for WordPress's canonical redirect with a header of their own.
+  SHOP_TEST_REDIRECTS: 'on',
 });
 // The data goes, the secret stays (outside the data folder): the build for it can then be reused.
 const secretFile = join(E2E_ROOT, 'secret.key');

@@ -18,11 +18,17 @@ test('packaged, the product page\'s new-window links open in the system browser,
   await expect(link).toBeVisible();
   await expect.poll(() => page.evaluate(() => (window as { __seen?: { handedOut: number } }).__seen?.handedOut)).toBeGreaterThan(0);
   // The page cannot start before its markup has come, so that is the earliest its 500 ms can run from.
-  const { handedOut, markupCame } = await page.evaluate(() => ({
-    handedOut: (window as { __seen?: { handedOut: number } }).__seen!.handedOut,
-    markupCame: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => entry.name.includes('/showOneProduct/'))!
-      .responseEnd,
-  }));
+  // The phone's own HTTP fetches it in a frame of the service's origin: both times on one clock.
+  const handedOut = await page.evaluate(() => performance.timeOrigin + (window as { __seen?: { handedOut: number } }).__seen!.handedOut);
+  const came = await Promise.all(
+    page.frames().map((frame) =>
+      frame.evaluate(() => {
+        const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes('/showOneProduct/'));
+        return entry ? performance.timeOrigin + entry.responseEnd : null;
+      }),
+    ),
+  );
+  const markupCame = came.find((time) => time !== null)!;
   expect(handedOut - markupCame).toBeGreaterThanOrEqual(500);
   expect(handedOut - markupCame).toBeLessThan(1500);
 

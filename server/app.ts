@@ -170,6 +170,8 @@ export async function startServices(settings: ServerSettings): Promise<RunningSe
     dataDir: settings.dataDir,
     accounts: settings.accounts,
     corsOrigins: settings.corsOrigins,
+    corsPackaged: settings.corsPackaged,
+    shopTestRedirects: settings.shopTestRedirects,
     storePublicKeys: settings.storePublicKeys,
     upstream: settings.upstream,
     keyOwner: settings.keyOwner,

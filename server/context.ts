@@ -16,6 +16,10 @@ export interface ServiceContext {
   accounts: AccountPolicy;
   /** Origins allowed to read replies beside the app's own and the packaged app's ("null" among them only if set). */
   corsOrigins: readonly string[];
+  /** false: the packaged app's origins read nothing (the phone's own HTTP needs no CORS). */
+  corsPackaged?: boolean;
+  /** A page address asked with X-Test-Redirect is moved as WordPress's canonical redirect moves it. */
+  shopTestRedirects?: boolean;
   /** The app stores' public keys, which check the purchases they sign. */
   storePublicKeys?: StorePublicKeys;
   /** The real store shop site 1 stands in front of, if set. */
@@ -42,10 +46,10 @@ const PACKAGED_ORIGINS = ['https://localhost', 'app://localhost', 'file://'];
 
 /**
  * Whose pages may read the replies: the web preview (the app's own origin), the packaged app
- * and the configured origins; no one else.
+ * (unless the settings say not) and the configured origins; no one else.
  */
 export function allowsOrigin(service: ServiceContext, origin: string): boolean {
-  return PACKAGED_ORIGINS.includes(origin) || origin === originOf(service.widgetBase) || service.corsOrigins.includes(origin);
+  return (service.corsPackaged !== false && PACKAGED_ORIGINS.includes(origin)) || origin === originOf(service.widgetBase) || service.corsOrigins.includes(origin);
 }
 
 /** An address under a base, from a path relative to it. */

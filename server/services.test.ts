@@ -6,7 +6,7 @@ import { START_PAGE_HEADERS } from '../src/content-policy.ts';
 import { buildWidgetServer, openServiceDatabase } from './app.ts';
 import { RETURN_POINTS } from './gateway/returns.ts';
 import { issueWidgetKey, issuedAppKeys, SEEDED_INSTANCES } from './keys.ts';
-import type { OutboxAccess } from './settings.ts';
+import { loadSettings, type OutboxAccess } from './settings.ts';
 import { fakeService, readPage, startOn, tempDataDir, testSettings, TEST_SECRET, useServices } from './testing.ts';
 
 const keys = issuedAppKeys(TEST_SECRET);
@@ -159,6 +159,8 @@ describe('the rest of the widget listener', () => {
   });
 });
 
+const loadSettingsOf = (env: Record<string, string>) => loadSettings({ WIDGET_SECRET: TEST_SECRET, ...env });
+
 describe('settings the services start with', () => {
   it('lets the configured origins read the services, "null" only when it is one of them, and none of them /dev/', async () => {
     const other = tempDataDir();
@@ -175,6 +177,33 @@ describe('settings the services start with', () => {
       await configured.close();
       other.remove();
     }
+  });
+
+  it('with CORS_PACKAGED off, the packaged app reads neither listener, and the web preview still does', async () => {
+    const other = tempDataDir();
+    const configured = await startOn(other.dir, { corsPackaged: loadSettingsOf({ CORS_PACKAGED: 'off' }).corsPackaged });
+    try {
+      for (const address of [`${configured.widgetAddress}/zorbel_ads/`, `${configured.shopAddress}/wc-api/v3/`]) {
+        const allowed = async (origin: string) => (await fetch(address, { headers: { origin } })).headers.get('access-control-allow-origin');
+        for (const origin of ['https://localhost', 'app://localhost', 'file://']) expect([origin, await allowed(origin)]).toEqual([origin, null]);
+        expect(await allowed(configured.widgetAddress)).toBe(configured.widgetAddress);
+      }
+    } finally {
+      await configured.close();
+      other.remove();
+    }
+  });
+
+  it.each([
+    [{}, true],
+    [{ CORS_PACKAGED: 'on' }, true],
+    [{ CORS_PACKAGED: 'off' }, false],
+  ])('CORS_PACKAGED as %o lets the packaged app read: %s', (env, expected) => {
+    expect(loadSettingsOf(env).corsPackaged).toBe(expected);
+  });
+
+  it('refuses a CORS_PACKAGED it does not know', () => {
+    expect(() => loadSettingsOf({ CORS_PACKAGED: 'no' })).toThrow(/CORS_PACKAGED/);
   });
 
   it.each<[OutboxAccess, string, number]>([

@@ -23,6 +23,10 @@ export interface ServerSettings {
   accounts: AccountPolicy;
   /** Origins allowed to read the services' replies beside the app's own and the packaged app's; "null" only when listed. */
   corsOrigins: string[];
+  /** Whether the packaged app's origins may read the replies; off where the phone's own HTTP is the only way in. */
+  corsPackaged: boolean;
+  /** The journeys' site that redirects: a page address asked with X-Test-Redirect gets a canonical 301. */
+  shopTestRedirects: boolean;
   /** Who may read the developer outbox: this machine only, everyone, or no one. */
   outbox: OutboxAccess;
   /** The demo customer's password; without one there is no demo customer. */
@@ -106,6 +110,12 @@ function keyOwner(text: string | undefined): KeyOwner {
   throw new Error(`SHOP_KEY_OWNER must be "manager" or "customer", not "${text}"`);
 }
 
+function onOff(name: string, text: string | undefined, fallback: boolean): boolean {
+  if (!text) return fallback;
+  if (text === 'on' || text === 'off') return text === 'on';
+  throw new Error(`${name} must be "on" or "off", not "${text}"`);
+}
+
 function intSetting(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -152,6 +162,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     shopBase: env.SHOP_PUBLIC_URL || `http://${host}:${shopPort}`,
     accounts: accountPolicyFrom(env),
     corsOrigins: originList(env.CORS_ORIGINS),
+    corsPackaged: onOff('CORS_PACKAGED', env.CORS_PACKAGED, true),
+    shopTestRedirects: onOff('SHOP_TEST_REDIRECTS', env.SHOP_TEST_REDIRECTS, false),
     outbox: outboxAccess(env.DEV_OUTBOX),
     demoCustomerPassword: env.DEMO_CUSTOMER_PASSWORD || undefined,
     storePublicKeys: { cafebazaar: env.CAFEBAZAAR_PUBLIC_KEY || undefined, myket: env.MYKET_PUBLIC_KEY || undefined },

@@ -34,6 +34,8 @@ export function testSettings(dataDir: string, over: Partial<ServerSettings> = {}
     shopBase: '',
     accounts: { ...DEFAULT_ACCOUNT_POLICY, ...accounts },
     corsOrigins: [],
+    corsPackaged: true,
+    shopTestRedirects: false,
     outbox: 'loopback',
     keyOwner: 'manager',
     ...over,

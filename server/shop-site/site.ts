@@ -1,6 +1,6 @@
 // The shop site stand-in on its own listener: its root address, which answers by its query,
 // and the WooCommerce legacy REST API under its prefix, each part registered by its module.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { allowsOrigin, type ServiceContext } from '../context.ts';
 import { fieldsOf, repeatedKey } from '../form.ts';
 import { createHttp, sendError } from '../http.ts';
@@ -8,6 +8,7 @@ import { registerAppEndpointLimits } from './app-limits.ts';
 import { registerKeyLimits } from './key-limits.ts';
 import { buildShopSiteRegistry } from './index.ts';
 import { API_PREFIX, sendNoRoute } from './legacy-api.ts';
+import { siteAddress } from './network.ts';
 import type { ShopSiteRegistry } from './registry.ts';
 import { registerUpstreamApi } from './upstream-api.ts';
 
@@ -20,6 +21,16 @@ export function routeApi(api: FastifyInstance, site: ShopSiteRegistry, service: 
       handler: (request, reply) => route.handle({ service, siteId, query: fieldsOf(request.query), request, params: request.params }, reply),
     });
   }
+}
+
+/**
+ * What a WordPress whose canonical redirect is not kept from the app's queries answers a page
+ * address: a 301 from "//?" to "/?", which carries no CORS header ("bare") where the site's CORS
+ * rules are not WordPress's own.
+ */
+function canonicalRedirect(location: string, reply: FastifyReply, readable: boolean): FastifyReply {
+  if (!readable) reply.removeHeader('access-control-allow-origin').removeHeader('vary');
+  return reply.code(301).header('location', location).type('text/html; charset=UTF-8').send('');
 }
 
 /** One site of the network on its own listener; site 1 is the shop site. */
@@ -40,6 +51,11 @@ export async function buildShopSite(service: ServiceContext, site: ShopSiteRegis
     if (repeatedKey(request.query) !== null) return sendError(reply, 400, 'a query key is given twice');
     const query = fieldsOf(request.query);
     const underPages = request.url.split('?')[0] !== '/';
+    if (underPages && service.shopTestRedirects) {
+      const asked = request.headers['x-test-redirect'];
+      const search = request.url.slice(request.url.indexOf('?'));
+      if (asked === 'readable' || asked === 'bare') return canonicalRedirect(siteAddress(service, siteId, search), reply, asked === 'readable');
+    }
     const part = site.rootPartFor(query, underPages);
     if (!part) return sendError(reply, 404, 'not found');
     return part.handle({ service, siteId, query, request }, reply);

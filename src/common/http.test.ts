@@ -1,13 +1,42 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { AdvancedHttpPlugin } from '../platform/plugins';
 import { asIs, getJson, getPage, postForm } from './http';
+
+// Every request is made both ways: through fetch, as the web preview does, and through the phone's
+// plugin, as the app does from its own files; the plugin here is played over Node's own HTTP.
+const way = vi.hoisted(() => ({ native: false, follow: true }));
+vi.mock('../platform', async () => {
+  const { nativeHttp } = await import('../platform/native-http');
+  return { phone: { packaged: true, http: { send: (request: never) => (way.native ? nativeHttp(() => ({ navigator: {}, cordova: { plugin: { http: nodePlugin() } } }))(request) : Promise.resolve(null)) } } };
+});
+
+function nodePlugin(): AdvancedHttpPlugin {
+  return {
+    setFollowRedirect: (follow) => void (way.follow = follow),
+    sendRequest(url, options, success, failure) {
+      const signal = AbortSignal.timeout(options.readTimeout * 1000);
+      const headers = { ...options.headers, 'x-sent-by': 'phone' };
+      fetch(url, { method: options.method.toUpperCase(), headers, body: options.data, redirect: (options.followRedirect ?? way.follow) ? 'follow' : 'manual', signal })
+        .then(async (response) => {
+          const reply = { status: response.status, headers: Object.fromEntries(response.headers), url: response.url };
+          const text = await response.text();
+          if (response.ok) success({ ...reply, data: text });
+          else failure({ ...reply, error: text });
+        })
+        .catch(() => failure({ status: signal.aborted ? -4 : -6, error: 'no answer' }));
+      return 1;
+    },
+  };
+}
 
 interface Seen {
   method: string;
   url: string;
   contentType: string;
   body: string;
+  sentBy?: string;
 }
 
 let server: Server;
@@ -19,7 +48,8 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
   req.setEncoding('utf8');
   req.on('data', (chunk: string) => (body += chunk));
   req.on('end', () => {
-    seen.push({ method: req.method ?? '', url: req.url ?? '', contentType: req.headers['content-type'] ?? '', body });
+    const sentBy = req.headers['x-sent-by'];
+    seen.push({ method: req.method ?? '', url: req.url ?? '', contentType: req.headers['content-type'] ?? '', body, ...(sentBy ? { sentBy: String(sentBy) } : {}) });
     // Page markup is served where the widget service serves it; the rest answers at the root.
     const path = (req.url ?? '').split('?')[0].replace(/^\/api\/v1\/widget\/route/, '');
     if (path === '/json') return void res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"status":"success","n":[1,2]}');
@@ -28,6 +58,9 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
     if (path === '/picture') return void res.writeHead(200, { 'Content-Type': 'image/png' }).end('<div>{{ 1 }}</div>');
     if (path === '/typeless') return void res.writeHead(200).end('<div>{{ 1 }}</div>');
     if (path === '/missing') return void res.writeHead(404).end('<p>not here</p>');
+    // A page moved elsewhere, to a page that would be taken were the redirect followed.
+    if (path === '/moved') return void res.writeHead(301, { Location: '/api/v1/widget/route/html' }).end();
+    if (path === '/json-moved') return void res.writeHead(302, { Location: '/json' }).end();
     if (path === '/silent') return; // never answers
     if (path === '/stall') return void res.writeHead(200).write('{"partial":'); // headers, then nothing
     res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>not json</html>');
@@ -48,6 +81,13 @@ afterAll(async () => {
 const page = (rest: string, options: { timeoutMs?: number } = {}) =>
   getPage(`${base}/api/v1/widget/route${rest}`, { ...options, sources: { url: base, shopSiteUrl: 'http://shop.invalid' } });
 
+describe.each([
+  ['fetch', false],
+  ['the phone', true],
+])('through %s', (_way, native) => {
+  const sentBy = native ? { sentBy: 'phone' } : {};
+  beforeAll(() => void (way.native = native));
+
 describe('outcomes', () => {
   it.each([
     ['a JSON reply', () => getJson(`${base}/json`), { ok: true, data: { status: 'success', n: [1, 2] } }],
@@ -63,6 +103,8 @@ describe('outcomes', () => {
     ['a page reply that is a picture', () => page('/picture'), { ok: false, failure: 'not-page' }],
     ['a page reply without a content type', () => page('/typeless'), { ok: false, failure: 'not-page' }],
     ['a page reply that is JSON', () => page('/json'), { ok: false, failure: 'not-page' }],
+    ['a page that redirects, not followed', () => page('/moved'), { ok: false, failure: 'not-page' }],
+    ['a JSON reply that redirects, followed', () => getJson(`${base}/json-moved`), { ok: true, data: { status: 'success', n: [1, 2] } }],
   ])('%s', async (_name, request, expected) => {
     expect(await request()).toEqual(expected);
   });
@@ -87,7 +129,10 @@ describe('what reaches the service', () => {
       ['page', 2],
       ['a&b', 'x=y'],
     ]);
-    expect(seen[0]).toMatchObject({
+    expect(seen[0]).toEqual({
+      ...sentBy,
+      contentType: '',
+      body: '',
       method: 'GET',
       url: `/json?sl=${key}&search=%DA%A9%D9%81%D8%B4%20%D9%82%D8%B1%D9%85%D8%B2&page=2&a%26b=x%3Dy`,
     });
@@ -98,12 +143,14 @@ describe('what reaches the service', () => {
     await getJson(`${base}/json?x=1`, { y: 'ی' });
     await getJson(`${base}/json`, {});
     expect(seen.map((s) => s.url)).toEqual(['/json?x=1&y=%DB%8C', '/json']);
+    expect(seen.map((s) => s.sentBy)).toEqual(native ? ['phone', 'phone'] : [undefined, undefined]);
   });
 
   it('posts the form body in order, with its content type', async () => {
     seen = [];
     await postForm(`${base}/json`, { sl: asIs(key), name: 'علی', agree: true, note: '' });
     expect(seen[0]).toEqual({
+      ...sentBy,
       method: 'POST',
       url: '/json',
       contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
@@ -125,4 +172,5 @@ describe('where markup is taken from', () => {
     expect(await getPage(`${base}${path}`, { sources: { url: base, shopSiteUrl: 'http://shop.invalid' } })).toEqual({ ok: false, failure: 'not-page' });
     expect(seen).toEqual([]);
   });
+});
 });

@@ -1,7 +1,10 @@
 // The app's only door to the network. Every request has a time limit, and every way it can go
 // wrong comes back as a failure value, so a screen always reaches its failure path and takes its
-// overlay down.
+// overlay down. On the phone requests go through its own HTTP, which no CORS rule holds (the
+// remotes need send no CORS headers for the app's files); elsewhere through fetch. The reply
+// checks below are the same for both.
 import { config } from '../config';
+import { phone } from '../platform';
 import type { HttpFailure, HttpResult } from './http-result';
 import { isPageAddress, type PageSources } from './page-source';
 
@@ -48,15 +51,35 @@ export function withQuery(address: string, query?: Fields): string {
 
 type Reply = { ok: true; text: string; contentType: string } | { ok: false; failure: HttpFailure; status?: number };
 
-async function send(address: string, init: RequestInit, options: RequestOptions): Promise<Reply> {
+interface Ask {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  /** false for page markup: the page-source check judged this address, not where it may lead. */
+  followRedirects: boolean;
+}
+
+async function send(address: string, ask: Ask, options: RequestOptions): Promise<Reply> {
+  const timeoutMs = options.timeoutMs ?? config.requestTimeoutMs;
+  const native = phone.packaged ? await phone.http.send({ ...ask, address, timeoutMs }) : null;
+  return native ?? fetchReply(address, ask, timeoutMs);
+}
+
+async function fetchReply(address: string, ask: Ask, timeoutMs: number): Promise<Reply> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, options.timeoutMs ?? config.requestTimeoutMs);
+  }, timeoutMs);
   try {
-    const response = await fetch(address, { ...init, signal: controller.signal });
+    const { followRedirects, ...init } = ask;
+    const response = await fetch(address, { ...init, redirect: followRedirects ? 'follow' : 'manual', signal: controller.signal });
+    // A browser hides a redirect it was told not to follow (Node shows its 3xx): neither is a page.
+    if (!followRedirects && (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400))) {
+      controller.abort();
+      return { ok: false, failure: 'not-page' };
+    }
     if (!response.ok) {
       controller.abort(); // the body of a failed reply is of no use
       return { ok: false, failure: 'status', status: response.status };
@@ -81,13 +104,13 @@ function asJson<T>(reply: Reply): HttpResult<T> {
 
 /** GET with a query; the reply must be JSON. */
 export async function getJson<T>(address: string, query?: Fields, options: RequestOptions = {}): Promise<HttpResult<T>> {
-  const reply = await send(withQuery(address, query), { method: 'GET', headers: { Accept: 'application/json' } }, options);
+  const reply = await send(withQuery(address, query), { method: 'GET', headers: { Accept: 'application/json' }, followRedirects: true }, options);
   return asJson<T>(reply);
 }
 
 /** GET whose reply body the caller reads itself (the storefront's API client parses its own JSON). */
 export async function getText(address: string, options: RequestOptions = {}): Promise<HttpResult<string>> {
-  const reply = await send(address, { method: 'GET', headers: { Accept: 'application/json' } }, options);
+  const reply = await send(address, { method: 'GET', headers: { Accept: 'application/json' }, followRedirects: true }, options);
   return reply.ok ? { ok: true, data: reply.text } : reply;
 }
 
@@ -99,6 +122,7 @@ export async function postForm<T>(address: string, fields: Fields, options: Requ
       method: 'POST',
       headers: { 'Content-Type': FORM_CONTENT_TYPE, Accept: 'application/json' },
       body: encodeFields(fields),
+      followRedirects: true,
     },
     options,
   );
@@ -118,7 +142,7 @@ export async function getPage(
   options: RequestOptions & { sources?: PageSources } = {},
 ): Promise<HttpResult<string>> {
   if (!isPageAddress(address, options.sources)) return { ok: false, failure: 'not-page' };
-  const reply = await send(address, { method: 'GET', headers: { Accept: 'text/html' } }, options);
+  const reply = await send(address, { method: 'GET', headers: { Accept: 'text/html' }, followRedirects: false }, options);
   if (!reply.ok) return reply;
   return isHtml(reply.contentType) ? { ok: true, data: reply.text } : { ok: false, failure: 'not-page' };
 }

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+// The web preview's bridge, without the browser's address it is chosen by.
+vi.mock('../platform', () => ({ phone: { packaged: false } }));
+
 afterEach(() => {
   vi.doUnmock('./http');
   vi.resetModules();

@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import * as requests from './requests';
 
+// The web preview's bridge, without the browser's address it is chosen by.
+vi.mock('../platform', () => ({ phone: { packaged: false } }));
+
 const KEY = 'S1%3D';
 const sent: Array<{ address: string; body: string }> = [];
 

@@ -70,6 +70,22 @@ export interface BillingService {
   consume(productId: string): Promise<void>;
 }
 
+/** A request for the phone's own HTTP; the address holds its query, the body is already encoded. */
+export interface NativeRequest {
+  method: 'GET' | 'POST';
+  address: string;
+  headers: Readonly<Record<string, string>>;
+  body?: string;
+  timeoutMs: number;
+  /** false: a redirect is not followed, and comes back as 'not-page'. */
+  followRedirects: boolean;
+}
+
+/** The same outcomes a request through the web view's fetch has. */
+export type NativeReply =
+  | { ok: true; text: string; contentType: string }
+  | { ok: false; failure: 'timeout' | 'network' | 'status' | 'not-page'; status?: number };
+
 export interface PhoneBridge {
   /** True when the app runs from its own files; false in the web preview. */
   readonly packaged: boolean;
@@ -126,6 +142,10 @@ export interface PhoneBridge {
     /** Sends a command ("show", "hide") to the full-screen web view, with the key when there is one; results are ignored. */
     command(action: string, authKey?: string): void;
     available(): boolean;
+  };
+  http: {
+    /** Through the phone's native HTTP, which no CORS rule holds; null where the phone has none. */
+    send(request: NativeRequest): Promise<NativeReply | null>;
   };
   /** Leaves the app; false where an app cannot be closed (the web preview). */
   exit(): boolean;

@@ -31,6 +31,7 @@ function fullPhone(): PhoneBridge {
     billing: () => billingService,
     push: { start: () => ({ pushe: true, pushpole: true }) },
     webview: { command: vi.fn(), available: () => true },
+    http: { send: async () => ({ ok: true, text: '{}', contentType: 'application/json' }) },
     exit: () => true,
   };
 }
@@ -57,6 +58,7 @@ const answersLater: Array<[string, (p: PhoneBridge) => Promise<unknown>, unknown
   ['toast', (p) => p.toast('Internet ERROR', 'long', 'center'), 'shown', 'absent'],
   ['download.toCache', (p) => p.download.toCache('https://cdn.example/f.zip', 'f.zip', vi.fn()), { kind: 'done', path: 'file:///cache/f.zip' }, { kind: 'failed', code: 'absent' }],
   ['download.openFile', (p) => p.download.openFile('file:///cache/f.zip', 'application/zip'), true, false],
+  ['http.send', (p) => p.http.send({ method: 'GET', address: 'https://shop.example/', headers: {}, timeoutMs: 1000, followRedirects: true }), { ok: true, text: '{}', contentType: 'application/json' }, null],
 ];
 
 function deferredLoad() {

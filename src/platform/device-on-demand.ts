@@ -64,6 +64,7 @@ export function deviceBridgeOnDemand(load: () => Promise<PhoneBridge>): PhoneBri
       command: act((b) => b.webview.command),
       available: now((b) => b.webview.available, false),
     },
+    http: { send: later((b) => b.http.send, null) },
     exit: now((b) => b.exit, false),
   };
 }

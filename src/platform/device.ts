@@ -6,6 +6,7 @@ import { deviceBrowser } from './device-browser';
 import { deviceFiles } from './device-files';
 import { deviceMedia, deviceVideo } from './device-media';
 import { onDeviceReady } from './device-ready';
+import { nativeHttp } from './native-http';
 import { windowHost, type PluginHost } from './plugins';
 import { readAsDataUrl } from './read-file';
 
@@ -77,6 +78,7 @@ export function createDeviceBridge(host: () => PluginHost = windowHost): PhoneBr
     video: deviceVideo(host, platformName),
     billing: deviceBilling(host),
     push: { start: () => startPush(host()) },
+    http: { send: nativeHttp(host) },
     webview: {
       available: () => Boolean(host().cordova?.exec),
       command(action, authKey) {

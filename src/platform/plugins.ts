@@ -133,6 +133,42 @@ export type SecureStorageConstructor = new (
   namespace: string,
 ) => SecureStorageInstance;
 
+/** What cordova-plugin-advanced-http hands its callbacks; header names come lower-cased. */
+export interface AdvancedHttpResponse {
+  /** An HTTP status, or one of the plugin's own negative codes (ErrorCode). */
+  status: number;
+  data?: unknown;
+  /** The reply's body where the status is not 2xx, or the plugin's own message. */
+  error?: string;
+  url?: string;
+  headers?: Record<string, string>;
+}
+
+export interface AdvancedHttpOptions {
+  method: 'get' | 'post';
+  headers: Record<string, string>;
+  data?: string;
+  serializer?: 'utf8';
+  responseType: 'text';
+  /** Seconds; these two are what the plugin hands the phone (its `timeout` option is not passed on). */
+  connectTimeout: number;
+  readTimeout: number;
+  followRedirect?: boolean;
+}
+
+/** cordova-plugin-advanced-http, at cordova.plugin.http: the phone's own HTTP, outside the web view's CORS. */
+export interface AdvancedHttpPlugin {
+  /** Answers the request's id, which abort takes. */
+  sendRequest(
+    url: string,
+    options: AdvancedHttpOptions,
+    success: (response: AdvancedHttpResponse) => void,
+    failure: (response: AdvancedHttpResponse) => void,
+  ): number | undefined;
+  setFollowRedirect(follow: boolean): void;
+  abort?(requestId: number, success: () => void, failure: () => void): void;
+}
+
 export interface PluginHost {
   device?: { platform?: string };
   navigator: { camera?: CordovaCamera; app?: { exitApp(): void } };
@@ -144,6 +180,7 @@ export interface PluginHost {
     exec?: CordovaExec;
     file?: { externalCacheDirectory?: string | null };
     plugins?: { fileOpener2?: FileOpener2; SecureStorage?: SecureStorageConstructor };
+    plugin?: { http?: AdvancedHttpPlugin };
   };
   /** The web view's own window.open; with the in-app browser plugin, "_system" reaches the system. */
   open?: (url: string, target: string) => unknown;

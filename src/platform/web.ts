@@ -50,6 +50,7 @@ export function createWebBridge(): PhoneBridge {
     billing: () => null,
     push: { start: () => ({ pushe: false, pushpole: false }) },
     webview: { available: () => false, command: () => undefined },
+    http: { send: () => Promise.resolve(null) },
     exit: () => false,
   };
 }

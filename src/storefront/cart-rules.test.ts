@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { WooCartLine } from './cart-record';
 import {
   cartTotal, emptyUserInfo, handOverAddress, linesSite, newCustomerFault, orderBody, wooValidateEmail,
@@ -6,6 +6,9 @@ import {
 import { BAD_EMAIL, INCOMPLETE_FORM, SHORT_PASSWORD } from './messages';
 import { endpointAddress } from './requests';
 import { WooBase64 } from './woo-base64';
+
+// The web preview's bridge, without the browser's address it is chosen by.
+vi.mock('../platform', () => ({ phone: { packaged: false } }));
 
 const line = (over: Partial<WooCartLine>): WooCartLine => ({
   id: 15, selectedVariations: '', parent_id: 0, title: 't', price: '1', regular_price: '', thumb: '', quantity: 1, network: 0, ...over,

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { WooReply } from './api-client';
 import { catalogueHidden } from './catalogue-access';
 
+vi.mock('../platform', () => ({ phone: { packaged: false } }));
+
 const refused = (status: number): WooReply<unknown> => ({ ok: false, error: { failure: 'status', status } });
 
 describe('an empty list told apart from a hidden catalogue', () => {
