@@ -124,12 +124,17 @@ function contentPolicy(): Plugin {
 
 /**
  * The phone build loads Cordova's bridge, which the native project puts beside the app's files;
- * the web preview has none, so its start page asks for nothing more.
+ * the web preview has none, so its start page asks for nothing more. Deferred, it holds up no
+ * parsing, and standing before the app's module script it still runs before it: the platform id
+ * it sets is how the app knows it runs from its own files.
  */
 function cordovaBridge(): Plugin {
   return {
     name: 'cordova-bridge',
-    transformIndexHtml: () => (process.env.PHONE_BUILD ? [{ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'head' }] : []),
+    transformIndexHtml: (html) =>
+      html.replace(/[ \t]*<!-- cordova-bridge -->\n?/, (marker) =>
+        process.env.PHONE_BUILD ? marker.replace('<!-- cordova-bridge -->', '<script src="cordova.js" defer></script>') : '',
+      ),
   };
 }
 
