@@ -34,6 +34,8 @@ interface FirstBundle {
   modules: string[];
   jsGzip: number;
   cssGzip: number;
+  /** The lazy chunks, each with the modules it holds. */
+  lazy: Array<{ code: string; modules: string[] }>;
 }
 
 async function firstBundle(): Promise<FirstBundle> {
@@ -58,6 +60,9 @@ async function firstBundle(): Promise<FirstBundle> {
     modules: entry.moduleIds.filter((id) => id.startsWith(resolve(ROOT, 'src'))).map((id) => relative(resolve(ROOT, 'src'), id.split('?')[0]!)),
     jsGzip: gzip(entry.code),
     cssGzip: css.reduce((sum, file) => sum + gzip(file.source), 0),
+    lazy: output
+      .filter((file): file is Rolldown.OutputChunk => file.type === 'chunk' && !file.isEntry)
+      .map((chunk) => ({ code: chunk.code, modules: chunk.moduleIds })),
   };
 }
 
@@ -93,6 +98,15 @@ describe('the first bundle', () => {
     expect(bundle.html).toMatch(/<script type="module"[^>]*src="\.\/assets\/index-/);
     expect(bundle.html).not.toContain('Content-Security-Policy');
     expect(bundle.html.indexOf('<symbol')).toBeGreaterThan(bundle.html.indexOf('<div id="app">'));
+  });
+
+  it('is marked for V8 to compile whole, and so is the markup compiler, which a fetched page runs nearly whole', () => {
+    expect(bundle.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    const compiler = bundle.lazy.filter((chunk) => chunk.modules.some((id) => id.includes('/@vue/compiler-core/')));
+    expect(compiler).toHaveLength(1);
+    expect(compiler[0]!.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    // Only those: a screen's chunk is run a part at a time.
+    expect(bundle.lazy.filter((chunk) => chunk.code.startsWith('//#'))).toHaveLength(1);
   });
 
   it('loads lazy chunks without first making an element to ask the browser what it knows', () => {
