@@ -45,15 +45,15 @@ function preloadFont(): Plugin {
   };
 }
 
-/** The fetched pages' template compiler, which the first such page runs nearly whole too. */
-const MARKUP_COMPILER = /[\\/](?:@vue[\\/]compiler-(?:core|dom)|common[\\/]markup[\\/]template-compiler\.ts$)/;
+/** Code a screen runs nearly whole on first use too: the fetched pages' compiler, the rich-text cleaner. */
+const RUN_WHOLE = /[\\/](?:@vue[\\/]compiler-(?:core|dom)|common[\\/]markup[\\/]template-compiler\.ts$|dompurify[\\/])/;
 
 /**
  * Marks the first bundle for V8 to compile whole while it streams in, off the main thread: all
  * of it runs at start anyway, and compiling it function by function on first call was the
- * largest share of the first render's script. The markup compiler's chunk likewise: compiled
- * function by function, it took half of a fetched page's first compile. Chromium without the
- * hint just ignores it.
+ * largest share of the first render's script. The markup compiler's chunk and the cleaner's
+ * likewise: compiled function by function, they took half of a fetched page's first compile and
+ * a third of its first cleaning. Chromium without the hint just ignores it.
  */
 function compileEagerly(): Plugin {
   return {
@@ -62,7 +62,7 @@ function compileEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.moduleIds.some((id) => MARKUP_COMPILER.test(id)))) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.moduleIds.some((id) => RUN_WHOLE.test(id)))) continue;
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           // A source map, when one is made, moves down by the line added.
           const map = bundle[`${chunk.fileName}.map`];

@@ -100,13 +100,15 @@ describe('the first bundle', () => {
     expect(bundle.html.indexOf('<symbol')).toBeGreaterThan(bundle.html.indexOf('<div id="app">'));
   });
 
-  it('is marked for V8 to compile whole, and so is the markup compiler, which a fetched page runs nearly whole', () => {
-    expect(bundle.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
-    const compiler = bundle.lazy.filter((chunk) => chunk.modules.some((id) => id.includes('/@vue/compiler-core/')));
-    expect(compiler).toHaveLength(1);
-    expect(compiler[0]!.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
-    // Only those: a screen's chunk is run a part at a time.
-    expect(bundle.lazy.filter((chunk) => chunk.code.startsWith('//#'))).toHaveLength(1);
+  it('is marked for V8 to compile whole, and so are the markup compiler and the rich-text cleaner, which run nearly whole when first used', () => {
+    const whole = (code: string) => code.startsWith('//# allFunctionsCalledOnLoad\n');
+    expect(whole(bundle.code)).toBe(true);
+    for (const library of ['/@vue/compiler-core/', '/dompurify/']) {
+      const chunks = bundle.lazy.filter((chunk) => chunk.modules.some((id) => id.includes(library)));
+      expect(chunks.map((chunk) => whole(chunk.code)), library).toEqual([true]);
+    }
+    // Only those: a screen's chunk runs a part at a time.
+    expect(bundle.lazy.filter((chunk) => whole(chunk.code))).toHaveLength(2);
   });
 
   it('loads lazy chunks without first making an element to ask the browser what it knows', () => {
