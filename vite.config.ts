@@ -45,10 +45,15 @@ function preloadFont(): Plugin {
   };
 }
 
+/** Code a screen runs nearly whole on first use too: the fetched pages' compiler, the rich-text cleaner. */
+const RUN_WHOLE = /[\\/](?:@vue[\\/]compiler-(?:core|dom)|common[\\/]markup[\\/]template-compiler\.ts$|dompurify[\\/])/;
+
 /**
  * Marks the first bundle for V8 to compile whole while it streams in, off the main thread: all
  * of it runs at start anyway, and compiling it function by function on first call was the
- * largest share of the first render's script. Chromium without the hint just ignores it.
+ * largest share of the first render's script. The markup compiler's chunk and the cleaner's
+ * likewise: compiled function by function, they took half of a fetched page's first compile and
+ * a third of its first cleaning. Chromium without the hint just ignores it.
  */
 function compileEagerly(): Plugin {
   return {
@@ -57,7 +62,7 @@ function compileEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.moduleIds.some((id) => RUN_WHOLE.test(id)))) continue;
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           // A source map, when one is made, moves down by the line added.
           const map = bundle[`${chunk.fileName}.map`];
@@ -124,12 +129,17 @@ function contentPolicy(): Plugin {
 
 /**
  * The phone build loads Cordova's bridge, which the native project puts beside the app's files;
- * the web preview has none, so its start page asks for nothing more.
+ * the web preview has none, so its start page asks for nothing more. Deferred, it holds up no
+ * parsing, and standing before the app's module script it still runs before it: the platform id
+ * it sets is how the app knows it runs from its own files.
  */
 function cordovaBridge(): Plugin {
   return {
     name: 'cordova-bridge',
-    transformIndexHtml: () => (process.env.PHONE_BUILD ? [{ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'head' }] : []),
+    transformIndexHtml: (html) =>
+      html.replace(/[ \t]*<!-- cordova-bridge -->\n?/, (marker) =>
+        process.env.PHONE_BUILD ? marker.replace('<!-- cordova-bridge -->', '<script src="cordova.js" defer></script>') : '',
+      ),
   };
 }
 

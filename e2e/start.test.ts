@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { START_PAGE_HEADERS } from '../src/content-policy';
+import { PACKAGED_INDEX } from './env';
+import { installFakePhone } from './fake-phone';
 import { drag } from './touch';
 
 const HOME = '/#/nav/xn-ctdw3bd7eaeaad0cyb88n';
@@ -85,3 +87,27 @@ for (const [way, open] of [
     expect(await page.evaluate(() => document.fonts.check('400 16px Vazirmatn', 'تماس با ما'))).toBe(true);
   });
 }
+
+test('packaged, the device code and the link rule are fetched once the first screen is drawn, not beside it', async ({ page }) => {
+  await installFakePhone(page, { platform: 'Android' });
+  // When the frame that draws the home screen begins.
+  await page.addInitScript(() => {
+    const seen = window as { __homeFrame?: number };
+    new MutationObserver((_changes, watcher) => {
+      if (!document.querySelector('[data-screen="home"]')) return;
+      watcher.disconnect();
+      requestAnimationFrame(() => (seen.__homeFrame = performance.now()));
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto(PACKAGED_INDEX + HOME.slice(1));
+  await expect(page.locator('[data-screen="home"]')).toBeVisible();
+  const fetched = () =>
+    page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => /\/assets\/(?:device|outside-address)-[^/]*\.js$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    );
+  await expect.poll(async () => (await fetched()).length).toBe(2);
+  const drawn = await page.evaluate(() => (window as { __homeFrame?: number }).__homeFrame);
+  for (const start of await fetched()) expect(start).toBeGreaterThanOrEqual(drawn!);
+});

@@ -42,7 +42,10 @@ describe('npm run phone', () => {
     expect(entry).toBeDefined();
     expect(read(`${www}/${entry}`)).toBe(read(`www/${entry}`));
     expect(read(`${www}/${entry}`)).toMatch(new RegExp(`[\`"']${scheme}[\`"']`));
-    expect(copied).toContain('<script src="cordova.js"></script>');
+    // Deferred, before the app's module script: it holds up no parsing and still runs first.
+    const bridge = copied.indexOf('<script src="cordova.js" defer></script>');
+    expect(bridge).toBeGreaterThan(copied.indexOf("addEventListener('deviceready'"));
+    expect(bridge).toBeLessThan(copied.indexOf('<script type="module"'));
     expect(policyOf(copied)).toBeDefined();
     expect(policyOf(copied)).toBe(CONTENT_POLICY);
     expect(existsSync(join(ROOT, www, 'cordova.js'))).toBe(true);

@@ -4,7 +4,7 @@
 import './styles/fonts.css';
 import './styles/app.css';
 
-import { phone } from './platform';
+import { phone, whenFirstScreenIn } from './platform';
 import { createAppRouter } from './app/router';
 import { installLinkRule } from './app/link-rule';
 import { openAppAddresses } from './app/app-address-listener';
@@ -43,3 +43,5 @@ runDocumentReadyHooks();
 
 app.use(router);
 app.mount('#app');
+// The first screen is in once the router has opened the address.
+void router.isReady().then(whenFirstScreenIn);

@@ -34,6 +34,8 @@ interface FirstBundle {
   modules: string[];
   jsGzip: number;
   cssGzip: number;
+  /** The lazy chunks, each with the modules it holds. */
+  lazy: Array<{ code: string; modules: string[] }>;
 }
 
 async function firstBundle(): Promise<FirstBundle> {
@@ -58,6 +60,9 @@ async function firstBundle(): Promise<FirstBundle> {
     modules: entry.moduleIds.filter((id) => id.startsWith(resolve(ROOT, 'src'))).map((id) => relative(resolve(ROOT, 'src'), id.split('?')[0]!)),
     jsGzip: gzip(entry.code),
     cssGzip: css.reduce((sum, file) => sum + gzip(file.source), 0),
+    lazy: output
+      .filter((file): file is Rolldown.OutputChunk => file.type === 'chunk' && !file.isEntry)
+      .map((chunk) => ({ code: chunk.code, modules: chunk.moduleIds })),
   };
 }
 
@@ -93,6 +98,17 @@ describe('the first bundle', () => {
     expect(bundle.html).toMatch(/<script type="module"[^>]*src="\.\/assets\/index-/);
     expect(bundle.html).not.toContain('Content-Security-Policy');
     expect(bundle.html.indexOf('<symbol')).toBeGreaterThan(bundle.html.indexOf('<div id="app">'));
+  });
+
+  it('is marked for V8 to compile whole, and so are the markup compiler and the rich-text cleaner, which run nearly whole when first used', () => {
+    const whole = (code: string) => code.startsWith('//# allFunctionsCalledOnLoad\n');
+    expect(whole(bundle.code)).toBe(true);
+    for (const library of ['/@vue/compiler-core/', '/dompurify/']) {
+      const chunks = bundle.lazy.filter((chunk) => chunk.modules.some((id) => id.includes(library)));
+      expect(chunks.map((chunk) => whole(chunk.code)), library).toEqual([true]);
+    }
+    // Only those: a screen's chunk runs a part at a time.
+    expect(bundle.lazy.filter((chunk) => whole(chunk.code))).toHaveLength(2);
   });
 
   it('loads lazy chunks without first making an element to ask the browser what it knows', () => {

@@ -1,9 +1,10 @@
 // On iOS, running from its own files, a link with a target to a web address opens in the in-app
 // browser without an address bar; everywhere else links behave as usual. The address leaves the
 // app only as the outside-address rule allows. The web preview has no such rule, so the rule's
-// code loads only in the packaged app, beside the start.
+// code loads only in the packaged app, once the first screen is drawn.
 import { loadChunk } from '../common/lazy';
 import type { PhoneBridge } from '../platform/bridge';
+import { firstScreenDrawn } from '../platform/first-frame';
 
 type OutsideRule = typeof import('../common/outside-address');
 
@@ -14,7 +15,7 @@ export function linkRuleApplies(packaged: boolean, platform: string, target: str
 export function installLinkRule(doc: Document, phone: PhoneBridge): void {
   if (!phone.packaged) return;
   let rule: OutsideRule | null = null;
-  void loadChunk(() => import('../common/outside-address')).then(
+  void firstScreenDrawn.then(() => loadChunk(() => import('../common/outside-address'))).then(
     (loaded) => (rule = loaded),
     () => undefined,
   );
