@@ -157,6 +157,7 @@ export function formatReport(result: BenchResult): string {
   for (const screen of result.screens) {
     lines.push('', `${screen.name}:`, ...Object.entries(screen.figures).map(([label, value]) => `  ${label}: ${Math.round(value)}`));
     if (screen.failed) lines.push(`  not measured this time: ${screen.failed}`);
+    else if (Object.keys(screen.figures).length === 0) lines.push('  not measured: the app gave nothing to read');
   }
   if (result.pending.length) lines.push('', 'Not measured yet:', ...result.pending.map((what) => `  ${what}`));
   lines.push('', `Lists and taps (${result.browser}, ${result.viewport.width}×${result.viewport.height}, CPU throttled ×${result.cpuSlowdown}; medians):`, formatIssueTable(issueRows(ISSUE_ROWS, [...result.screens.map((screen) => screen.rows ?? {}), startRows(result)])));

@@ -183,6 +183,7 @@ interface CachedVisit {
   longTasks: number;
   longestTaskMs: number;
   numberFormats: number;
+  toLocaleString: number;
   frames: FrameFigures | null;
 }
 
@@ -209,6 +210,7 @@ async function fromCache(browser: Browser, app: AppTarget, cache: Record<string,
       longTasks: longTasks.length,
       longestTaskMs: Math.round(Math.max(0, ...longTasks.map((task) => task.ms))),
       numberFormats: drawing.numberFormats,
+      toLocaleString: drawing.toLocaleString,
       frames,
     };
   } finally {
@@ -239,6 +241,7 @@ export const storefrontMeasure: ScreenMeasure = {
         [`${cached}: long tasks while the rest is drawn`]: median(visits.map((v) => v.longTasks)),
         [`${cached}: longest of them, ms`]: median(visits.map((v) => v.longestTaskMs)),
         [`${cached}: number formatters made`]: median(visits.map((v) => v.numberFormats)),
+        [`${cached}: toLocaleString calls`]: median(visits.map((v) => v.toLocaleString)),
         ...frameFigures(`${cached}, scrolled (median of ${SCROLLS})`, scrolled),
         [`scroll to the end to the next page listed, against the stand-in, median of ${pages.length} pages, ms`]: median(pages.map((p) => p.ms)),
         'paging: slowest page, ms': Math.max(...pages.map((p) => p.ms)),
@@ -274,8 +277,9 @@ export const storefrontMeasure: ScreenMeasure = {
           ...frameCells(scrolled).map(([label, value], i): Cell => [i === 0 ? `scrolling: ${label}` : label, value]),
         ],
         [ROWS.firstNumber.path]: [
-          ['formatters the storefront makes showing 997 cached', median(visits.map((v) => v.numberFormats))],
-          ['paging 997', total((p) => p.numberFormats)],
+          [`Intl.NumberFormat made by the storefront showing ${cached}`, median(visits.map((v) => v.numberFormats))],
+          ['toLocaleString calls', median(visits.map((v) => v.toLocaleString))],
+          [`Intl.NumberFormat made paging to ${through.cards}`, total((p) => p.numberFormats)],
         ],
       },
     };
