@@ -1,12 +1,13 @@
 // npm run bench: the home screen's start-up, in the web preview and as the phone build opened
-// from its own files, next to two references built and measured in the same run, a blank
-// Vite + Vue page and a blank Ionic Vue starter: time until the shop link is
-// in view, the JS and CSS it took, and the style and layout work before it. Prints the figures;
+// from its own files, next to references measured in the same run, a blank Vite + Vue page, the
+// home screen saved with no script and a blank Ionic Vue starter: time until the shop link is
+// in view, the JS and CSS it took, and the style and layout work before it; then the screens'
+// measures, and a table of the lists' and taps' figures with their aims. Prints the figures;
 // the aims never fail it.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { startApp } from './bench/app-target.ts';
+import { DIST_DIR, startApp } from './bench/app-target.ts';
 import { CPU_SLOWDOWN, VIEWPORT, filesForShown, launchBrowser, timeToShown, traceToShown } from './bench/browser-runs.ts';
 import { sizeOf, timesOf, type SizeFigures } from './bench/figures.ts';
 import { floorPage } from './bench/floor-page.ts';
@@ -14,6 +15,7 @@ import { ionicPage } from './bench/ionic-page.ts';
 import { startPackaged } from './bench/packaged-target.ts';
 import { PENDING, SCREEN_MEASURES } from './bench/pending.ts';
 import { startReference } from './bench/reference-page.ts';
+import { startStaticCopy } from './bench/static-copy.ts';
 import { assess, formatReport, type BenchResult, type TargetFigures } from './bench/report.ts';
 import { RESULTS_DIR, type Target } from './bench/target.ts';
 import { startWork } from './bench/trace.ts';
@@ -87,22 +89,23 @@ async function main(): Promise<void> {
     const packaged = await started(startPackaged());
     const floor = await started(startReference(floorPage()));
     const ionic = await started(startReference(ionicPage()));
-    const targets: Target[] = [app, packaged, floor, ionic];
+    const browser = await launchBrowser();
+    stops.push(() => browser.close());
+    const copy = await started(startStaticCopy(browser, app, DIST_DIR));
+    const targets: Target[] = [app, packaged, floor, copy, ionic];
     // Compile hints make both pages faster; with them in the app, its ratio is taken against a hinted floor.
     let baseline: Target = floor;
     if (app.compileHints) {
       baseline = await started(startReference(floorPage({ compileHints: true })));
       targets.push(baseline);
     }
-    const browser = await launchBrowser();
-    stops.push(() => browser.close());
 
     const measured = await measure(browser, targets, baseline);
     const screens = [];
     // One screen's measure failing (a slow machine can beat its preconditions) leaves the others.
     for (const screen of SCREEN_MEASURES) {
       try {
-        screens.push({ name: screen.name, figures: await screen.run(browser, app) });
+        screens.push({ name: screen.name, ...(await screen.run(browser, app)) });
       } catch (error) {
         screens.push({ name: screen.name, figures: {}, failed: error instanceof Error ? error.message : String(error) });
       }

@@ -12,7 +12,8 @@ import { COMPILE_HINT } from './reference-page.ts';
 import { APP_SELECTOR, HOME_HASH, RESULTS_DIR, type AppTarget } from './target.ts';
 
 const DATA_DIR = join(RESULTS_DIR, 'data');
-const DIST_DIR = join(RESULTS_DIR, 'app');
+/** Where the app is built for the bench. */
+export const DIST_DIR = join(RESULTS_DIR, 'app');
 const PORTS_FILE = join(RESULTS_DIR, 'ports.json');
 const SECRET_FILE = join(RESULTS_DIR, 'secret.key');
 

@@ -163,7 +163,7 @@ async function once(browser: Browser, cart: Record<string, StoredLine>, productU
 
 export const cartMeasure: ScreenMeasure = {
   name: `cart screen, ${LINES} lines (CPU throttled ×${CPU_SLOWDOWN}, median of ${RUNS} runs, ${CHANGES} changes a run)`,
-  async run(browser: Browser, app: AppTarget): Promise<Record<string, number>> {
+  async run(browser: Browser, app: AppTarget) {
     let products: ProductRow[] = [];
     await app.serveOver((db) => {
       addCatalogueCopies(db, SEEDED_INSTANCES.shop.id, LINES);
@@ -184,10 +184,12 @@ export const cartMeasure: ScreenMeasure = {
     }
     const worst = Math.max(...changes);
     return {
-      [`tap on the cart button to the ${LINES}th line laid out, ms`]: median(shown),
-      'script per quantity change, median ms': Number(median(changes).toFixed(1)),
-      'script per quantity change, slowest ms': Number(worst.toFixed(1)),
-      [`quantity changes over ${FRAME_BUDGET_MS} ms of script`]: changes.filter((ms) => ms > FRAME_BUDGET_MS).length,
+      figures: {
+        [`tap on the cart button to the ${LINES}th line laid out, ms`]: median(shown),
+        'script per quantity change, median ms': Number(median(changes).toFixed(1)),
+        'script per quantity change, slowest ms': Number(worst.toFixed(1)),
+        [`quantity changes over ${FRAME_BUDGET_MS} ms of script`]: changes.filter((ms) => ms > FRAME_BUDGET_MS).length,
+      },
     };
   },
 };

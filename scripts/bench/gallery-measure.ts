@@ -1,11 +1,13 @@
 // The gallery at 100 pictures, throttled like the start-up runs: from the home tile to the full
 // grid (fetched, then from the cache), from a tap to the viewer, ten swipes (median time to the
-// next picture, frames longer than 32 ms while they run), and the code the gallery loads, gzipped.
+// next picture, frames longer than 32 ms while they run), and the code gzipped that the tap to the
+// grid loaded and that the first picture opened loaded.
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { SEEDED_INSTANCES } from '../../server/keys.ts';
 import { CPU_SLOWDOWN, VIEWPORT } from './browser-runs.ts';
 import { median } from './figures.ts';
+import { ROWS } from './issue-table.ts';
 import type { ScreenMeasure } from './pending.ts';
 import type { Db } from '../../server/db.ts';
 import type { AppTarget } from './target.ts';
@@ -39,7 +41,7 @@ async function toGrid(page: Page, homeUrl: string): Promise<number> {
 
 export const galleryMeasure: ScreenMeasure = {
   name: `gallery, ${PICTURES} pictures`,
-  async run(browser: Browser, app: AppTarget): Promise<Record<string, number>> {
+  async run(browser: Browser, app: AppTarget) {
     // Served over a folder of its own: an earlier measure may already have moved the services off the default one.
     await app.serveOver(fillAlbum);
     const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'fa-IR' });
@@ -49,14 +51,21 @@ export const galleryMeasure: ScreenMeasure = {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.goto(app.url);
       await page.locator(GALLERY_TILE).first().waitFor();
-      const scripts: Buffer[] = [];
+      // Each script's gzipped size, by what was being waited for when it arrived.
+      type Phase = 'grid' | 'viewer' | 'later';
+      let phase = 'grid' as Phase;
+      const scripts: Array<Promise<{ phase: Phase; size: number }>> = [];
       page.on('response', (r) => {
-        if (r.request().resourceType() === 'script') void r.body().then((b) => scripts.push(b)).catch(() => undefined);
+        const during = phase;
+        if (r.request().resourceType() === 'script') scripts.push(r.body().then((b) => ({ phase: during, size: gzipSync(b).length }), () => ({ phase: during, size: 0 })));
       });
+      const codeOf = async (which: Phase) => (await Promise.all(scripts)).filter((s) => s.phase === which).reduce((sum, s) => sum + s.size, 0);
       const fetched = await timed(() => page.locator(GALLERY_TILE).first().tap(), () => page.locator('.gallery-cell').nth(PICTURES - 1).waitFor({ state: 'attached' }));
-      const chunk = scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);
+      phase = 'later';
       const cached = await toGrid(page, app.url);
+      phase = 'viewer';
       const opened = await timed(() => page.locator('.gallery-cell').nth(4).tap(), () => page.locator('.gallery-viewer .swiper-slide-active img').waitFor());
+      phase = 'later';
 
       // As text, so the bundler's helpers for named functions do not follow it into the page.
       await page.evaluate(`(() => {
@@ -85,12 +94,23 @@ export const galleryMeasure: ScreenMeasure = {
       }
       const longFrames = Number(await page.evaluate('(window.watching = false, window.longFrames)'));
       return {
-        'tile to grid, fetched, ms': fetched,
-        'tile to grid, cached, ms': cached,
-        'tap to viewer, ms': opened,
-        'swipe, median ms': median(swipes),
-        'frames over 32 ms in ten swipes': longFrames,
-        'gallery code, gzipped bytes': chunk,
+        figures: {
+          'tile to grid, fetched, ms': fetched,
+          'tile to grid, cached, ms': cached,
+          'tap to viewer, ms': opened,
+          'swipe, median ms': median(swipes),
+          'frames over 32 ms in ten swipes': longFrames,
+          'code loaded by the tap to the grid, gzipped bytes': await codeOf('grid'),
+          'code loaded by the first picture opened, gzipped bytes': await codeOf('viewer'),
+        },
+        rows: {
+          [ROWS.gallery.path]: [
+            ['tap to grid, ms', fetched],
+            ['its code, gz KB', Number(((await codeOf('grid')) / 1024).toFixed(1))],
+            ['picture to viewer, ms', opened],
+            ['its code, gz KB', Number(((await codeOf('viewer')) / 1024).toFixed(1))],
+          ],
+        },
       };
     } finally {
       await context.close();

@@ -2,7 +2,8 @@
 
 /**
  * Installed before the app's scripts: from the tap's own time stamp on the link to `href`, to the
- * first frame with the `count`th item laid out; the promise waits on `window[name]`.
+ * first frame with the `count`th item laid out; the promise waits on `window[name]`, the tap's
+ * time on the page's clock on `window[name + 'At']`.
  */
 export function tapProbe(name: string, items: string, count: number, href: string): string {
   return `(() => {
@@ -17,6 +18,7 @@ export function tapProbe(name: string, items: string, count: number, href: strin
     addEventListener('touchstart', (event) => {
       if (tappedAt !== null || !(event.target instanceof Element) || !event.target.closest('a[href="${href}"]')) return;
       tappedAt = event.timeStamp;
+      window.${name}At = tappedAt;
       requestAnimationFrame(check);
     }, { capture: true, passive: true });
   });
@@ -59,3 +61,28 @@ export function scrollUntilProbe(items: string, count: number, timeoutMs: number
   requestAnimationFrame(tick);
 })`;
 }
+
+/**
+ * The list scrolled from the top at a steady 3,000 px a second by the clock, so a long frame skips
+ * ground as a fling does, to its end or for `forMs`, whichever comes first; resolves with the
+ * distance covered, and whether that was the end.
+ */
+export function scrollThrough(forMs: number): string {
+  return `new Promise((resolve) => {
+  window.scrollTo(0, 0);
+  const start = performance.now();
+  const tick = (now) => {
+    const end = document.documentElement.scrollHeight - innerHeight;
+    window.scrollTo(0, Math.min(end, (now - start) * 3));
+    if (window.scrollY >= end - 1 || now - start > ${forMs}) resolve({ px: Math.round(window.scrollY), ended: window.scrollY >= end - 1 });
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+}
+
+/** Elements in the document, and its images the browser loads lazily (natively or by the kit's lazy attribute). */
+export const DOM_FIGURES = `({
+  elements: document.getElementsByTagName('*').length,
+  lazyImages: document.querySelectorAll('img[loading="lazy"], img[lazy]').length,
+})`;

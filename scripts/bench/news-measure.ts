@@ -1,16 +1,18 @@
 // The online-news screen, throttled like the start-up runs: from a tap on the home screen's news
 // tile to its first 20 cards laid out (fresh contexts, median), then over 1,000 articles from the
-// scroll that asks for page 50 to its cards laid out, the frames longer than 32 ms while the whole
-// list is scrolled through, the JS heap after, and the code the news screen loads, gzipped. The
+// scroll that asks for page 50 to its cards laid out, the document's size, the frames of scrolls
+// through the list (from a trace), the JS heap after, and the code the screen loads, gzipped. The
 // longer list is the stand-in's seed with numbered copies, for this measure only.
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { serveNewsArticles } from '../../server/news/news.ts';
 import { CPU_SLOWDOWN, VIEWPORT } from './browser-runs.ts';
 import { median } from './figures.ts';
-import { appendProbe, scrollUntilProbe, tapProbe } from './list-probes.ts';
+import { DOM_FIGURES, appendProbe, scrollUntilProbe, tapProbe } from './list-probes.ts';
 import type { ScreenMeasure } from './pending.ts';
 import { HOME_LINKS, type AppTarget } from './target.ts';
+import { ROWS } from './issue-table.ts';
+import { SCROLLS, domNodes, frameCells, frameFigures, tracedScroll, type FrameFigures } from './timeline.ts';
 
 const ARTICLES = 1000;
 const PAGE = 20;
@@ -25,25 +27,6 @@ const SETTLE_MS = 1000;
 
 const TAP_PROBE = tapProbe('__newsShown', CARDS, PAGE, NEWS_HREF);
 const appendSource = (count: number) => appendProbe(CARDS, count, TIMEOUT_MS);
-
-// The list scrolled from the top to its end at a steady 3,000 px a second, by the clock, so a long
-// frame skips ground as a fling does; resolves with the frames seen, and those over 32 ms.
-const SCROLL_THROUGH = `new Promise((resolve) => {
-  const seen = { all: 0, long: 0 };
-  const start = performance.now();
-  let last = start;
-  const tick = (now) => {
-    seen.all++;
-    if (now - last > 32) seen.long++;
-    last = now;
-    const end = document.documentElement.scrollHeight - innerHeight;
-    window.scrollTo(0, Math.min(end, (now - start) * 3));
-    if (window.scrollY >= end - 1) resolve(seen);
-    else if (now - start > ${TIMEOUT_MS}) resolve({ all: -1, long: -1 });
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})`;
 
 const cardCount = (page: Page) => page.locator(CARDS).count();
 
@@ -81,8 +64,16 @@ async function tapOnce(browser: Browser, app: AppTarget): Promise<{ shown: numbe
 // frame, so the list never sees its end with them listed and asks for nothing more.
 const scrollUntilSource = (count: number) => scrollUntilProbe(CARDS, count, 10 * TIMEOUT_MS);
 
-/** 1,000 articles: page 50 appended, the list scrolled through top to bottom, the heap after. */
-async function longList(browser: Browser, app: AppTarget): Promise<Record<string, number>> {
+interface LongList {
+  appended: number;
+  nodes: number;
+  elements: number;
+  frames: FrameFigures;
+  heapMb: number;
+}
+
+/** 1,000 articles: page 50 appended, the document's size, a traced scroll from the top, the heap after. */
+async function longList(browser: Browser, app: AppTarget): Promise<LongList> {
   const { context, page, cdp } = await throttledPage(browser);
   try {
     await page.goto(app.url);
@@ -94,28 +85,24 @@ async function longList(browser: Browser, app: AppTarget): Promise<Record<string
     const appended = (await page.evaluate(appendSource(ARTICLES))) as number;
     if (appended < 0) throw new Error(`news screen: page ${PAGES} not listed after ${TIMEOUT_MS} ms`);
     await page.waitForTimeout(SETTLE_MS);
+    const { elements } = (await page.evaluate(DOM_FIGURES)) as { elements: number };
+    const nodes = await domNodes(cdp);
 
     await page.evaluate('window.scrollTo(0, 0)');
     await page.waitForTimeout(SETTLE_MS);
-    const frames = (await page.evaluate(SCROLL_THROUGH)) as { all: number; long: number };
-    if (frames.all < 0) throw new Error(`news screen: the list did not scroll to its end in ${TIMEOUT_MS} ms`);
+    const frames = await tracedScroll(page, cdp, 'news screen');
 
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    return {
-      [`scroll to the end to page ${PAGES} listed (articles ${ARTICLES - PAGE + 1}–${ARTICLES}), ms`]: appended,
-      [`frames over 32 ms scrolling all ${ARTICLES} cards`]: frames.long,
-      [`frames in that scroll`]: frames.all,
-      [`JS heap used after, ${ARTICLES} cards listed, MB`]: Math.round((heap.usedSize / 2 ** 20) * 10) / 10,
-    };
+    return { appended, nodes, elements, frames, heapMb: Math.round((heap.usedSize / 2 ** 20) * 10) / 10 };
   } finally {
     await context.close();
   }
 }
 
 export const newsMeasure: ScreenMeasure = {
-  name: `news screen, then ${ARTICLES} articles (CPU throttled ×${CPU_SLOWDOWN}, tap median of ${RUNS} runs)`,
-  async run(browser: Browser, app: AppTarget): Promise<Record<string, number>> {
+  name: `news screen, then ${ARTICLES} articles (CPU throttled ×${CPU_SLOWDOWN}, tap median of ${RUNS} runs, the long list's of ${SCROLLS})`,
+  async run(browser: Browser, app: AppTarget) {
     const taps: Array<{ shown: number; js: number; css: number }> = [];
     for (let run = 0; run < RUNS; run++) {
       taps.push(await tapOnce(browser, app));
@@ -123,12 +110,26 @@ export const newsMeasure: ScreenMeasure = {
     }
     serveNewsArticles(ARTICLES);
     try {
-      const long = await longList(browser, app);
+      const long: LongList[] = [];
+      for (let run = 0; run < SCROLLS; run++) {
+        long.push(await longList(browser, app));
+        const { frames, nodes } = long.at(-1)!;
+        console.log(`  news, ${ARTICLES} listed, scroll ${run + 1}/${SCROLLS}: ${frames.frames} frames, ${frames.over32} over 32 ms, longest ${frames.longestFrameMs} ms, ${nodes} DOM nodes`);
+      }
+      const pick = (key: 'appended' | 'nodes' | 'elements' | 'heapMb') => median(long.map((run) => run[key]));
       return {
-        [`tap on the news tile to the first ${PAGE} cards laid out, ms`]: median(taps.map((t) => t.shown)),
-        ...long,
-        'news screen code loaded on the tap, JS gzipped bytes': taps[0]!.js,
-        'its styles, gzipped bytes': taps[0]!.css,
+        figures: {
+          [`tap on the news tile to the first ${PAGE} cards laid out, ms`]: median(taps.map((t) => t.shown)),
+          [`scroll to the end to page ${PAGES} listed (articles ${ARTICLES - PAGE + 1}–${ARTICLES}), ms`]: pick('appended'),
+          [`${ARTICLES} listed: DOM nodes`]: pick('nodes'),
+          [`${ARTICLES} listed: elements in the document`]: pick('elements'),
+          ...frameFigures(`${ARTICLES} listed, scrolled`, long.map((run) => run.frames)),
+          [`JS heap used after, ${ARTICLES} cards listed, MB`]: pick('heapMb'),
+          'news screen code loaded on the tap, JS gzipped bytes': taps[0]!.js,
+          'its styles, gzipped bytes': taps[0]!.css,
+        },
+        details: { long },
+        rows: { [ROWS.newsScroll.path]: [...frameCells(long.map((run) => run.frames)), ['DOM nodes', pick('nodes')]] },
       };
     } finally {
       serveNewsArticles();

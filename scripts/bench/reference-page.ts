@@ -54,11 +54,33 @@ export function indexHtml(title: string, mountId: string, entry: string): string
 `;
 }
 
-export async function startReference(page: ReferencePage): Promise<Target> {
+/**
+ * A page made in a new folder under bench-results by `make` (which gives the folder to serve and
+ * what the page is), served statically; the folder goes when the page is closed or cannot be made.
+ */
+export async function servedFromScratch(prefix: string, make: (root: string) => Promise<{ folder: string; page: Pick<Target, 'name' | 'title' | 'selector'> }>): Promise<Target> {
   mkdirSync(RESULTS_DIR, { recursive: true });
-  const root = mkdtempSync(join(RESULTS_DIR, `${page.name.replace(/[^a-z0-9]+/gi, '-')}-`));
+  const root = mkdtempSync(join(RESULTS_DIR, `${prefix.replace(/[^a-z0-9]+/gi, '-')}-`));
   const remove = () => rmSync(root, { recursive: true, force: true });
   try {
+    const { folder, page } = await make(root);
+    const server = await serveStatic(folder);
+    return {
+      ...page,
+      url: `${server.address}/${HOME_HASH}`,
+      close: async () => {
+        await server.close();
+        remove();
+      },
+    };
+  } catch (error) {
+    remove();
+    throw error;
+  }
+}
+
+export function startReference(page: ReferencePage): Promise<Target> {
+  return servedFromScratch(page.name, async (root) => {
     for (const [name, text] of Object.entries(page.sources)) {
       mkdirSync(dirname(join(root, name)), { recursive: true });
       writeFileSync(join(root, name), text);
@@ -74,19 +96,6 @@ export async function startReference(page: ReferencePage): Promise<Target> {
       plugins: [vue(), ...(page.plugins ?? [])],
       build: { outDir: dist, emptyOutDir: true },
     });
-    const server = await serveStatic(dist);
-    return {
-      name: page.name,
-      title: page.title,
-      selector: page.selector,
-      url: `${server.address}/${HOME_HASH}`,
-      close: async () => {
-        await server.close();
-        remove();
-      },
-    };
-  } catch (error) {
-    remove();
-    throw error;
-  }
+    return { folder: dist, page: { name: page.name, title: page.title, selector: page.selector } };
+  });
 }

@@ -1,5 +1,6 @@
 // The side-by-side table and the JSON record of one bench run.
 import { median, type SizeFigures, type TimeFigures } from './figures.ts';
+import { ISSUE_ROWS, ROWS, formatIssueTable, issueRows, type RowCells } from './issue-table.ts';
 import type { StartWork } from './trace.ts';
 
 /** Home screen JavaScript + CSS, gzipped. */
@@ -39,7 +40,7 @@ export interface BenchResult {
   targets: TargetFigures[];
   aims: Aim[];
   /** A screen measure that could not finish says why instead of giving figures. */
-  screens: Array<{ name: string; figures: Record<string, number>; failed?: string }>;
+  screens: Array<{ name: string; figures: Record<string, number>; details?: Record<string, unknown>; rows?: RowCells; failed?: string }>;
   pending: readonly string[];
 }
 
@@ -74,6 +75,24 @@ export function assess(targets: TargetFigures[], baseline: string): Aim[] {
   aims.push({ what: 'no forced style or layout pass before the home screen is shown', figure: spread(forced), met: Math.max(...forced) === 0 });
   aims.push({ what: `home JS + CSS at most ${kb(SIZE_AIM_BYTES)} gzipped`, figure: kb(home.size.gzip), met: home.size.gzip <= SIZE_AIM_BYTES });
   return aims;
+}
+
+/** The start-up rows of the issue's table: the phone build beside the web preview and the floor pages of this run. */
+function startRows(result: BenchResult): RowCells {
+  const byName = new Map(result.targets.map((target) => [target.name, target]));
+  const ratio = (name: string, to = result.baseline) => {
+    const target = byName.get(name);
+    const against = byName.get(to);
+    return target && against ? Number((target.time.median / against.time.median).toFixed(2)) : undefined;
+  };
+  return {
+    [ROWS.phoneStart.path]: [
+      [`phone build / ${result.baseline}`, ratio('packaged')],
+      [`web preview / ${result.baseline}`, ratio('home')],
+      ['web preview / static', ratio('home', 'static')],
+      ...result.targets.filter((target) => target.name.startsWith('floor') || target.name === 'static').map((target) => [`${target.name}, ms`, Math.round(target.time.median)] as const),
+    ],
+  };
 }
 
 function table(rows: string[][]): string {
@@ -138,7 +157,9 @@ export function formatReport(result: BenchResult): string {
   for (const screen of result.screens) {
     lines.push('', `${screen.name}:`, ...Object.entries(screen.figures).map(([label, value]) => `  ${label}: ${Math.round(value)}`));
     if (screen.failed) lines.push(`  not measured this time: ${screen.failed}`);
+    else if (Object.keys(screen.figures).length === 0) lines.push('  not measured: the app gave nothing to read');
   }
   if (result.pending.length) lines.push('', 'Not measured yet:', ...result.pending.map((what) => `  ${what}`));
+  lines.push('', `Lists and taps (${result.browser}, ${result.viewport.width}×${result.viewport.height}, CPU throttled ×${result.cpuSlowdown}; medians):`, formatIssueTable(issueRows(ISSUE_ROWS, [...result.screens.map((screen) => screen.rows ?? {}), startRows(result)])));
   return lines.join('\n');
 }

@@ -1,20 +1,29 @@
 // The storefront's first screen in the throttled browser, over a shop site with 1,000 products
 // listed (the seeded catalogue with numbered copies, in a data folder of the bench's own): the
-// route change to the first cards with 1,000 products in the phone's cache, the frames while
-// scrolling all of them, page-to-page paging against the stand-in, the JS heap after paging
-// through all 1,000, the cache's size in the local store, and the storefront's code gzipped.
+// route change to the first cards with 1,000 products in the phone's cache, the long tasks while
+// the rest are drawn, the frames of scrolls through them (from a trace); page-to-page
+// paging against the stand-in, with each page's time, long tasks, number formatting, cache write
+// and document size; the JS heap after paging through all 1,000, the cache's size in the local
+// store, and the storefront's code gzipped.
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import type { Db } from '../../server/db.ts';
 import { SLUGS } from '../../src/slugs.ts';
 import { CPU_SLOWDOWN, VIEWPORT } from './browser-runs.ts';
 import { median } from './figures.ts';
+import { DOM_FIGURES } from './list-probes.ts';
+import { COUNTERS_SOURCE, countersBetween, readCounters, type PageCounters } from './page-counters.ts';
 import type { ScreenMeasure } from './pending.ts';
 import type { AppTarget } from './target.ts';
+import { ROWS, type Cell } from './issue-table.ts';
+import { SCROLLS, domNodes, frameCells, frameFigures, tracedScroll, type FrameFigures } from './timeline.ts';
 
 const LISTED = 1000;
 const PAGE = 20;
-const RUNS = Math.max(3, Number(process.env.BENCH_STOREFRONT_RUNS) || 5);
+// The first SCROLLS of them also scroll the list.
+const RUNS = Math.max(SCROLLS, Number(process.env.BENCH_STOREFRONT_RUNS) || 5);
+/** The issue's measure of formatting cost: the calls over the last nine pages. */
+const LAST_PAGES = 9;
 const LIST_HASH = `#/nav/${SLUGS.storefront}`;
 const CARDS = '[data-screen="storefront"] [data-woo-product]';
 const HOME_READY = '#mainContent [data-screen="home"]';
@@ -59,12 +68,14 @@ async function throttledPage(browser: Browser): Promise<{ context: BrowserContex
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(COUNTERS_SOURCE);
   return { context, page, cdp };
 }
 
-// From the hash change to the first frame with the first `count` cards laid out.
+// From the hash change (its time kept in window.__routeAt) to the first frame with the first `count` cards laid out.
 const routeProbe = (count: number) => `new Promise((resolve) => {
   const start = performance.now();
+  window.__routeAt = start;
   const check = () => {
     const last = document.querySelectorAll(${JSON.stringify(CARDS)})[${count - 1}];
     if (last && last.getBoundingClientRect().height > 0) resolve(performance.now() - start);
@@ -73,25 +84,6 @@ const routeProbe = (count: number) => `new Promise((resolve) => {
   };
   location.hash = ${JSON.stringify(LIST_HASH)};
   requestAnimationFrame(check);
-})`;
-
-// The list scrolled top to end at 3,000 px a second by the clock; the frames, those over 32 ms, the longest.
-const SCROLL_THROUGH = `new Promise((resolve) => {
-  const seen = { all: 0, long: 0, longest: 0 };
-  const start = performance.now();
-  let last = start;
-  const tick = (now) => {
-    seen.all++;
-    if (now - last > 32) seen.long++;
-    seen.longest = Math.max(seen.longest, now - last);
-    last = now;
-    const end = document.documentElement.scrollHeight - innerHeight;
-    window.scrollTo(0, Math.min(end, (now - start) * 3));
-    if (window.scrollY >= end - 1) resolve(seen);
-    else if (now - start > ${TIMEOUT_MS}) resolve({ all: -1, long: -1, longest: -1 });
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
 })`;
 
 // From the scroll to the end to the first frame with more than `count` cards laid out, or with the list complete.
@@ -109,8 +101,32 @@ const nextPageProbe = (count: number) => `new Promise((resolve) => {
 
 const CACHE_SIZE = `(${JSON.stringify(CACHE_KEYS)}).reduce((total, key) => total + key.length + (localStorage.getItem(key) ?? '').length, 0)`;
 
-/** Pages through the whole list against the stand-in: the time of each page's scroll to its cards, the heap after, the cache. */
-async function pageThrough(browser: Browser, app: AppTarget): Promise<{ paging: number[]; heap: number; cacheChars: number; cards: number; js: number; css: number; cacheText: Record<string, string> }> {
+/** One page's arrival against the stand-in and what it cost, up to the next page's scroll. */
+interface PageCost {
+  ms: number;
+  longTasks: number;
+  longestTaskMs: number;
+  toLocaleString: number;
+  numberFormats: number;
+  /** Serialising and storing in the local store. */
+  cacheWriteMs: number;
+  elements: number;
+}
+
+function costOf(ms: number, spent: PageCounters, elements: number): PageCost {
+  return {
+    ms,
+    longTasks: spent.longTasks.length,
+    longestTaskMs: Math.round(Math.max(0, ...spent.longTasks.map((task) => task.ms))),
+    toLocaleString: spent.toLocaleString,
+    numberFormats: spent.numberFormats,
+    cacheWriteMs: Math.round((spent.setItemMs + spent.stringifyMs) * 10) / 10,
+    elements,
+  };
+}
+
+/** Pages through the whole list against the stand-in: each page's cost, the heap after, the cache. */
+async function pageThrough(browser: Browser, app: AppTarget): Promise<{ pages: PageCost[]; nodes: number; heap: number; cacheChars: number; cards: number; js: number; css: number; cacheText: Record<string, string> }> {
   const { context, page, cdp } = await throttledPage(browser);
   try {
     await page.goto(app.url);
@@ -125,22 +141,30 @@ async function pageThrough(browser: Browser, app: AppTarget): Promise<{ paging: 
     const sizes = await Promise.all(bodies);
     const sum = (type: string) => sizes.filter((s) => s.type === type).reduce((total, s) => total + s.size, 0);
 
-    const paging: number[] = [];
+    const pages: PageCost[] = [];
+    let took = -1;
+    let mark = await readCounters(page);
     for (;;) {
+      // The settling time belongs to the page before: its cache write may come after its cards.
       await page.waitForTimeout(SETTLE_MS);
+      const now = await readCounters(page);
+      const { elements } = (await page.evaluate(DOM_FIGURES)) as { elements: number };
+      if (took >= 0) pages.push(costOf(took, countersBetween(mark, now), elements));
+      mark = now;
       const before = await page.locator(CARDS).count();
       const ended = await page.evaluate(() => localStorage.getItem('wooAllProductsPageCache') === 'end');
       if (ended) break;
       // The next page is in when the list holds more cards, or the list has found its end.
-      const took = (await page.evaluate(nextPageProbe(before))) as number;
+      took = (await page.evaluate(nextPageProbe(before))) as number;
       if (took < 0) throw new Error(`storefront: no page after ${before} cards in ${TIMEOUT_MS} ms`);
-      if ((await page.locator(CARDS).count()) > before) paging.push(took);
+      if ((await page.locator(CARDS).count()) === before) took = -1;
     }
-    await cdp.send('HeapProfiler.collectGarbage');
+    const nodes = await domNodes(cdp);
     const heap = await cdp.send('Runtime.getHeapUsage');
     const cacheText = (await page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k) ?? ''])), CACHE_KEYS)) as Record<string, string>;
     return {
-      paging,
+      pages,
+      nodes,
       heap: heap.usedSize,
       cacheChars: (await page.evaluate(CACHE_SIZE)) as number,
       cards: await page.locator(CARDS).count(),
@@ -153,25 +177,42 @@ async function pageThrough(browser: Browser, app: AppTarget): Promise<{ paging: 
   }
 }
 
-/** A fresh visit with the whole list already in the phone's cache: route change to the first cards, then the scroll. */
-async function fromCache(browser: Browser, app: AppTarget, cache: Record<string, string>, scroll: boolean) {
-  const { context, page } = await throttledPage(browser);
+interface CachedVisit {
+  shown: number;
+  /** Long tasks from the route change until the whole list is in the document. */
+  longTasks: number;
+  longestTaskMs: number;
+  numberFormats: number;
+  toLocaleString: number;
+  frames: FrameFigures | null;
+}
+
+/** A fresh visit with the whole list already in the phone's cache: route change to the first cards, the rest drawn, then the scroll. */
+async function fromCache(browser: Browser, app: AppTarget, cache: Record<string, string>, scroll: boolean): Promise<CachedVisit> {
+  const { context, page, cdp } = await throttledPage(browser);
   try {
     await page.addInitScript((entries) => {
       if (window === window.top) for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, cache);
     await page.goto(app.url);
     await page.locator(HOME_READY).waitFor({ timeout: TIMEOUT_MS });
+    const start = await readCounters(page);
     const shown = (await page.evaluate(routeProbe(PAGE))) as number;
     if (shown < 0) throw new Error('storefront: cached cards not shown');
     await page.locator(CARDS).nth(LISTED - 10).waitFor({ state: 'attached', timeout: TIMEOUT_MS });
-    let frames = { all: 0, long: 0, longest: 0 };
-    if (scroll) {
-      await page.waitForTimeout(SETTLE_MS);
-      frames = (await page.evaluate(SCROLL_THROUGH)) as typeof frames;
-      if (frames.all < 0) throw new Error('storefront: the cached list did not scroll to its end');
-    }
-    return { shown, frames };
+    await page.waitForTimeout(SETTLE_MS);
+    const routeAt = (await page.evaluate('window.__routeAt')) as number;
+    const drawing = countersBetween(start, await readCounters(page));
+    const longTasks = drawing.longTasks.filter((task) => task.start >= routeAt);
+    const frames = scroll ? await tracedScroll(page, cdp, 'storefront') : null;
+    return {
+      shown,
+      longTasks: longTasks.length,
+      longestTaskMs: Math.round(Math.max(0, ...longTasks.map((task) => task.ms))),
+      numberFormats: drawing.numberFormats,
+      toLocaleString: drawing.toLocaleString,
+      frames,
+    };
   } finally {
     await context.close();
   }
@@ -179,26 +220,68 @@ async function fromCache(browser: Browser, app: AppTarget, cache: Record<string,
 
 export const storefrontMeasure: ScreenMeasure = {
   name: `storefront list, ${LISTED} products on the stand-in shop site (CPU throttled ×${CPU_SLOWDOWN}, route change median of ${RUNS} runs)`,
-  async run(browser: Browser, app: AppTarget): Promise<Record<string, number>> {
+  async run(browser: Browser, app: AppTarget) {
     await app.serveOver(addStorefrontCopies);
     const through = await pageThrough(browser, app);
-    console.log(`  storefront: paged ${through.paging.length + 1} pages to ${through.cards} cards`);
-    const shown: number[] = [];
+    const { pages } = through;
+    console.log(`  storefront: paged ${pages.length + 1} pages to ${through.cards} cards`);
+    const visits: CachedVisit[] = [];
     for (let run = 0; run < RUNS; run++) {
-      shown.push((await fromCache(browser, app, through.cacheText, false)).shown);
-      console.log(`  storefront run ${run + 1}/${RUNS}: ${through.cards} cached, first ${PAGE} cards ${Math.round(shown.at(-1)!)} ms`);
+      visits.push(await fromCache(browser, app, through.cacheText, run < SCROLLS));
+      const { shown, longTasks, frames } = visits.at(-1)!;
+      const scrolled = frames ? `; scrolled: ${frames.frames} frames, ${frames.over32} over 32 ms, longest ${frames.longestFrameMs} ms` : '';
+      console.log(`  storefront run ${run + 1}/${RUNS}: ${through.cards} cached, first ${PAGE} cards ${Math.round(shown)} ms, ${longTasks} long tasks drawing the rest${scrolled}`);
     }
-    const { frames } = await fromCache(browser, app, through.cacheText, true);
+    const total = (pick: (cost: PageCost) => number, of = pages) => of.reduce((sum, cost) => sum + pick(cost), 0);
+    const cached = `${through.cards} cached`;
+    const scrolled = visits.flatMap((v) => (v.frames ? [v.frames] : []));
     return {
-      [`route change to the first ${PAGE} cards, ${through.cards} products cached, ms`]: median(shown),
-      [`longest frame scrolling all ${through.cards} cached cards, ms`]: Math.round(frames.longest),
-      [`frames over 32 ms in that scroll`]: frames.long,
-      [`frames in that scroll`]: frames.all,
-      [`scroll to the end to the next page listed, against the stand-in, median of ${through.paging.length} pages, ms`]: median(through.paging),
-      [`JS heap used after paging through ${through.cards} cards, MB`]: Math.round((through.heap / 2 ** 20) * 10) / 10,
-      [`list cache in the local store, ${through.cards} products, thousand characters`]: Math.round(through.cacheChars / 100) / 10,
-      'storefront code loaded with its first screen, JS gzipped bytes': through.js,
-      'its styles, gzipped bytes': through.css,
+      figures: {
+        [`route change to the first ${PAGE} cards, ${through.cards} products cached, ms`]: median(visits.map((v) => v.shown)),
+        [`${cached}: long tasks while the rest is drawn`]: median(visits.map((v) => v.longTasks)),
+        [`${cached}: longest of them, ms`]: median(visits.map((v) => v.longestTaskMs)),
+        [`${cached}: number formatters made`]: median(visits.map((v) => v.numberFormats)),
+        [`${cached}: toLocaleString calls`]: median(visits.map((v) => v.toLocaleString)),
+        ...frameFigures(`${cached}, scrolled (median of ${SCROLLS})`, scrolled),
+        [`scroll to the end to the next page listed, against the stand-in, median of ${pages.length} pages, ms`]: median(pages.map((p) => p.ms)),
+        'paging: slowest page, ms': Math.max(...pages.map((p) => p.ms)),
+        'paging: long tasks, all pages': total((p) => p.longTasks),
+        'paging: longest task, ms': Math.max(...pages.map((p) => p.longestTaskMs)),
+        [`paging: toLocaleString calls over the last ${LAST_PAGES} pages`]: total((p) => p.toLocaleString, pages.slice(-LAST_PAGES)),
+        'paging: number formatters made, all pages': total((p) => p.numberFormats),
+        'paging: cache write per page (serialise and store), median ms': median(pages.map((p) => p.cacheWriteMs)),
+        'paging: cache write of the last page, ms': pages.at(-1)?.cacheWriteMs ?? 0,
+        [`paging: elements in the document, ${through.cards} cards`]: pages.at(-1)?.elements ?? 0,
+        [`paging: DOM nodes, ${through.cards} cards`]: through.nodes,
+        [`JS heap used after paging through ${through.cards} cards, MB`]: Math.round((through.heap / 2 ** 20) * 10) / 10,
+        [`list cache in the local store, ${through.cards} products, thousand characters`]: Math.round(through.cacheChars / 100) / 10,
+        'storefront code loaded with its first screen, JS gzipped bytes': through.js,
+        'its styles, gzipped bytes': through.css,
+      },
+      details: { pages, visits },
+      rows: {
+        [ROWS.storefrontPaging.path]: [
+          ['pages', pages.length],
+          ['per page, median ms', median(pages.map((p) => Math.round(p.ms)))],
+          ['long tasks', total((p) => p.longTasks)],
+          ['longest, ms', Math.max(...pages.map((p) => p.longestTaskMs))],
+          [`toLocaleString calls, last ${LAST_PAGES} pages`, total((p) => p.toLocaleString, pages.slice(-LAST_PAGES))],
+          ['cache write, median ms', median(pages.map((p) => p.cacheWriteMs))],
+          ['last page, ms', pages.at(-1)?.cacheWriteMs],
+          ['DOM nodes', through.nodes],
+        ],
+        [ROWS.storefrontCached.path]: [
+          ['shown, ms', Math.round(median(visits.map((v) => v.shown)))],
+          ['long tasks drawing the rest', median(visits.map((v) => v.longTasks))],
+          ['longest, ms', median(visits.map((v) => v.longestTaskMs))],
+          ...frameCells(scrolled).map(([label, value], i): Cell => [i === 0 ? `scrolling: ${label}` : label, value]),
+        ],
+        [ROWS.firstNumber.path]: [
+          [`Intl.NumberFormat made by the storefront showing ${cached}`, median(visits.map((v) => v.numberFormats))],
+          ['toLocaleString calls', median(visits.map((v) => v.toLocaleString))],
+          [`Intl.NumberFormat made paging to ${through.cards}`, total((p) => p.numberFormats)],
+        ],
+      },
     };
   },
 };

@@ -139,7 +139,7 @@ async function once(browser: Browser, app: AppTarget, customer: BenchCustomer, r
 
 export const ticketAnswerMeasure: ScreenMeasure = {
   name: `ticket answer with a 2,000,000-byte picture (CPU throttled ×${CPU_SLOWDOWN}, median of ${RUNS} runs)`,
-  async run(browser: Browser, app: AppTarget): Promise<Record<string, number>> {
+  async run(browser: Browser, app: AppTarget) {
     const picture = pictureOfSize(PICTURE_BYTES);
     let customer: BenchCustomer = { userId: 0, loginKey: '' };
     await app.serveOver((db) => (customer = addCustomerWithTickets(db, RUNS)));
@@ -150,10 +150,12 @@ export const ticketAnswerMeasure: ScreenMeasure = {
     }
     const shown = runs.map((r) => r.shown);
     return {
-      'picked to attached, median ms': median(runs.map((r) => r.attached)),
-      'send to shown, median ms': Math.round(median(shown)),
-      'send to shown, slowest ms': Math.round(Math.max(...shown)),
-      'answer request, bytes': runs[0]!.sent,
+      figures: {
+        'picked to attached, median ms': median(runs.map((r) => r.attached)),
+        'send to shown, median ms': Math.round(median(shown)),
+        'send to shown, slowest ms': Math.round(Math.max(...shown)),
+        'answer request, bytes': runs[0]!.sent,
+      },
     };
   },
 };
