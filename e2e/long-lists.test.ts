@@ -5,6 +5,7 @@
 // with the real one.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { SLUGS } from '../src/slugs';
+import { expectAccessible } from './axe';
 
 const PAGES = 15;
 const PAGE_SIZE = 20;
@@ -125,6 +126,7 @@ for (const list of LISTS) {
     const last = cards.last();
     await expect(last).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath(`${list.name}-end.png`) });
+    await expectAccessible(page);
     const href = await last.getAttribute('href');
     const at = await page.evaluate(() => window.scrollY);
     await last.tap();
