@@ -122,6 +122,8 @@ for (const list of LISTS) {
     await page.waitForTimeout(500);
     expect(Math.max(...asked)).toBe(PAGES + 1);
 
+    // Every card is in the list, few in the document.
+    await expect(page.locator(`${list.cards.split(' ')[0]} .windowed-rows`)).toHaveAttribute('data-rows', String((PAGES * PAGE_SIZE) / 2));
     expect(await cards.count()).toBeLessThanOrEqual(DRAWN_AT_MOST);
     const last = cards.last();
     await expect(last).toBeInViewport();
