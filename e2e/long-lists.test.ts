@@ -125,6 +125,21 @@ for (const list of LISTS) {
     // Every card is in the list, few in the document.
     await expect(page.locator(`${list.cards.split(' ')[0]} .windowed-rows`)).toHaveAttribute('data-rows', String((PAGES * PAGE_SIZE) / 2));
     expect(await cards.count()).toBeLessThanOrEqual(DRAWN_AT_MOST);
+    // The keyboard goes from card to card in the list's order, the rows ahead drawn as it goes.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await cards.first().focus();
+    const focused: number[] = [];
+    for (let tab = 0; tab < 30; tab++) {
+      // A person's pace: the scroll to the focused card is drawn before the next key.
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+      await page.keyboard.press('Tab');
+      await expect(page.locator(`${list.cards}:focus`)).toBeInViewport();
+      focused.push(await page.evaluate(() => Number(document.activeElement?.closest('.windowed-row')?.getAttribute('data-index'))));
+    }
+    expect(focused).toEqual([...focused].sort((a, b) => a - b));
+    expect(focused.at(-1)).toBeGreaterThanOrEqual(14);
+
+    await scrollToBottom(page);
     const last = cards.last();
     await expect(last).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath(`${list.name}-end.png`) });
