@@ -105,6 +105,7 @@ for (const list of LISTS) {
     });
     await list.open(page);
     const cards = page.locator(list.cards);
+    const screen = list.cards.split(' ')[0];
     await expect(cards.first()).toBeVisible();
 
     // Paged to the end: the page after the last is asked, and nothing after it.
@@ -123,10 +124,11 @@ for (const list of LISTS) {
     expect(Math.max(...asked)).toBe(PAGES + 1);
 
     // Every card is in the list, few in the document.
-    await expect(page.locator(`${list.cards.split(' ')[0]} .windowed-rows`)).toHaveAttribute('data-rows', String((PAGES * PAGE_SIZE) / 2));
+    await expect(page.locator(`${screen} .windowed-rows`)).toHaveAttribute('data-rows', String((PAGES * PAGE_SIZE) / 2));
     expect(await cards.count()).toBeLessThanOrEqual(DRAWN_AT_MOST);
     // The keyboard goes from card to card in the list's order, the rows ahead drawn as it goes.
     await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(page.locator(`${screen} .windowed-row`).first()).toHaveAttribute('data-index', '0');
     await cards.first().focus();
     const focused: number[] = [];
     for (let tab = 0; tab < 30; tab++) {
