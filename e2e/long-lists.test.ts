@@ -5,6 +5,7 @@
 // with the real one.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { SLUGS } from '../src/slugs';
+import { expectAccessible } from './axe';
 
 const PAGES = 15;
 const PAGE_SIZE = 20;
@@ -23,7 +24,11 @@ interface LongList {
   /** The real page whose items every page is made of. */
   real: string;
   /** The reply for `page` made of the real reply (copies with ids of their own where `copy`). */
-  answer(real: Record<string, unknown>, page: number, copy: boolean): Record<string, unknown>;
+  answer(real: Record<string, unknown>, page: number, copy: boolean): unknown;
+  /** The reply past the last page. */
+  none: unknown;
+  /** The first page the list asks for (a category page shows its first page itself). */
+  firstPage: number;
 }
 
 const pageOf = (url: URL) => Number(url.searchParams.get('page'));
@@ -37,6 +42,8 @@ const STOREFRONT_PAGES = {
   // The seeded site's second page: twenty products, all shown.
   real: '2',
   answer: (real: Record<string, unknown>, page: number, copy: boolean) => ({ products: copies(real.products, page, copy) }),
+  none: { products: [] },
+  firstPage: 1,
 };
 
 const LISTS: LongList[] = [
@@ -49,6 +56,23 @@ const LISTS: LongList[] = [
     requests: '**/api/v1/widget/get/ecommerce-new/getAllProducts?**',
     real: '1',
     answer: (real, page, copy) => (page === 1 ? real : { data: copies(real.data, page, copy) }),
+    none: { data: [] },
+    firstPage: 1,
+  },
+  {
+    name: 'shop category',
+    async open(page) {
+      await page.goto(`/#/nav/${SLUGS.shop}`);
+      await page.locator('.shop-category', { hasText: 'گوشی موبایل' }).tap();
+    },
+    kept: true,
+    cards: '[data-screen="category-products"] .shp-card',
+    opened: '[data-screen="shop-product"]',
+    requests: '**/api/v1/widget/get/ecommerce-new/getCategoryProducts?**',
+    real: '1',
+    answer: (real, page, copy) => copies(real, page, copy),
+    none: [],
+    firstPage: 2,
   },
   {
     name: 'news',
@@ -59,6 +83,8 @@ const LISTS: LongList[] = [
     requests: '**/api/v1/widget/get/news/getAllNews?**',
     real: '1',
     answer: (real, page, copy) => (page === 1 ? real : { data: copies(real.data, page, copy), sliders: [] }),
+    none: { data: [], sliders: [] },
+    firstPage: 1,
   },
   {
     name: 'storefront',
@@ -87,10 +113,13 @@ async function longList(page: Page, list: LongList): Promise<void> {
     const asked = pageOf(url);
     url.searchParams.set('page', list.real);
     const real = (await (await route.fetch({ url: url.toString() })).json()) as Record<string, unknown>;
-    const answer = asked > PAGES ? list.answer({ ...real, data: [], products: [] }, asked, false) : list.answer(real, asked, asked < PAGES);
+    const answer = asked > PAGES ? list.none : list.answer(real, asked, asked < PAGES);
     await route.fulfill({ json: answer });
   });
 }
+
+/** The indices of the rows the list has in the document. */
+const drawnRows = (screen: string) => [...document.querySelectorAll(`${screen} .windowed-row`)].map((row) => Number(row.getAttribute('data-index')));
 
 const scrollToBottom = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 
@@ -104,6 +133,7 @@ for (const list of LISTS) {
     });
     await list.open(page);
     const cards = page.locator(list.cards);
+    const screen = list.cards.split(' ')[0];
     await expect(cards.first()).toBeVisible();
 
     // Paged to the end: the page after the last is asked, and nothing after it.
@@ -121,10 +151,31 @@ for (const list of LISTS) {
     await page.waitForTimeout(500);
     expect(Math.max(...asked)).toBe(PAGES + 1);
 
+    // Every card is in the list, few in the document.
+    await expect(page.locator(`${screen} .windowed-rows`)).toHaveAttribute('data-rows', String(((PAGES - list.firstPage + 1) * PAGE_SIZE) / 2));
     expect(await cards.count()).toBeLessThanOrEqual(DRAWN_AT_MOST);
+    // The keyboard goes from card to card in the list's order, the rows ahead drawn as it goes.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    // Drawn again from its first row (or not at all, when the list starts below the screens near the top).
+    await expect.poll(async () => (await page.evaluate(drawnRows, screen))[0] ?? 0).toBe(0);
+    await cards.first().focus();
+    const focused: number[] = [];
+    for (let tab = 0; tab < 30; tab++) {
+      // A person's pace: the scroll to the focused card is drawn before the next key.
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+      await page.keyboard.press('Tab');
+      await expect(page.locator(`${list.cards}:focus`)).toBeInViewport();
+      // A category's first page stands above the list, outside it.
+      focused.push(await page.evaluate(() => Number(document.activeElement?.closest('.windowed-row')?.getAttribute('data-index') ?? -1)));
+    }
+    expect(focused).toEqual([...focused].sort((a, b) => a - b));
+    expect(focused.at(-1)).toBeGreaterThanOrEqual(4);
+
+    await scrollToBottom(page);
     const last = cards.last();
     await expect(last).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath(`${list.name}-end.png`) });
+    await expectAccessible(page);
     const href = await last.getAttribute('href');
     const at = await page.evaluate(() => window.scrollY);
     await last.tap();

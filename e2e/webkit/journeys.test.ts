@@ -174,6 +174,30 @@ it('storefront: the list, the categories, a category and a product', async () =>
   await shown(driver, '[data-screen="woo-product"] .wsf-cover');
 });
 
+it('storefront: a cached list of 1,000 keeps a few screens of cards in the document and scrolls to its last', async () => {
+  await openApp(driver, `#/nav/${SLUGS.storefront}`);
+  await pageHolds(driver, '17 cards', () => document.querySelectorAll('[data-screen="storefront"] [data-woo-product]').length === 17);
+  // The cache of a list paged to its end: the rows put away, copied under ids of their own.
+  await driver.executeScript(() => {
+    type Row = { products: Array<{ id: number }> };
+    const pairs = (JSON.parse(localStorage.getItem('wooAllProductsCache') ?? '[]') as Row[]).filter((row) => row.products.length === 2);
+    const rows = Array.from({ length: 500 }, (_, r) => ({ products: pairs[r % pairs.length]!.products.map((p, i) => ({ ...p, id: 100_000 + 2 * r + i })) }));
+    localStorage.setItem('wooAllProductsCache', JSON.stringify(rows));
+    localStorage.setItem('wooAllProductsPageCache', 'end');
+  });
+  await go(driver, HOME);
+  await shown(driver, '[data-screen="home"]');
+  await go(driver, `#/nav/${SLUGS.storefront}`);
+  await pageHolds(driver, 'every cached row in the list', () => document.querySelector('[data-screen="storefront"] .windowed-rows')?.getAttribute('data-rows') === '500');
+  await pageHolds(driver, 'the last row drawn in view', () => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    const last = document.querySelector('[data-screen="storefront"] .windowed-row[data-index="499"]');
+    return last !== null && last.getBoundingClientRect().bottom <= innerHeight + 1;
+  });
+  expect(await driver.executeScript(() => document.querySelectorAll('[data-screen="storefront"] [data-woo-product]').length)).toBeLessThanOrEqual(60);
+  await screenshot(driver, 'storefront-cached-end');
+});
+
 it('news: an article with the player\'s controls', async () => {
   await openApp(driver, `#/nav/${SLUGS.onlineNews}`);
   const href = await (await shown(driver, '[data-screen="news"] [data-news]')).getAttribute('href');

@@ -83,7 +83,7 @@ export const WindowedRows = defineComponent({
         ? null
         : new ResizeObserver((entries) => {
             let shift = 0;
-            let changed = false;
+            const sizes: number[] = [];
             for (const entry of entries) {
               const el = entry.target as HTMLElement;
               const drawn = drawnAt.get(el);
@@ -92,14 +92,15 @@ export const WindowedRows = defineComponent({
               if (!drawn || !el.isConnected || size <= 0 || typeof drawn.row !== 'object' || drawn.row === null) continue;
               if (measured.get(drawn.row) === size) continue;
               measured.set(drawn.row, size);
-              mean ??= size;
-              changed = true;
+              sizes.push(size);
               // A row above the view that came out taller or shorter than counted moves what is in view.
               if (!whole() && el.getBoundingClientRect().top < 0) shift += size - drawn.size;
               drawn.size = size;
             }
             if (shift !== 0) window.scrollBy(0, shift);
-            if (changed) measures.value++;
+            if (sizes.length === 0) return;
+            mean ??= sizes.reduce((sum, size) => sum + size, 0) / sizes.length;
+            measures.value++;
           });
 
     function watchDrawn(): void {
@@ -184,6 +185,8 @@ export const WindowedRows = defineComponent({
         {
           ref: root,
           class: 'windowed-rows',
+          // How many rows the list holds, drawn or not (the document holds only some).
+          'data-rows': props.rows.length,
           // The browser's own scroll anchoring would move the view a second time for a row measured above it.
           style: all ? undefined : { paddingBlockStart: `${at[from] ?? 0}px`, paddingBlockEnd: `${(at.at(-1) ?? 0) - (at[to] ?? 0)}px`, overflowAnchor: 'none' },
         },
