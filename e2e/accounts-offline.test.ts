@@ -47,8 +47,12 @@ test('the account page offline: the notice as it opens and at a login, no reques
 
 test("a phone whose toast fails gets the app's error dialog at a login", async ({ page, context }) => {
   await installFakePhone(page, { toastFails: true });
+  // As above: the connection goes once the start-up probe has had its answer, or its failure
+  // would say so before the login does.
+  const probed = page.waitForEvent('requestfinished', (r) => r.url().includes('/zorbel_ads/'));
   await page.goto(`${PACKAGED_INDEX}${ACCOUNT}`);
   await expect(page.locator('[data-screen="account"]')).toBeVisible();
+  await probed;
   const alerts: string[] = [];
   page.on('dialog', (d) => {
     alerts.push(d.message());
