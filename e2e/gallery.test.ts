@@ -164,6 +164,7 @@ test("the grid comes without the viewer's code, which the first opened picture l
   await expect(viewer(page)).toBeVisible();
   await expect(viewer(page).locator('.page-loading')).toBeVisible();
   await expect(viewer(page).getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('viewer-offline.png') });
   await page.goBack();
   await expect(viewer(page)).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp(GALLERY + '$'));

@@ -43,6 +43,7 @@ for (const [name, { packaged, cors, text }] of CASES) {
     await expect(failure).toBeVisible();
     await expect(failure).toContainText(text);
     await expect(failure.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('redirect-failure.png') });
     await expect(page.locator('[data-screen="storefront-categories"]')).toHaveCount(0);
     expect(redirected).toEqual([expect.stringMatching(/^\?zorbel_api=woocommerce-v2&view=categories&extra=/)]);
 

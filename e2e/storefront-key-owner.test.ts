@@ -10,6 +10,7 @@ import { startServices, type RunningServices } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { CATALOGUE_HIDDEN } from '../src/storefront/messages';
 import { SLUGS } from '../src/slugs';
+import { expectAccessible } from './axe';
 import { E2E_ROOT, SHOP_BASE, WIDGET_BASE } from './env';
 
 const LIST = `#/nav/${SLUGS.storefront}`;
@@ -47,6 +48,8 @@ test("an empty list from a customer's key says why, is not cached as the end, an
   await expect(screen.getByText(CATALOGUE_HIDDEN)).toBeVisible();
   await expect(page.locator('.ui-loading')).toHaveCount(0);
   await expect(screen.locator('[data-woo-product]')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('catalogue-hidden.png') });
+  await expectAccessible(page);
   expect(await page.evaluate(() => localStorage.getItem('wooAllProductsPageCache'))).not.toBe('end');
 
   await page.unrouteAll();
