@@ -11,6 +11,7 @@ import { DIST_DIR, startApp } from './bench/app-target.ts';
 import { CPU_SLOWDOWN, VIEWPORT, filesForShown, launchBrowser, timeToShown, traceToShown } from './bench/browser-runs.ts';
 import { sizeOf, timesOf, type SizeFigures } from './bench/figures.ts';
 import { floorPage } from './bench/floor-page.ts';
+import { chosen, onlyWords } from './bench/only.ts';
 import { ionicPage } from './bench/ionic-page.ts';
 import { startPackaged } from './bench/packaged-target.ts';
 import { PENDING, SCREEN_MEASURES } from './bench/pending.ts';
@@ -26,6 +27,9 @@ const MIN_RUNS = 7;
 // bench to the next.
 const RUNS = Math.max(MIN_RUNS, Number(process.env.BENCH_RUNS) || 11);
 const TRACE_RUNS = Math.max(1, Number(process.env.BENCH_TRACE_RUNS) || 3);
+// Some screens only, and no start-up runs, when BENCH_ONLY names them.
+const ONLY = onlyWords(process.env.BENCH_ONLY);
+const MEASURES = chosen(SCREEN_MEASURES, ONLY);
 
 /**
  * Runs `once` for every target, `rounds` times, in turns: each round starts one target further
@@ -100,10 +104,10 @@ async function main(): Promise<void> {
       targets.push(baseline);
     }
 
-    const measured = await measure(browser, targets, baseline);
+    const measured = ONLY.length ? [] : await measure(browser, targets, baseline);
     const screens = [];
     // One screen's measure failing (a slow machine can beat its preconditions) leaves the others.
-    for (const screen of SCREEN_MEASURES) {
+    for (const screen of MEASURES) {
       try {
         screens.push({ name: screen.name, ...(await screen.run(browser, app)) });
       } catch (error) {
@@ -123,7 +127,8 @@ async function main(): Promise<void> {
       screens,
       pending: PENDING,
     };
-    const file = join(RESULTS_DIR, 'latest.json');
+    // A partial run leaves the last whole run's record as it is.
+    const file = join(RESULTS_DIR, ONLY.length ? 'only.json' : 'latest.json');
     writeFileSync(file, JSON.stringify(result, null, 2) + '\n');
     console.log('\n' + formatReport(result) + `\n\nFigures written to ${file}`);
   } finally {

@@ -25,13 +25,31 @@ export function tapProbe(name: string, items: string, count: number, href: strin
 })();`;
 }
 
-/** From the scroll to the end to the first frame with the `count`th item laid out; -1 after `timeoutMs`. */
-export function appendProbe(items: string, count: number, timeoutMs: number): string {
+/**
+ * A windowed list: the element that says in `data-rows` how many rows it holds (only those near the
+ * view are in the document), and how many items a row holds.
+ */
+export interface ListRows {
+  list: string;
+  perRow: number;
+}
+
+/** Page source: the items the list holds, drawn or not (0 before it is there). */
+export const listedSource = ({ list, perRow }: ListRows): string =>
+  `(Number(document.querySelector(${JSON.stringify(list)})?.getAttribute('data-rows') ?? 0) * ${perRow})`;
+
+/**
+ * From the scroll to the end to the first frame in which the list holds `count` items, its rows
+ * near the view laid out (or `ended`, a page expression, holds); -1 after `timeoutMs`. The new rows
+ * themselves may be drawn only once scrolled to, as the rows above them are measured.
+ */
+export function appendProbe(rows: ListRows, count: number, timeoutMs: number, ended = 'false'): string {
   return `new Promise((resolve) => {
   const start = performance.now();
   const check = () => {
-    const last = document.querySelectorAll(${JSON.stringify(items)})[${count - 1}];
-    if (last && last.getBoundingClientRect().height > 0) resolve(performance.now() - start);
+    const drawn = ${listedSource(rows)} >= ${count} ? document.querySelector(${JSON.stringify(rows.list)}).querySelectorAll('.windowed-row') : [];
+    const last = drawn[drawn.length - 1];
+    if ((last && last.getBoundingClientRect().height > 0) || (${ended})) resolve(performance.now() - start);
     else if (performance.now() - start > ${timeoutMs}) resolve(-1);
     else requestAnimationFrame(check);
   };
@@ -41,15 +59,15 @@ export function appendProbe(items: string, count: number, timeoutMs: number): st
 }
 
 /**
- * Scrolls to the end every frame until `count` items are listed, then back to the top in that
- * same frame, so the list cannot ask for the next page before the timed scroll does; false after
- * `timeoutMs`.
+ * Scrolls the window to the end every frame until the list holds `count` items, then back to the
+ * top in that same frame, so the list cannot ask for the next page before the timed scroll does;
+ * false after `timeoutMs`.
  */
-export function scrollUntilProbe(items: string, count: number, timeoutMs: number): string {
+export function scrollUntilProbe(rows: ListRows, count: number, timeoutMs: number): string {
   return `new Promise((resolve) => {
   const start = performance.now();
   const tick = () => {
-    if (document.querySelectorAll(${JSON.stringify(items)}).length >= ${count}) {
+    if (${listedSource(rows)} >= ${count}) {
       window.scrollTo(0, 0);
       resolve(true);
     } else if (performance.now() - start > ${timeoutMs}) resolve(false);

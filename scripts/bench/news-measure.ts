@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { serveNewsArticles } from '../../server/news/news.ts';
 import { CPU_SLOWDOWN, VIEWPORT } from './browser-runs.ts';
 import { median } from './figures.ts';
-import { DOM_FIGURES, appendProbe, scrollUntilProbe, tapProbe } from './list-probes.ts';
+import { DOM_FIGURES, appendProbe, listedSource, scrollUntilProbe, tapProbe, type ListRows } from './list-probes.ts';
 import type { ScreenMeasure } from './pending.ts';
 import { HOME_LINKS, type AppTarget } from './target.ts';
 import { ROWS } from './issue-table.ts';
@@ -21,14 +21,16 @@ const RUNS = Math.max(3, Number(process.env.BENCH_NEWS_RUNS) || 5);
 const NEWS_HREF = HOME_LINKS.find((link) => link.label === 'خبرهای آنلاین')!.href;
 const NEWS_TILE = `#mainContent [data-screen="home"] a[href="${NEWS_HREF}"]`;
 const CARDS = '[data-screen="news"] [data-news]';
+/** Only the rows near the view are in the document: the list's length is read from the list. */
+const LIST: ListRows = { list: '[data-screen="news"] .windowed-rows', perRow: 2 };
 const TIMEOUT_MS = 60_000;
 /** Past the list's end judgement of a page, so the next scroll asks for the next page at once. */
 const SETTLE_MS = 1000;
 
 const TAP_PROBE = tapProbe('__newsShown', CARDS, PAGE, NEWS_HREF);
-const appendSource = (count: number) => appendProbe(CARDS, count, TIMEOUT_MS);
+const appendSource = (count: number) => appendProbe(LIST, count, TIMEOUT_MS);
 
-const cardCount = (page: Page) => page.locator(CARDS).count();
+const cardCount = (page: Page) => page.evaluate(listedSource(LIST)) as Promise<number>;
 
 async function throttledPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'fa-IR' });
@@ -62,7 +64,7 @@ async function tapOnce(browser: Browser, app: AppTarget): Promise<{ shown: numbe
 
 // Scrolls to the end every frame until `count` cards are listed, then back to the top in that same
 // frame, so the list never sees its end with them listed and asks for nothing more.
-const scrollUntilSource = (count: number) => scrollUntilProbe(CARDS, count, 10 * TIMEOUT_MS);
+const scrollUntilSource = (count: number) => scrollUntilProbe(LIST, count, 10 * TIMEOUT_MS);
 
 interface LongList {
   appended: number;

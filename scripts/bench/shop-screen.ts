@@ -9,7 +9,7 @@ import { SEEDED_INSTANCES } from '../../server/keys.ts';
 import { addCatalogueCopies } from '../../server/shop/catalogue.ts';
 import { CPU_SLOWDOWN, VIEWPORT } from './browser-runs.ts';
 import { median } from './figures.ts';
-import { DOM_FIGURES, appendProbe, scrollUntilProbe, tapProbe } from './list-probes.ts';
+import { DOM_FIGURES, appendProbe, listedSource, scrollUntilProbe, tapProbe, type ListRows } from './list-probes.ts';
 import { COUNTERS_SOURCE, readCounters } from './page-counters.ts';
 import type { ScreenMeasure } from './pending.ts';
 import { APP_SELECTOR, SHOP_HREF, type AppTarget } from './target.ts';
@@ -20,18 +20,20 @@ const PRODUCTS_LISTED = 1000;
 const PAGE = 20;
 const RUNS = Math.max(3, Number(process.env.BENCH_SHOP_RUNS) || 5);
 const PRODUCTS = '[data-screen="shop"] [data-product]';
+/** Only the rows near the view are in the document: the list's length is read from the list. */
+const LIST: ListRows = { list: '[data-screen="shop"] .windowed-rows', perRow: 2 };
 const PRODUCTS_REQUEST = 'getAllProducts';
 const TIMEOUT_MS = 60_000;
 const LONG_TIMEOUT_MS = 10 * TIMEOUT_MS;
 
 const TAP_PROBE = tapProbe('__shopShown', PRODUCTS, PAGE, SHOP_HREF);
-const appendSource = (count: number) => appendProbe(PRODUCTS, count, TIMEOUT_MS);
+const appendSource = (count: number) => appendProbe(LIST, count, TIMEOUT_MS);
 
-const productCount = (page: Page) => page.locator(PRODUCTS).count();
+const productCount = (page: Page) => page.evaluate(listedSource(LIST)) as Promise<number>;
 
 /** Scrolls on until `count` products are listed, back at the top in that frame, so nothing more is asked. */
 async function scrollUntil(page: Page, count: number): Promise<void> {
-  if (!(await page.evaluate(scrollUntilProbe(PRODUCTS, count, LONG_TIMEOUT_MS)))) {
+  if (!(await page.evaluate(scrollUntilProbe(LIST, count, LONG_TIMEOUT_MS)))) {
     throw new Error(`shop screen: fewer than ${count} products after ${LONG_TIMEOUT_MS} ms of scrolling`);
   }
 }

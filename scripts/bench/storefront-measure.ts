@@ -11,7 +11,7 @@ import type { Db } from '../../server/db.ts';
 import { SLUGS } from '../../src/slugs.ts';
 import { CPU_SLOWDOWN, VIEWPORT } from './browser-runs.ts';
 import { median } from './figures.ts';
-import { DOM_FIGURES } from './list-probes.ts';
+import { DOM_FIGURES, appendProbe, listedSource, type ListRows } from './list-probes.ts';
 import { COUNTERS_SOURCE, countersBetween, readCounters, type PageCounters } from './page-counters.ts';
 import type { ScreenMeasure } from './pending.ts';
 import type { AppTarget } from './target.ts';
@@ -26,6 +26,8 @@ const RUNS = Math.max(SCROLLS, Number(process.env.BENCH_STOREFRONT_RUNS) || 5);
 const LAST_PAGES = 9;
 const LIST_HASH = `#/nav/${SLUGS.storefront}`;
 const CARDS = '[data-screen="storefront"] [data-woo-product]';
+/** Only the rows near the view are in the document: the list's length is read from the list. */
+const LIST: ListRows = { list: '[data-screen="storefront"] .windowed-rows', perRow: 2 };
 const HOME_READY = '#mainContent [data-screen="home"]';
 const TIMEOUT_MS = 60_000;
 const SETTLE_MS = 1000;
@@ -86,18 +88,9 @@ const routeProbe = (count: number) => `new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
-// From the scroll to the end to the first frame with more than `count` cards laid out, or with the list complete.
-const nextPageProbe = (count: number) => `new Promise((resolve) => {
-  const start = performance.now();
-  const check = () => {
-    const more = document.querySelectorAll(${JSON.stringify(CARDS)})[${count}];
-    if ((more && more.getBoundingClientRect().height > 0) || localStorage.getItem('wooAllProductsPageCache') === 'end') resolve(performance.now() - start);
-    else if (performance.now() - start > ${TIMEOUT_MS}) resolve(-1);
-    else requestAnimationFrame(check);
-  };
-  window.scrollTo(0, document.documentElement.scrollHeight);
-  requestAnimationFrame(check);
-})`;
+// From the scroll to the end to the first frame with more than `count` cards listed and laid out, or with the list complete.
+const nextPageProbe = (count: number) => appendProbe(LIST, count + 1, TIMEOUT_MS, "localStorage.getItem('wooAllProductsPageCache') === 'end'");
+const listed = (page: Page) => page.evaluate(listedSource(LIST)) as Promise<number>;
 
 const CACHE_SIZE = `(${JSON.stringify(CACHE_KEYS)}).reduce((total, key) => total + key.length + (localStorage.getItem(key) ?? '').length, 0)`;
 
@@ -111,9 +104,11 @@ interface PageCost {
   /** Serialising and storing in the local store. */
   cacheWriteMs: number;
   elements: number;
+  /** Products the list holds after it: more than one page's worth when the list asked again on its own. */
+  listed: number;
 }
 
-function costOf(ms: number, spent: PageCounters, elements: number): PageCost {
+function costOf(ms: number, spent: PageCounters, elements: number, listed: number): PageCost {
   return {
     ms,
     longTasks: spent.longTasks.length,
@@ -122,6 +117,7 @@ function costOf(ms: number, spent: PageCounters, elements: number): PageCost {
     numberFormats: spent.numberFormats,
     cacheWriteMs: Math.round((spent.setItemMs + spent.stringifyMs) * 10) / 10,
     elements,
+    listed,
   };
 }
 
@@ -149,15 +145,24 @@ async function pageThrough(browser: Browser, app: AppTarget): Promise<{ pages: P
       await page.waitForTimeout(SETTLE_MS);
       const now = await readCounters(page);
       const { elements } = (await page.evaluate(DOM_FIGURES)) as { elements: number };
-      if (took >= 0) pages.push(costOf(took, countersBetween(mark, now), elements));
+      const before = await listed(page);
+      if (took >= 0) pages.push(costOf(took, countersBetween(mark, now), elements, before));
       mark = now;
-      const before = await page.locator(CARDS).count();
       const ended = await page.evaluate(() => localStorage.getItem('wooAllProductsPageCache') === 'end');
       if (ended) break;
       // The next page is in when the list holds more cards, or the list has found its end.
       took = (await page.evaluate(nextPageProbe(before))) as number;
-      if (took < 0) throw new Error(`storefront: no page after ${before} cards in ${TIMEOUT_MS} ms`);
-      if ((await page.locator(CARDS).count()) === before) took = -1;
+      if (took < 0) {
+        // What the list held and drew, and where the view was, to tell a slow page from a stuck list.
+        const held = await page.evaluate(`({
+          listed: ${listedSource(LIST)},
+          drawn: [...document.querySelectorAll('${LIST.list} .windowed-row')].map((row) => row.getAttribute('data-index')).join(' '),
+          scrollY,
+          height: document.documentElement.scrollHeight,
+        })`);
+        throw new Error(`storefront: no page after ${before} cards in ${TIMEOUT_MS} ms (${JSON.stringify(held)})`);
+      }
+      if ((await listed(page)) === before) took = -1;
     }
     const nodes = await domNodes(cdp);
     const heap = await cdp.send('Runtime.getHeapUsage');
@@ -167,7 +172,7 @@ async function pageThrough(browser: Browser, app: AppTarget): Promise<{ pages: P
       nodes,
       heap: heap.usedSize,
       cacheChars: (await page.evaluate(CACHE_SIZE)) as number,
-      cards: await page.locator(CARDS).count(),
+      cards: await listed(page),
       js: sum('script'),
       css: sum('stylesheet'),
       cacheText,
@@ -179,7 +184,7 @@ async function pageThrough(browser: Browser, app: AppTarget): Promise<{ pages: P
 
 interface CachedVisit {
   shown: number;
-  /** Long tasks from the route change until the whole list is in the document. */
+  /** Long tasks from the route change until the list holds every cached row. */
   longTasks: number;
   longestTaskMs: number;
   numberFormats: number;
@@ -187,8 +192,8 @@ interface CachedVisit {
   frames: FrameFigures | null;
 }
 
-/** A fresh visit with the whole list already in the phone's cache: route change to the first cards, the rest drawn, then the scroll. */
-async function fromCache(browser: Browser, app: AppTarget, cache: Record<string, string>, scroll: boolean): Promise<CachedVisit> {
+/** A fresh visit with the whole list (`cached` products) already in the phone's cache: route change to the first cards, the rest drawn, then the scroll. */
+async function fromCache(browser: Browser, app: AppTarget, cache: Record<string, string>, cached: number, scroll: boolean): Promise<CachedVisit> {
   const { context, page, cdp } = await throttledPage(browser);
   try {
     await page.addInitScript((entries) => {
@@ -199,7 +204,7 @@ async function fromCache(browser: Browser, app: AppTarget, cache: Record<string,
     const start = await readCounters(page);
     const shown = (await page.evaluate(routeProbe(PAGE))) as number;
     if (shown < 0) throw new Error('storefront: cached cards not shown');
-    await page.locator(CARDS).nth(LISTED - 10).waitFor({ state: 'attached', timeout: TIMEOUT_MS });
+    await page.waitForFunction(`${listedSource(LIST)} >= ${cached}`, undefined, { timeout: TIMEOUT_MS, polling: 100 });
     await page.waitForTimeout(SETTLE_MS);
     const routeAt = (await page.evaluate('window.__routeAt')) as number;
     const drawing = countersBetween(start, await readCounters(page));
@@ -227,7 +232,7 @@ export const storefrontMeasure: ScreenMeasure = {
     console.log(`  storefront: paged ${pages.length + 1} pages to ${through.cards} cards`);
     const visits: CachedVisit[] = [];
     for (let run = 0; run < RUNS; run++) {
-      visits.push(await fromCache(browser, app, through.cacheText, run < SCROLLS));
+      visits.push(await fromCache(browser, app, through.cacheText, through.cards, run < SCROLLS));
       const { shown, longTasks, frames } = visits.at(-1)!;
       const scrolled = frames ? `; scrolled: ${frames.frames} frames, ${frames.over32} over 32 ms, longest ${frames.longestFrameMs} ms` : '';
       console.log(`  storefront run ${run + 1}/${RUNS}: ${through.cards} cached, first ${PAGE} cards ${Math.round(shown)} ms, ${longTasks} long tasks drawing the rest${scrolled}`);
