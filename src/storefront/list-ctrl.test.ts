@@ -97,6 +97,8 @@ describe('the first screen', () => {
     await ctrl.nextPage();
     expect(ctrl.page).toBe('end');
     expect(shown(ctrl)).toHaveLength(17 + 20 + 5);
+    // The cache is written in a task of its own, once the rows are drawn.
+    await settle();
     expect(JSON.parse(stored('wooNewProductsCache')!)).toHaveLength(42);
     await ctrl.nextPage();
     expect(api.asked).toHaveLength(3);

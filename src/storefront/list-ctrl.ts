@@ -167,7 +167,12 @@ export function woocommerceCtrl(deps: StorefrontServices) {
     showRows(markRaw(taken.rows));
     state.page = next;
     state.currency_symbol = currencyOr(state.currency_symbol);
-    if (!ownPaging) writeListCache(state.products, state.newProducts, next, state.currency_symbol);
+    if (!ownPaging) {
+      // Written in a task of its own, after the new rows are drawn: at a thousand cards the write
+      // takes some 30 ms, and in the drawing's task the two made one of over 50.
+      const [rows, flat, currency] = [state.products, state.newProducts, state.currency_symbol];
+      deps.later(() => writeListCache(rows, flat, next, currency), 0);
+    }
     if (next === 'end') return;
     await afterJudgement(deps.later, () => {
       if (mine === generation) state.busy = false;
