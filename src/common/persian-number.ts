@@ -3,13 +3,11 @@
 // Intl.NumberFormat('fa-IR') writes them. Written out by hand: making that formatter costs some
 // 50 ms on a phone, and a list of prices would pay it on its first card.
 
-const PERSIAN_ZERO = 0x06f0;
+import { toPersianDigits } from './text';
+
 const GROUP = '\u066C';
-const DECIMAL = '\u066B';
 /** fa-IR's minus: a left-to-right mark, then the minus sign. */
 const MINUS = '\u200E\u2212';
-
-const toPersian = (digits: string): string => digits.replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + digit.charCodeAt(0) - 48));
 
 /**
  * ASCII digits, a whole part and a fraction, written grouped in Persian digits. Leading zeros of
@@ -17,7 +15,8 @@ const toPersian = (digits: string): string => digits.replace(/[0-9]/g, (digit) =
  */
 export function groupedDigits(whole: string, fraction = ''): string {
   const grouped = whole.replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+(?!\d))/g, GROUP);
-  return toPersian(fraction === '' ? grouped : grouped + DECIMAL + fraction);
+  // The point between the two becomes the Persian decimal separator.
+  return toPersianDigits(fraction === '' ? grouped : `${grouped}.${fraction}`);
 }
 
 /** The shortest decimal text of a finite, non-negative number, never in exponent form. */
