@@ -102,15 +102,17 @@ function asJson<T>(reply: Reply): HttpResult<T> {
   }
 }
 
+const JSON_GET: Ask = { method: 'GET', headers: { Accept: 'application/json' }, followRedirects: true };
+
 /** GET with a query; the reply must be JSON. */
 export async function getJson<T>(address: string, query?: Fields, options: RequestOptions = {}): Promise<HttpResult<T>> {
-  const reply = await send(withQuery(address, query), { method: 'GET', headers: { Accept: 'application/json' }, followRedirects: true }, options);
+  const reply = await send(withQuery(address, query), JSON_GET, options);
   return asJson<T>(reply);
 }
 
 /** GET whose reply body the caller reads itself (the storefront's API client parses its own JSON). */
 export async function getText(address: string, options: RequestOptions = {}): Promise<HttpResult<string>> {
-  const reply = await send(address, { method: 'GET', headers: { Accept: 'application/json' }, followRedirects: true }, options);
+  const reply = await send(address, JSON_GET, options);
   return reply.ok ? { ok: true, data: reply.text } : reply;
 }
 
