@@ -6,6 +6,7 @@ import { List } from 'vant';
 import './vant-setup';
 import 'vant/es/loading/index.css';
 import 'vant/es/list/index.css';
+import './endless-list.css';
 
 export const EndlessList = defineComponent({
   name: 'EndlessList',
